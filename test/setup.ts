@@ -1,0 +1,17 @@
+// Third-party native modules are mocked here once; app code is tested
+// against our own platform fakes (test/fakes), installed below.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-firebase/messaging', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+
+// Platform fakes: one line per capability.
