@@ -1,0 +1,277 @@
+// What the four approval modules share: allowed actions, approval steps, the
+// approve/reject reply, the listing filter statuses, and the common shapes and
+// rules of their records (defaulting reads, badge colours, attachment groups,
+// listing pages).
+import {
+  DecodeError,
+  array,
+  asObject,
+  decodeElements,
+  flagOrFalse,
+  kindOf,
+  text,
+  textOrEmpty,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+import { dataObject, requiredDataObject } from './payload';
+import { type Fields } from './record';
+import { Data } from './response';
+
+/** Constructor fields of an approval record: its data members without the derived ones. */
+export type RecordFields<T> = Omit<Fields<T>, 'color' | 'isApprove'>;
+
+const OPAQUE_BLACK = 0xff000000;
+
+/**
+ * Reads a colour code with every "#" removed; `widen` turns the digits into the
+ * eight-digit AARRGGBB form its rule allows (anything else: no colour).
+ */
+function parseColor(code: string, widen: (digits: string) => string): number | undefined {
+  const digits = widen(code.replace(/#/g, ''));
+  return /^[0-9a-fA-F]{8}$/.test(digits) ? parseInt(digits, 16) : undefined;
+}
+
+/** An approval step's chip: six digits are opaque, eight carry their own alpha. */
+export function stepColor(code: string): number | undefined {
+  return parseColor(code, (d) => (d.length === 6 ? 'FF' + d : d));
+}
+
+/** A record's status badge: three digits doubled, six opaque, anything else opaque black. */
+export function badgeColor(code: string): number {
+  const widen = (d: string) => {
+    if (d.length === 3) return 'FF' + d.replace(/./g, '$&$&');
+    return d.length === 6 ? 'FF' + d : '';
+  };
+  return parseColor(code, widen) ?? OPAQUE_BLACK;
+}
+
+/** The service's approval status reads as approved: case-blind, nothing trimmed. */
+export function isApproved(displayApproval: string): boolean {
+  return displayApproval.toLowerCase() === 'approved';
+}
+
+function fail(what: string, value: JsonValue | undefined, expected: string): never {
+  throw new DecodeError(`"${what}": expected ${expected}, found ${kindOf(value)}`);
+}
+
+/** Elements that must all be objects: a null element fails like any other non-object. */
+export function objectElements<T>(
+  key: string,
+  items: JsonValue[] | undefined,
+  decode: (element: JsonObject) => T,
+): T[] | undefined {
+  return items?.map((item, i) => decode(asObject(item, `${key}[${i}]`)));
+}
+
+/** The actions the service allows on one approval record. */
+export class ShowAction extends Data {
+  static readonly typeName: string = 'ShowAction';
+  readonly enableView!: boolean;
+  readonly enableEdit!: boolean;
+  readonly enableRequestApproval!: boolean;
+  readonly enableApprove!: boolean;
+  readonly enableReject!: boolean;
+  readonly enableClose!: boolean;
+  readonly enableCancel!: boolean;
+  readonly enablePurchaseInvoice!: boolean;
+  readonly enableVariationOrder!: boolean;
+
+  constructor(f: Fields<ShowAction>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromMap(map: JsonObject): ShowAction;
+  static fromMap(map: JsonObject | undefined): ShowAction | undefined;
+  static fromMap(map: JsonObject | undefined): ShowAction | undefined {
+    if (map === undefined) return undefined;
+    const f = (key: string) => flagOrFalse(map, key);
+    return new ShowAction({
+      enableView: f('enableView'),
+      enableEdit: f('enableEdit'),
+      enableRequestApproval: f('enableRequestApproval'),
+      enableApprove: f('enableApprove'),
+      enableReject: f('enableReject'),
+      enableClose: f('enableClose'),
+      enableCancel: f('enableCancel'),
+      enablePurchaseInvoice: f('enablePurchaseInvoice'),
+      enableVariationOrder: f('enableVariationOrder'),
+    });
+  }
+}
+
+/** One approval step of a record. */
+export class ApprovalItem {
+  readonly user!: string;
+  readonly approval!: string;
+  readonly colorCode!: string;
+
+  constructor(f: Omit<Fields<ApprovalItem>, 'color'>) {
+    Object.assign(this, f);
+  }
+
+  /** The chip colour; none means the default chip colour. */
+  get color(): number | undefined {
+    return stepColor(this.colorCode);
+  }
+
+  static fromMap(map: JsonObject): ApprovalItem;
+  static fromMap(map: JsonObject | undefined): ApprovalItem | undefined;
+  static fromMap(map: JsonObject | undefined): ApprovalItem | undefined {
+    if (map === undefined) return undefined;
+    return new ApprovalItem({
+      user: textOrEmpty(map, 'user'),
+      approval: textOrEmpty(map, 'approval'),
+      colorCode: textOrEmpty(map, 'colorCode'),
+    });
+  }
+}
+
+/** The reply of approve and reject. */
+export class StatusResponse extends Data {
+  static readonly typeName: string = 'StatusResponse';
+  static readonly payload = requiredDataObject((o) => StatusResponse.fromMap(o));
+  readonly status!: boolean;
+  readonly msgTitle!: string;
+  readonly msg!: string;
+
+  constructor(f: Fields<StatusResponse>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  /** There is no reply without a map: no map fails. */
+  static fromMap(map: JsonObject | undefined): StatusResponse {
+    if (map === undefined) return fail('data', map, 'an object');
+    return new StatusResponse({
+      status: flagOrFalse(map, 'status'),
+      msgTitle: textOrEmpty(map, 'msg_title'),
+      msg: textOrEmpty(map, 'msg'),
+    });
+  }
+}
+
+/** One status choice of a listing filter. */
+export class FilterStatusModel {
+  /** `code` is what the listing sends as its status filter; `label` is shown. */
+  constructor(
+    readonly code: string,
+    readonly label?: string,
+  ) {}
+}
+
+/** The status choices of a listing filter, in reply order. */
+export class FilterStatusResponse<M extends FilterStatusModel> extends Data {
+  constructor(readonly statuses: M[]) {
+    super();
+  }
+}
+
+/** One model per member, in the order the members stand in the reply. */
+function readStatuses<M>(map: JsonObject, make: (code: string, label?: string) => M): M[] {
+  return map.keys().map((code) => make(code, text(map, code)));
+}
+
+export class PurchaseOrderStatusModel extends FilterStatusModel {}
+export class PurchaseInvoiceStatusModel extends FilterStatusModel {}
+export class PaymentVoucherStatusModel extends FilterStatusModel {}
+export class VariationOrderStatusModel extends FilterStatusModel {}
+
+export class PurchaseOrderStatusResponse extends FilterStatusResponse<PurchaseOrderStatusModel> {
+  static readonly typeName: string = 'PurchaseOrderStatusResponse';
+  static readonly payload = dataObject((o) => PurchaseOrderStatusResponse.fromMap(o));
+
+  static fromMap(map: JsonObject): PurchaseOrderStatusResponse;
+  static fromMap(map: JsonObject | undefined): PurchaseOrderStatusResponse | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseOrderStatusResponse | undefined {
+    if (map === undefined) return undefined;
+    const make = (code: string, label?: string) => new PurchaseOrderStatusModel(code, label);
+    return new PurchaseOrderStatusResponse(readStatuses(map, make));
+  }
+}
+
+export class PurchaseInvoiceStatusResponse extends FilterStatusResponse<PurchaseInvoiceStatusModel> {
+  static readonly typeName: string = 'PurchaseInvoiceStatusResponse';
+  static readonly payload = dataObject((o) => PurchaseInvoiceStatusResponse.fromMap(o));
+
+  static fromMap(map: JsonObject): PurchaseInvoiceStatusResponse;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoiceStatusResponse | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoiceStatusResponse | undefined {
+    if (map === undefined) return undefined;
+    const make = (code: string, label?: string) => new PurchaseInvoiceStatusModel(code, label);
+    return new PurchaseInvoiceStatusResponse(readStatuses(map, make));
+  }
+}
+
+export class PaymentVoucherStatusResponse extends FilterStatusResponse<PaymentVoucherStatusModel> {
+  static readonly typeName: string = 'PaymentVoucherStatusResponse';
+  static readonly payload = dataObject((o) => PaymentVoucherStatusResponse.fromMap(o));
+
+  static fromMap(map: JsonObject): PaymentVoucherStatusResponse;
+  static fromMap(map: JsonObject | undefined): PaymentVoucherStatusResponse | undefined;
+  static fromMap(map: JsonObject | undefined): PaymentVoucherStatusResponse | undefined {
+    if (map === undefined) return undefined;
+    const make = (code: string, label?: string) => new PaymentVoucherStatusModel(code, label);
+    return new PaymentVoucherStatusResponse(readStatuses(map, make));
+  }
+}
+
+export class VariationOrderStatusResponse extends FilterStatusResponse<VariationOrderStatusModel> {
+  static readonly typeName: string = 'VariationOrderStatusResponse';
+  static readonly payload = dataObject((o) => VariationOrderStatusResponse.fromMap(o));
+
+  static fromMap(map: JsonObject): VariationOrderStatusResponse;
+  static fromMap(map: JsonObject | undefined): VariationOrderStatusResponse | undefined;
+  static fromMap(map: JsonObject | undefined): VariationOrderStatusResponse | undefined {
+    if (map === undefined) return undefined;
+    const make = (code: string, label?: string) => new VariationOrderStatusModel(code, label);
+    return new VariationOrderStatusResponse(readStatuses(map, make));
+  }
+}
+
+/** One attached document of a purchase order or invoice. */
+export class ApprovalDoc extends Data {
+  readonly id!: string;
+  readonly documentSrc!: string;
+  readonly documentName!: string;
+
+  constructor(f: Fields<ApprovalDoc>) {
+    super();
+    Object.assign(this, f);
+  }
+}
+
+export function readDoc(map: JsonObject): Fields<ApprovalDoc> {
+  return {
+    id: textOrEmpty(map, 'id'),
+    documentSrc: textOrEmpty(map, 'document_src'),
+    documentName: textOrEmpty(map, 'document_name'),
+  };
+}
+
+/** An attachment group; unlike other lists its "document" list has no default. */
+export class ApprovalAttachment<D extends ApprovalDoc> extends Data {
+  constructor(readonly document: (D | undefined)[]) {
+    super();
+  }
+}
+
+export function readDocuments<D>(
+  map: JsonObject,
+  decode: (element: JsonObject) => D,
+): (D | undefined)[] {
+  const items = array(map, 'document');
+  if (items === undefined) return fail('document', map.get('document'), 'an array');
+  return decodeElements('document', items, decode);
+}
+
+/** One page of an approval listing; it carries no total. */
+export class ApprovalListing<R> extends Data {
+  readonly results?: (R | undefined)[];
+
+  constructor(f: { results?: (R | undefined)[] }) {
+    super();
+    Object.assign(this, f);
+  }
+}

@@ -1,0 +1,309 @@
+// Forum topics: listing and archive pages, and the view of one topic.
+import { array, flag, object, text, whole, type JsonObject, type JsonValue } from './json';
+import { dataObject } from './payload';
+import { listFrom, type Fields } from './record';
+import { Data } from './response';
+
+const CLOSED_RED = 0xffb71c1c;
+const OPEN_GREEN = 0xff66bc6b;
+
+/** One row of the forum listing or archive. */
+export class Forum extends Data {
+  static readonly typeName: string = 'Forum';
+  readonly fldId?: string;
+  readonly fldTitle?: string;
+  /** "Close" for a closed topic. */
+  readonly fldStatus?: string;
+  readonly fldCreatedDate?: string;
+  readonly read?: boolean;
+  readonly createdBy?: string;
+  readonly ableClose?: boolean;
+
+  constructor(f: Omit<Fields<Forum>, 'statusColor'>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  /** The status chip: red for "Close" exactly, green for any other status. */
+  get statusColor(): number | undefined {
+    if (this.fldStatus === undefined) return undefined;
+    return this.fldStatus === 'Close' ? CLOSED_RED : OPEN_GREEN;
+  }
+
+  static fromJson(map: JsonObject): Forum;
+  static fromJson(map: JsonObject | undefined): Forum | undefined;
+  static fromJson(map: JsonObject | undefined): Forum | undefined {
+    if (map === undefined) return undefined;
+    // Checked for an array only: its elements may be of any kind.
+    array(map, 'images');
+    const t = (key: string) => text(map, key);
+    const fldId = t('fldId');
+    const fldTitle = t('fldTitle');
+    const fldStatus = t('fldStatus');
+    const fldCreatedDate = t('fldCreatedDate');
+    const read = flag(map, 'read');
+    t('fldPropertyId');
+    t('fldDescription');
+    t('fldReferenceType');
+    t('fldReferenceId');
+    const createdBy = t('CreatedBy');
+    t('LastUpdBy');
+    const ableClose = flag(map, 'ableClose');
+    return new Forum({ fldId, fldTitle, fldStatus, fldCreatedDate, read, createdBy, ableClose });
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (Forum | undefined)[] | undefined {
+    return listFrom(key, items, (o) => Forum.fromJson(o));
+  }
+}
+
+/** One page of the forum listing or archive. */
+export class ForumListingResults extends Data {
+  static readonly typeName: string = 'ForumListingResults';
+  static readonly payload = dataObject((o) => ForumListingResults.fromJson(o));
+  readonly results?: (Forum | undefined)[];
+  /** Topics matching the filter over all pages. */
+  readonly iFilterTotal?: number;
+
+  constructor(f: Fields<ForumListingResults>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): ForumListingResults;
+  static fromJson(map: JsonObject | undefined): ForumListingResults | undefined;
+  static fromJson(map: JsonObject | undefined): ForumListingResults | undefined {
+    if (map === undefined) return undefined;
+    const results = Forum.listFromJson(array(map, 'results'));
+    const iFilterTotal = whole(map, 'iFilterTotal');
+    flag(map, 'status');
+    return new ForumListingResults({ results, iFilterTotal });
+  }
+}
+
+export class TopicImage {
+  readonly imageUrl?: string;
+  readonly imageUrlFull?: string;
+
+  constructor(f: Fields<TopicImage>) {
+    Object.assign(this, f);
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'images',
+  ): (TopicImage | undefined)[] | undefined {
+    return listFrom(key, items, (map) => {
+      const imageUrl = text(map, 'imageUrl');
+      const imageUrlFull = text(map, 'imageUrlFull');
+      text(map, 'oriName');
+      return new TopicImage({ imageUrl, imageUrlFull });
+    });
+  }
+}
+
+export class TopicDoc {
+  /** Its base name is the file name in the download folder. */
+  readonly documentSrc?: string;
+  readonly documentName?: string;
+  /** Set by the topic view while it downloads the document. */
+  isDownloading = false;
+  /** Set by the topic view once the file is in the download folder. */
+  isDownloaded = false;
+
+  constructor(f: Omit<Fields<TopicDoc>, 'isDownloading' | 'isDownloaded'>) {
+    Object.assign(this, f);
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'docs',
+  ): (TopicDoc | undefined)[] | undefined {
+    return listFrom(
+      key,
+      items,
+      (map) =>
+        new TopicDoc({
+          documentSrc: text(map, 'document_src'),
+          documentName: text(map, 'document_name'),
+        }),
+    );
+  }
+}
+
+export class ReadyBy {
+  readonly fldName?: string;
+
+  constructor(f: Fields<ReadyBy>) {
+    Object.assign(this, f);
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'readby',
+  ): (ReadyBy | undefined)[] | undefined {
+    return listFrom(key, items, (map) => new ReadyBy({ fldName: text(map, 'fldName') }));
+  }
+}
+
+/** The topic, or one reply to it. */
+export class TopicResult {
+  readonly fldTitle?: string;
+  /** "1" for an active topic. */
+  readonly fldStatus?: string;
+  readonly fldCreatedDate?: string;
+  /** An HTML fragment. */
+  readonly fldDescription?: string;
+  readonly fldLastUpdDate?: string;
+  readonly images?: (TopicImage | undefined)[];
+  readonly fldName?: string;
+  readonly docs?: (TopicDoc | undefined)[];
+  readonly userPhoto?: string;
+  /** The topic view's "Archive" action. */
+  readonly addArchive?: boolean;
+  /** The same value, read by the topic view's reply action. */
+  readonly addArchive2?: boolean;
+
+  constructor(f: Fields<TopicResult>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TopicResult;
+  static fromJson(map: JsonObject | undefined): TopicResult | undefined;
+  static fromJson(map: JsonObject | undefined): TopicResult | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => text(map, key);
+    t('fldId');
+    t('fldPropertyId');
+    const fldTitle = t('fldTitle');
+    const fldDescription = t('fldDescription');
+    t('fldReferenceType');
+    t('fldReferenceId');
+    t('fldCreatedBy');
+    const fldCreatedDate = t('fldCreatedDate');
+    t('fldLastUpdBy');
+    const fldLastUpdDate = t('fldLastUpdDate');
+    const fldStatus = t('fldStatus');
+    flag(map, 'read');
+    const images = TopicImage.listFromJson(array(map, 'images'));
+    const docs = TopicDoc.listFromJson(array(map, 'docs'));
+    const fldName = t('fldName');
+    const userPhoto = t('userPhoto');
+    const addArchive = flag(map, 'add_archive');
+    return new TopicResult({
+      fldTitle,
+      fldStatus,
+      fldCreatedDate,
+      fldDescription,
+      fldLastUpdDate,
+      images,
+      fldName,
+      docs,
+      userPhoto,
+      addArchive,
+      addArchive2: addArchive,
+    });
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (TopicResult | undefined)[] | undefined {
+    return listFrom(key, items, (o) => TopicResult.fromJson(o));
+  }
+}
+
+/** The replies of a topic. */
+export class TopicReplyDetail {
+  readonly results?: (TopicResult | undefined)[];
+
+  constructor(f: Fields<TopicReplyDetail>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TopicReplyDetail;
+  static fromJson(map: JsonObject | undefined): TopicReplyDetail | undefined;
+  static fromJson(map: JsonObject | undefined): TopicReplyDetail | undefined {
+    if (map === undefined) return undefined;
+    return new TopicReplyDetail({ results: TopicResult.listFromJson(array(map, 'results')) });
+  }
+}
+
+/** One topic with its replies and readers. */
+export class TopicDetail extends Data {
+  static readonly typeName: string = 'TopicDetail';
+  static readonly payload = dataObject((o) => TopicDetail.fromJson(o));
+  readonly results?: TopicResult;
+  readonly replies?: TopicReplyDetail;
+  readonly totalReadBy?: number;
+  readonly read?: boolean;
+  readonly readby?: (ReadyBy | undefined)[];
+
+  constructor(f: Fields<TopicDetail>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TopicDetail;
+  static fromJson(map: JsonObject | undefined): TopicDetail | undefined;
+  static fromJson(map: JsonObject | undefined): TopicDetail | undefined {
+    if (map === undefined) return undefined;
+    const results = TopicResult.fromJson(object(map, 'results'));
+    const replies = TopicReplyDetail.fromJson(object(map, 'replies'));
+    const totalReadBy = whole(map, 'totalReadBy');
+    const read = flag(map, 'read');
+    const readby = ReadyBy.listFromJson(array(map, 'readby'));
+    flag(map, 'status');
+    return new TopicDetail({ results, replies, totalReadBy, read, readby });
+  }
+}
+
+/** One reply of the fuller topic reply: checked, nothing kept. */
+export class ForumReply extends Data {
+  static readonly typeName: string = 'ForumReply';
+
+  static fromJson(map: JsonObject): ForumReply;
+  static fromJson(map: JsonObject | undefined): ForumReply | undefined;
+  static fromJson(map: JsonObject | undefined): ForumReply | undefined {
+    if (map === undefined) return undefined;
+    whole(map, 'fldId');
+    text(map, 'fldTitle');
+    text(map, 'fldStatus');
+    text(map, 'fldLastUpdDate');
+    flag(map, 'read');
+    text(map, 'fldForumId');
+    text(map, 'fldDescription');
+    text(map, 'fldIsEdited');
+    return new ForumReply();
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (ForumReply | undefined)[] | undefined {
+    return listFrom(key, items, (o) => ForumReply.fromJson(o));
+  }
+}
+
+/** A fuller topic reply: checked, nothing kept. */
+export class ForumDetails extends Data {
+  static readonly typeName: string = 'ForumDetails';
+  static readonly payload = dataObject((o) => ForumDetails.fromJson(o));
+
+  static fromJson(map: JsonObject): ForumDetails;
+  static fromJson(map: JsonObject | undefined): ForumDetails | undefined;
+  static fromJson(map: JsonObject | undefined): ForumDetails | undefined {
+    if (map === undefined) return undefined;
+    flag(map, 'status');
+    Forum.fromJson(object(map, 'results'));
+    const replies = object(map, 'replies');
+    if (replies !== undefined)
+      ForumReply.listFromJson(array(replies, 'results'), 'replies.results');
+    flag(map, 'read');
+    whole(map, 'totalReadBy');
+    return new ForumDetails();
+  }
+}

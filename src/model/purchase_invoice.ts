@@ -1,0 +1,170 @@
+// Purchase invoices: the listing page, the full invoice and its parts.
+import { array, list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { dataObject, resultsInsideData } from './payload';
+import { listFrom, type Fields } from './record';
+import { Data } from './response';
+import {
+  ApprovalAttachment,
+  ApprovalDoc,
+  ApprovalItem,
+  ApprovalListing,
+  ShowAction,
+  badgeColor,
+  isApproved,
+  readDoc,
+  readDocuments,
+  type RecordFields,
+} from './approval';
+
+/** One invoice line. */
+export class PurchaseInvoiceItem extends Data {
+  static readonly typeName: string = 'PurchaseInvoiceItem';
+  readonly itemTitle!: string;
+  readonly expenditureName!: string;
+  readonly description!: string;
+  readonly amount!: string;
+  readonly yearMonthDisplay!: string;
+
+  constructor(f: Fields<PurchaseInvoiceItem>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromMap(map: JsonObject): PurchaseInvoiceItem;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoiceItem | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoiceItem | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => textOrEmpty(map, key);
+    return new PurchaseInvoiceItem({
+      itemTitle: t('itemTitle'),
+      expenditureName: t('expenditureName'),
+      description: t('description'),
+      amount: t('amount'),
+      yearMonthDisplay: t('yearMonthDisplay'),
+    });
+  }
+}
+
+export class PurchaseInvoiceDoc extends ApprovalDoc {
+  static readonly typeName: string = 'PurchaseInvoiceDoc';
+
+  static fromMap(map: JsonObject): PurchaseInvoiceDoc;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoiceDoc | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoiceDoc | undefined {
+    return map === undefined ? undefined : new PurchaseInvoiceDoc(readDoc(map));
+  }
+}
+
+export class PurchaseInvoiceAttachment extends ApprovalAttachment<PurchaseInvoiceDoc> {
+  static readonly typeName: string = 'PurchaseInvoiceAttachment';
+
+  static fromMap(map: JsonObject): PurchaseInvoiceAttachment;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoiceAttachment | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoiceAttachment | undefined {
+    if (map === undefined) return undefined;
+    return new PurchaseInvoiceAttachment(readDocuments(map, (o) => PurchaseInvoiceDoc.fromMap(o)));
+  }
+}
+
+export class PurchaseInvoice extends Data {
+  static readonly typeName: string = 'PurchaseInvoice';
+  static readonly payload = resultsInsideData((o) => PurchaseInvoice.fromMap(o));
+  readonly piId!: string;
+  /** Sent as "invoiceNo" for the detail, approve and reject. */
+  readonly piNo!: string;
+  readonly supplierName!: string;
+  readonly supplierInvNo!: string;
+  readonly piAmount!: string;
+  readonly piDate!: string;
+  readonly displayApproval!: string;
+  readonly displayApprovalColorCode!: string;
+  readonly approvedByLabel!: string;
+  readonly approvedBy!: string;
+  readonly createdDate!: string;
+  readonly fldPiAmount!: string;
+  readonly supplierInvAmount!: string;
+  readonly companyName!: string;
+  readonly description!: string;
+  readonly createdBy!: string;
+  readonly poNo!: string;
+  readonly poDate!: string;
+  readonly poTitle!: string;
+  readonly poDescription!: string;
+  readonly totalAmount!: string;
+  readonly attachments?: PurchaseInvoiceAttachment;
+  readonly items?: (PurchaseInvoiceItem | undefined)[];
+  readonly approvalList?: (ApprovalItem | undefined)[];
+  readonly showAction?: ShowAction;
+
+  constructor(f: RecordFields<PurchaseInvoice>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  get color(): number {
+    return badgeColor(this.displayApprovalColorCode);
+  }
+
+  get isApprove(): boolean {
+    return isApproved(this.displayApproval);
+  }
+
+  static fromMap(map: JsonObject): PurchaseInvoice;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoice | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseInvoice | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => textOrEmpty(map, key);
+    return new PurchaseInvoice({
+      piId: t('piId'),
+      piNo: t('piNo'),
+      supplierName: t('supplierName'),
+      supplierInvNo: t('supplierInvNo'),
+      piAmount: t('piAmount'),
+      piDate: t('piDate'),
+      displayApproval: t('displayApproval'),
+      displayApprovalColorCode: t('displayApprovalColorCode'),
+      approvedByLabel: t('approvedByLabel'),
+      approvedBy: t('approvedBy'),
+      createdDate: t('createdDate'),
+      fldPiAmount: t('fldPiAmount'),
+      supplierInvAmount: t('supplierInvAmount'),
+      companyName: t('companyName'),
+      description: t('description'),
+      createdBy: t('createdBy'),
+      poNo: t('poNo'),
+      poDate: t('poDate'),
+      poTitle: t('poTitle'),
+      poDescription: t('poDescription'),
+      totalAmount: t('totalAmount'),
+      attachments: PurchaseInvoiceAttachment.fromMap(object(map, 'attachments')),
+      items: list(map, 'items', (o) => PurchaseInvoiceItem.fromMap(o)),
+      approvalList: list(map, 'approvalList', (o) => ApprovalItem.fromMap(o)),
+      showAction: ShowAction.fromMap(object(map, 'showAction')),
+    });
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (PurchaseInvoice | undefined)[] | undefined {
+    return listFrom(key, items, (o) => PurchaseInvoice.fromMap(o));
+  }
+}
+
+/** One page of the purchase invoice listing. */
+export class PurchaseInvoiceListingResults extends ApprovalListing<PurchaseInvoice> {
+  static readonly typeName: string = 'PurchaseInvoiceListingResults';
+  /** An array under "data" is an empty page. */
+  static readonly payload = dataObject((o) => PurchaseInvoiceListingResults.fromJson(o), {
+    onArray: () => ({ data: new PurchaseInvoiceListingResults({ results: [] }) }),
+  });
+
+  static fromJson(map: JsonObject): PurchaseInvoiceListingResults;
+  static fromJson(map: JsonObject | undefined): PurchaseInvoiceListingResults | undefined;
+  static fromJson(map: JsonObject | undefined): PurchaseInvoiceListingResults | undefined {
+    if (map === undefined) return undefined;
+    return new PurchaseInvoiceListingResults({
+      results: PurchaseInvoice.listFromJson(array(map, 'results')),
+    });
+  }
+}

@@ -1,0 +1,181 @@
+// Purchase orders: the listing page, the full order and its parts.
+import {
+  DecodeError,
+  array,
+  flagOrFalse,
+  list,
+  object,
+  textOrEmpty,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+import { dataObject, resultsInsideData } from './payload';
+import { listFrom, type Fields } from './record';
+import { Data } from './response';
+import {
+  ApprovalAttachment,
+  ApprovalDoc,
+  ApprovalItem,
+  ApprovalListing,
+  ShowAction,
+  badgeColor,
+  isApproved,
+  objectElements,
+  readDoc,
+  readDocuments,
+  type RecordFields,
+} from './approval';
+
+/** One order line. */
+export class PurchaseOrderItem extends Data {
+  static readonly typeName: string = 'PurchaseOrderItem';
+  readonly itemTitle!: string;
+  readonly expenditureCode!: string;
+  readonly itemDescription!: string;
+  readonly originalAmount!: string;
+  readonly fldAmount!: string;
+
+  constructor(f: Fields<PurchaseOrderItem>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  /** An order line is never absent: no map fails. */
+  static fromMap(map: JsonObject | undefined): PurchaseOrderItem {
+    if (map === undefined) throw new DecodeError('"items": expected an object, found missing');
+    const t = (key: string) => textOrEmpty(map, key);
+    return new PurchaseOrderItem({
+      itemTitle: t('itemTitle'),
+      expenditureCode: t('expenditureCode'),
+      itemDescription: t('itemDescription'),
+      originalAmount: t('originalAmount'),
+      fldAmount: t('fldAmount'),
+    });
+  }
+}
+
+export class PurchaseOrderDoc extends ApprovalDoc {
+  static readonly typeName: string = 'PurchaseOrderDoc';
+
+  static fromMap(map: JsonObject): PurchaseOrderDoc;
+  static fromMap(map: JsonObject | undefined): PurchaseOrderDoc | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseOrderDoc | undefined {
+    return map === undefined ? undefined : new PurchaseOrderDoc(readDoc(map));
+  }
+}
+
+export class PurchaseOrderAttachment extends ApprovalAttachment<PurchaseOrderDoc> {
+  static readonly typeName: string = 'PurchaseOrderAttachment';
+
+  static fromMap(map: JsonObject): PurchaseOrderAttachment;
+  static fromMap(map: JsonObject | undefined): PurchaseOrderAttachment | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseOrderAttachment | undefined {
+    if (map === undefined) return undefined;
+    return new PurchaseOrderAttachment(readDocuments(map, (o) => PurchaseOrderDoc.fromMap(o)));
+  }
+}
+
+export class PurchaseOrder extends Data {
+  static readonly typeName: string = 'PurchaseOrder';
+  static readonly payload = resultsInsideData((o) => PurchaseOrder.fromMap(o));
+  readonly poId!: string;
+  readonly poNo!: string;
+  readonly supplierName!: string;
+  readonly subAssetId!: string;
+  readonly poDate!: string;
+  readonly poType!: string;
+  readonly displayType!: string;
+  readonly poAmount!: string;
+  readonly displayApproval!: string;
+  readonly displayApprovalColorCode!: string;
+  readonly createdBy!: string;
+  readonly approvedByLabel!: string;
+  readonly approvedBy!: string;
+  readonly companyName!: string;
+  readonly supplierAddress!: string;
+  readonly creditTerms!: string;
+  readonly supplierEmail!: string;
+  readonly supplierContact!: string;
+  readonly poTitle!: string;
+  /** An HTML fragment. */
+  readonly poDescription!: string;
+  readonly foundVo!: boolean;
+  readonly totalAmount!: string;
+  readonly showAction?: ShowAction;
+  readonly attachments?: PurchaseOrderAttachment;
+  readonly items?: PurchaseOrderItem[];
+  readonly approvalList?: (ApprovalItem | undefined)[];
+
+  constructor(f: RecordFields<PurchaseOrder>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  get color(): number {
+    return badgeColor(this.displayApprovalColorCode);
+  }
+
+  get isApprove(): boolean {
+    return isApproved(this.displayApproval);
+  }
+
+  static fromMap(map: JsonObject): PurchaseOrder;
+  static fromMap(map: JsonObject | undefined): PurchaseOrder | undefined;
+  static fromMap(map: JsonObject | undefined): PurchaseOrder | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => textOrEmpty(map, key);
+    return new PurchaseOrder({
+      poId: t('poId'),
+      poNo: t('poNo'),
+      supplierName: t('supplierName'),
+      subAssetId: t('subAssetId'),
+      poDate: t('poDate'),
+      poType: t('poType'),
+      displayType: t('displayType'),
+      poAmount: t('poAmount'),
+      displayApproval: t('displayApproval'),
+      displayApprovalColorCode: t('displayApprovalColorCode'),
+      createdBy: t('createdBy'),
+      approvedByLabel: t('approvedByLabel'),
+      approvedBy: t('approvedBy'),
+      companyName: t('companyName'),
+      supplierAddress: t('supplierAddress'),
+      creditTerms: t('creditTerms'),
+      supplierEmail: t('supplierEmail'),
+      supplierContact: t('supplierContact'),
+      poTitle: t('poTitle'),
+      poDescription: t('poDescription'),
+      foundVo: flagOrFalse(map, 'foundVo'),
+      totalAmount: t('totalAmount'),
+      showAction: ShowAction.fromMap(object(map, 'showAction')),
+      attachments: PurchaseOrderAttachment.fromMap(object(map, 'attachments')),
+      items: objectElements('items', array(map, 'items'), (o) => PurchaseOrderItem.fromMap(o)),
+      approvalList: list(map, 'approvalList', (o) => ApprovalItem.fromMap(o)),
+    });
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (PurchaseOrder | undefined)[] | undefined {
+    return listFrom(key, items, (o) => PurchaseOrder.fromMap(o));
+  }
+}
+
+/** One page of the purchase order listing. */
+export class PurchaseOrderListingResults extends ApprovalListing<PurchaseOrder> {
+  static readonly typeName: string = 'PurchaseOrderListingResults';
+  /** An array under "data" is an empty page. */
+  static readonly payload = dataObject((o) => PurchaseOrderListingResults.fromJson(o), {
+    onArray: () => ({ data: new PurchaseOrderListingResults({ results: [] }) }),
+  });
+
+  static fromJson(map: JsonObject): PurchaseOrderListingResults;
+  static fromJson(map: JsonObject | undefined): PurchaseOrderListingResults | undefined;
+  static fromJson(map: JsonObject | undefined): PurchaseOrderListingResults | undefined {
+    if (map === undefined) return undefined;
+    return new PurchaseOrderListingResults({
+      results: PurchaseOrder.listFromJson(array(map, 'results')),
+    });
+  }
+}

@@ -1,0 +1,732 @@
+// Support tickets: listing pages, the detail with its parts, categories and assignable staff.
+import { log } from '../ZelBaseState/log';
+import { array, flag, object, text, whole, type JsonObject, type JsonValue } from './json';
+import { dataObject, envelopeArray } from './payload';
+import { listFrom, type Fields } from './record';
+import { Data } from './response';
+
+const ORANGE = 0xffffb017;
+const RED_900 = 0xffb71c1c;
+const BLUE = 0xff2ab6f6;
+const GREY = 0xff888888;
+const GREEN = 0xff66bc6b;
+
+export class TicketImage {
+  readonly imageSrc?: string;
+  readonly imageSrcFull?: string;
+
+  constructor(f: Fields<TicketImage>) {
+    Object.assign(this, f);
+  }
+
+  private static fromJson(map: JsonObject): TicketImage {
+    text(map, 'image_id');
+    text(map, 'image_name');
+    return new TicketImage({
+      imageSrc: text(map, 'image_src'),
+      imageSrcFull: text(map, 'image_src_full'),
+    });
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'images',
+  ): (TicketImage | undefined)[] | undefined {
+    return listFrom(key, items, (o) => TicketImage.fromJson(o));
+  }
+}
+
+export class TicketDoc {
+  readonly documentSrc?: string;
+  readonly documentName?: string;
+  /** Set by the screens while they download the document. */
+  isDownloading = false;
+
+  constructor(f: Omit<Fields<TicketDoc>, 'isDownloading'>) {
+    Object.assign(this, f);
+  }
+
+  private static fromJson(map: JsonObject): TicketDoc {
+    text(map, 'document_id');
+    return new TicketDoc({
+      documentSrc: text(map, 'document_src'),
+      documentName: text(map, 'document_name'),
+    });
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'documents',
+  ): (TicketDoc | undefined)[] | undefined {
+    return listFrom(key, items, (o) => TicketDoc.fromJson(o));
+  }
+}
+
+/** One row of the ticket listing. */
+export class Ticket extends Data {
+  static readonly typeName: string = 'Ticket';
+  readonly fldTicketId?: string;
+  readonly fldTicketNumber?: string;
+  readonly fldCreatedDate?: string;
+  readonly fldSubject?: string;
+  readonly fldDescription?: string;
+  readonly fldStatus?: string;
+  readonly fldTask?: string;
+  /** The service allows editing, closing and rejecting this ticket. */
+  readonly enableEdit?: boolean;
+  readonly fldUnitNumber?: string;
+  readonly fldName?: string;
+
+  constructor(f: Fields<Ticket>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): Ticket;
+  static fromJson(map: JsonObject | undefined): Ticket | undefined;
+  static fromJson(map: JsonObject | undefined): Ticket | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => text(map, key);
+    const ticket = new Ticket({
+      fldTicketId: t('fldTicketId'),
+      fldTicketNumber: t('fldTicketNumber'),
+      fldCreatedDate: t('fldCreatedDate'),
+      fldSubject: t('fldSubject'),
+      fldDescription: t('fldDescription'),
+      fldStatus: t('fldStatus'),
+      fldTask: t('fldTask'),
+      enableEdit: flag(map, 'enableEdit'),
+      fldUnitNumber: t('fldUnitNumber'),
+      fldName: t('fldName'),
+    });
+    t('SAId');
+    t('fldSupportTicket');
+    return ticket;
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (Ticket | undefined)[] | undefined {
+    return listFrom(key, items, (o) => Ticket.fromJson(o));
+  }
+}
+
+/** One page of the ticket listing. */
+export class TicketListingResults extends Data {
+  static readonly typeName: string = 'TicketListingResults';
+  static readonly payload = dataObject((o) => TicketListingResults.fromJson(o));
+  readonly results?: (Ticket | undefined)[];
+  /** Tickets matching the filter over all pages. */
+  readonly iFilterTotal?: number;
+
+  constructor(f: Fields<TicketListingResults>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketListingResults;
+  static fromJson(map: JsonObject | undefined): TicketListingResults | undefined;
+  static fromJson(map: JsonObject | undefined): TicketListingResults | undefined {
+    if (map === undefined) return undefined;
+    const page = new TicketListingResults({
+      results: Ticket.listFromJson(array(map, 'results'), 'results'),
+      iFilterTotal: whole(map, 'iFilterTotal'),
+    });
+    flag(map, 'status');
+    return page;
+  }
+}
+
+interface Derived {
+  statusText: string;
+  approvalText: string;
+  statusColor?: number;
+  approvalColor?: number;
+}
+
+function statusStep(status: string | undefined): [text: string, colour: number | undefined] {
+  if (status === undefined) return ['', undefined];
+  if (status === '1') return ['Active', ORANGE];
+  if (status === '2') return ['Rejected', RED_900];
+  if (status === '3') return ['Closed ', RED_900];
+  return ['Solved ', BLUE];
+}
+
+/** Status and approval texts and the two badge colours, from the codes as sent. */
+function deriveStatus(status: string | undefined, approval: string | undefined): Derived {
+  const [statusText, colour] = statusStep(status);
+  const both = (approvalText: string, c: number): Derived => ({
+    statusText,
+    approvalText,
+    statusColor: c,
+    approvalColor: c,
+  });
+  // The status colour stays as the status gave it.
+  const badge = (approvalText: string, approvalColor = colour): Derived => ({
+    statusText,
+    approvalText,
+    statusColor: colour,
+    approvalColor,
+  });
+  if (approval === '0') return both('Pending', GREY);
+  if (approval === '1' && status === '4') return both('Solved', BLUE);
+  if (approval === '1') return both('Approve', GREEN);
+  if (approval === '2') return both('Rejected', RED_900);
+  if (approval === '3') return badge('Cancelled', RED_900);
+  if (approval === '5') return badge('Ticket Closed', RED_900);
+  return badge('');
+}
+
+const KINDS = [
+  ['st', 'Support Ticket Details'],
+  ['sa', 'Service Application Details'],
+  ['cs', 'Complaint Details'],
+] as const;
+
+/** The ticket kind and the detail heading, from the number's first two letters. */
+function deriveKind(number: string | undefined): { ticketType?: string; detailTitle: string } {
+  if (number === undefined) return { detailTitle: '' };
+  const lower = number.toLowerCase();
+  const kind = KINDS.find(([prefix]) => lower.startsWith(prefix));
+  const found = kind ? { ticketType: kind[0], detailTitle: kind[1] } : undefined;
+  const result = found ?? { ticketType: number, detailTitle: '' };
+  log.debug('ticketType: ' + result.ticketType);
+  return result;
+}
+
+/** The main record of one ticket, with the texts and colours derived from its codes. */
+export class TicketDetailResult {
+  readonly fldTicketNumber?: string;
+  readonly fldDescription?: string;
+  readonly fldSupportTicket?: string;
+  readonly fldStatus?: string;
+  readonly fldType?: string;
+  readonly statusText!: string;
+  readonly fldBankName?: string;
+  readonly fldBankAccountNumber?: string;
+  readonly fldBankAccountHolderName?: string;
+  readonly fldIcNo?: string;
+  readonly fldPassportNo?: string;
+  readonly fldDeposit?: string;
+  readonly fldCharges?: string;
+  readonly fldRemarks?: string;
+  readonly fldAmountPayable?: string;
+  readonly fldOutstandingAmount?: string;
+  readonly fldUnitNumber?: string;
+  readonly fldPName?: string;
+  readonly needPayment?: boolean;
+  readonly fldTitle?: string;
+  /** "st", "sa", "cs", or the ticket number itself. */
+  readonly ticketType?: string;
+  readonly approvalText!: string;
+  readonly detailTitle!: string;
+  /** Colour of the approval badge of a service application. */
+  readonly statusColor?: number;
+  readonly ableAddStep?: boolean;
+  /** The user may add a remark. */
+  readonly enableEdit?: boolean;
+  /** Colour of the status badge of a complaint. */
+  readonly approvalColor?: number;
+  readonly fldReply?: string;
+  readonly fldSenderUnitNumber?: string;
+
+  constructor(f: Fields<TicketDetailResult>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketDetailResult;
+  static fromJson(map: JsonObject | undefined): TicketDetailResult | undefined;
+  static fromJson(map: JsonObject | undefined): TicketDetailResult | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => text(map, key);
+    const f = (key: string) => flag(map, key);
+    const derived = deriveStatus(t('fldStatus'), t('fldApproval'));
+    const kind = deriveKind(t('fldTicketNumber'));
+
+    t('fldTicketId');
+    t('fldComplaintId');
+    const fldTicketNumber = t('fldTicketNumber');
+    const fldDescription = t('fldDescription');
+    const fldSupportTicket = t('fldSupportTicket');
+    const fldStatus = t('fldStatus');
+    t('fldCreatedBy');
+    t('fldCloseTicket');
+    const fldType = t('fldType');
+    f('can_reply');
+    const fldBankName = t('fldBankName');
+    const fldBankAccountNumber = t('fldBankAccountNumber');
+    const fldBankAccountHolderName = t('fldBankAccountHolderName');
+    const fldIcNo = t('fldIcNo');
+    const fldPassportNo = t('fldPassportNo');
+    t('fldStartDateMin');
+    t('fldEndDateMax');
+    t('fldApproval');
+    const fldDeposit = t('fldDeposit');
+    const fldCharges = t('fldCharges');
+    const fldRemarks = t('fldRemarks');
+    t('fldSvcAppCategory');
+    const fldAmountPayable = t('fldAmountPayable');
+    const fldOutstandingAmount = t('fldOutstandingAmount');
+    t('fldCreatedDate');
+    t('fldCreatedBy');
+    t('fldLastUpdDate');
+    t('fldLastUpdBy');
+    const fldUnitNumber = t('fldUnitNumber');
+    t('fldUnitId');
+    t('fldUserId');
+    const fldPName = t('fldPName');
+    const needPayment = f('needPayment');
+    t('fldReferenceIdFrom');
+    const fldTitle = t('fldTitle');
+    t('fldCategoryType');
+    t('fldAttachment');
+    t('ticketStatusText');
+    f('enableCloseTicket');
+    const ableAddStep = f('ableAddStep');
+    const enableEdit = f('enableEdit');
+    const fldReply = t('fldReply');
+    const fldSenderUnitNumber = t('fldSenderUnitNumber');
+
+    return new TicketDetailResult({
+      fldTicketNumber,
+      fldDescription,
+      fldSupportTicket,
+      fldStatus,
+      fldType,
+      statusText: derived.statusText,
+      fldBankName,
+      fldBankAccountNumber,
+      fldBankAccountHolderName,
+      fldIcNo,
+      fldPassportNo,
+      fldDeposit,
+      fldCharges,
+      fldRemarks,
+      fldAmountPayable,
+      fldOutstandingAmount,
+      fldUnitNumber,
+      fldPName,
+      needPayment,
+      fldTitle,
+      ticketType: kind.ticketType,
+      approvalText: derived.approvalText,
+      detailTitle: kind.detailTitle,
+      statusColor: derived.statusColor,
+      ableAddStep,
+      enableEdit,
+      approvalColor: derived.approvalColor,
+      fldReply,
+      fldSenderUnitNumber,
+    });
+  }
+}
+
+/** One service-application line. */
+export class TicketDetails {
+  readonly fldCategoryName?: string;
+  readonly fldService?: string;
+  readonly fldStartDate?: string;
+  readonly fldEndDate?: string;
+  readonly fldVehicleNo?: string;
+  readonly fldCompanyName?: string;
+  readonly fldCompanyContact?: string;
+  readonly fldStaffName?: string;
+
+  constructor(f: Fields<TicketDetails>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketDetails;
+  static fromJson(map: JsonObject | undefined): TicketDetails | undefined;
+  static fromJson(map: JsonObject | undefined): TicketDetails | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => text(map, key);
+    const line = new TicketDetails({
+      fldCategoryName: t('fldCategoryName'),
+      fldService: t('fldService'),
+      fldStartDate: t('fldStartDate'),
+      fldEndDate: t('fldEndDate'),
+      fldVehicleNo: t('fldVehicleNo'),
+      fldCompanyName: t('fldCompanyName'),
+      fldCompanyContact: t('fldCompanyContact'),
+      fldStaffName: t('fldStaffName'),
+    });
+    for (const key of TICKET_DETAILS_ACCEPTED) t(key);
+    return line;
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (TicketDetails | undefined)[] | undefined {
+    return listFrom(key, items, (o) => TicketDetails.fromJson(o));
+  }
+}
+
+const TICKET_DETAILS_ACCEPTED = [
+  'fldId',
+  'fldServiceTypeId',
+  'fldCategoryType',
+  'fldServiceType',
+  'fldUserName',
+  'fldUserEmail',
+  'fldUserContact',
+  'fldUserIc',
+  'fldUserGender',
+  'fldUserDob',
+  'fldUserAddress',
+  'fldCreatedDate',
+] as const;
+
+export class TicketDetailsData {
+  readonly results?: (TicketDetails | undefined)[];
+
+  constructor(f: Fields<TicketDetailsData>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketDetailsData;
+  static fromJson(map: JsonObject | undefined): TicketDetailsData | undefined;
+  static fromJson(map: JsonObject | undefined): TicketDetailsData | undefined {
+    if (map === undefined) return undefined;
+    const results = TicketDetails.listFromJson(array(map, 'results'), 'details.results');
+    flag(map, 'status');
+    return new TicketDetailsData({ results });
+  }
+}
+
+/** One remark. */
+export class TicketDetailRemark {
+  readonly fldRemarks?: string;
+  readonly fldCreatedDate?: string;
+  /** Name of the writer. */
+  readonly fldName?: string;
+  /** Address of the writer's photo. */
+  readonly fldPhoto?: string;
+  readonly remarksImages?: (TicketImage | undefined)[];
+  readonly remarksDocument?: (TicketDoc | undefined)[];
+
+  constructor(f: Fields<TicketDetailRemark>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketDetailRemark;
+  static fromJson(map: JsonObject | undefined): TicketDetailRemark | undefined;
+  static fromJson(map: JsonObject | undefined): TicketDetailRemark | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => text(map, key);
+    const remark = new TicketDetailRemark({
+      fldRemarks: t('fldRemarks'),
+      fldCreatedDate: t('fldCreatedDate'),
+      fldName: t('fldName'),
+      fldPhoto: t('fldPhoto'),
+      remarksImages: TicketImage.listFromJson(array(map, 'remarks_images'), 'remarks_images'),
+      remarksDocument: TicketDoc.listFromJson(array(map, 'remarks_document'), 'remarks_document'),
+    });
+    for (const key of REMARK_ACCEPTED) t(key);
+    return remark;
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (TicketDetailRemark | undefined)[] | undefined {
+    return listFrom(key, items, (o) => TicketDetailRemark.fromJson(o));
+  }
+}
+
+const REMARK_ACCEPTED = [
+  'fldSvcAppId',
+  'fldId',
+  'fldUnitNumber',
+  'fldRoleName',
+  'fldLastUpdDate',
+  'fldLastUpdBy',
+  'fldStatus',
+] as const;
+
+export class TicketRemarkData {
+  readonly results?: (TicketDetailRemark | undefined)[];
+
+  constructor(f: Fields<TicketRemarkData>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketRemarkData;
+  static fromJson(map: JsonObject | undefined): TicketRemarkData | undefined;
+  static fromJson(map: JsonObject | undefined): TicketRemarkData | undefined {
+    if (map === undefined) return undefined;
+    const results = TicketDetailRemark.listFromJson(array(map, 'results'), 'remarks.results');
+    flag(map, 'status');
+    return new TicketRemarkData({ results });
+  }
+}
+
+/** The ticket's own fields: subject, task, assignment, dates, categories, priority, scope. */
+export class TicketDetailTicket {
+  readonly fldSubject?: string;
+  readonly fldDescription?: string;
+  readonly fldTask?: string;
+  readonly fldAssignedTo?: string;
+  readonly fldCreatedDate?: string;
+  readonly createdBy?: string;
+  readonly priorityDisplay?: string;
+  readonly scopeDisplay?: string;
+  readonly fldStartDate?: string;
+  readonly fldEndDate?: string;
+  readonly fldMainCatName?: string;
+  readonly fldSubCatName?: string;
+  readonly fldMainCatId?: string;
+  readonly fldSubCatId?: string;
+  readonly fldPriority?: string;
+  readonly fldScope?: string;
+
+  constructor(f: Fields<TicketDetailTicket>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketDetailTicket;
+  static fromJson(map: JsonObject | undefined): TicketDetailTicket | undefined;
+  static fromJson(map: JsonObject | undefined): TicketDetailTicket | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => text(map, key);
+    const ticket = new TicketDetailTicket({
+      fldSubject: t('fldSubject'),
+      fldDescription: t('fldDescription'),
+      fldTask: t('fldTask'),
+      fldAssignedTo: t('fldAssignedTo'),
+      fldCreatedDate: t('fldCreatedDate'),
+      createdBy: t('createdBy'),
+      priorityDisplay: t('priorityDisplay'),
+      scopeDisplay: t('scopeDisplay'),
+      fldStartDate: t('fldStartDate'),
+      fldEndDate: t('fldEndDate'),
+      fldMainCatName: t('fldMainCatName'),
+      fldSubCatName: t('fldSubCatName'),
+      fldMainCatId: t('fldMainCatId'),
+      fldSubCatId: t('fldSubCatId'),
+      fldPriority: t('fldPriority'),
+      fldScope: t('fldScope'),
+    });
+    t('fldTicketId');
+    t('fldTicketNumber');
+    t('fldLastUpdDate');
+    return ticket;
+  }
+}
+
+export class TicketData {
+  readonly results?: TicketDetailTicket;
+
+  constructor(f: Fields<TicketData>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketData;
+  static fromJson(map: JsonObject | undefined): TicketData | undefined;
+  static fromJson(map: JsonObject | undefined): TicketData | undefined {
+    if (map === undefined) return undefined;
+    const results = TicketDetailTicket.fromJson(object(map, 'results'));
+    flag(map, 'status');
+    return new TicketData({ results });
+  }
+}
+
+/** Step status colour: red for on hold, grey in progress, green otherwise. */
+function stepColour(status: string | undefined): number | undefined {
+  if (status === undefined) return undefined;
+  if (status === 'On Hold') return RED_900;
+  if (status === 'In Progress') return GREY;
+  return GREEN;
+}
+
+/** One progress step of a ticket. */
+export class TicketDetailStep {
+  /** Sent to change the step's status. */
+  readonly fldId?: string;
+  readonly fldActionNotes?: string;
+  readonly fldPriority?: string;
+  readonly fldRemarks?: string;
+  /** "In Progress", "On Hold", ... */
+  readonly fldStatus?: string;
+  readonly images?: (TicketImage | undefined)[];
+  readonly documents?: (TicketDoc | undefined)[];
+  readonly statusColor?: number;
+
+  constructor(f: Omit<Fields<TicketDetailStep>, 'statusColor'>) {
+    Object.assign(this, f);
+    this.statusColor = stepColour(f.fldStatus);
+  }
+
+  static fromJson(map: JsonObject): TicketDetailStep;
+  static fromJson(map: JsonObject | undefined): TicketDetailStep | undefined;
+  static fromJson(map: JsonObject | undefined): TicketDetailStep | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => text(map, key);
+    const step = new TicketDetailStep({
+      fldId: t('fldId'),
+      fldActionNotes: t('fldActionNotes'),
+      fldPriority: t('fldPriority'),
+      fldRemarks: t('fldRemarks'),
+      fldStatus: t('fldStatus'),
+      images: TicketImage.listFromJson(array(map, 'images'), 'images'),
+      documents: TicketDoc.listFromJson(array(map, 'documents'), 'documents'),
+    });
+    for (const key of STEP_ACCEPTED) t(key);
+    whole(map, 'Index');
+    return step;
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (TicketDetailStep | undefined)[] | undefined {
+    return listFrom(key, items, (o) => TicketDetailStep.fromJson(o));
+  }
+}
+
+const STEP_ACCEPTED = [
+  'fldTicketNumber',
+  'fldPropertyId',
+  'fldAssignedTo',
+  'fldCreatedDate',
+  'fldLastUpdDate',
+  'fldCreatedBy',
+  'fldLastUpdBy',
+] as const;
+
+export class TicketStepData {
+  readonly results?: (TicketDetailStep | undefined)[];
+
+  constructor(f: Fields<TicketStepData>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketStepData;
+  static fromJson(map: JsonObject | undefined): TicketStepData | undefined;
+  static fromJson(map: JsonObject | undefined): TicketStepData | undefined {
+    if (map === undefined) return undefined;
+    const results = TicketDetailStep.listFromJson(array(map, 'results'), 'steps.results');
+    flag(map, 'status');
+    return new TicketStepData({ results });
+  }
+}
+
+/** The reply of the ticket detail. */
+export class TicketDetail extends Data {
+  static readonly typeName: string = 'TicketDetail';
+  static readonly payload = dataObject((o) => TicketDetail.fromJson(o));
+  readonly results?: TicketDetailResult;
+  readonly details?: TicketDetailsData;
+  readonly remarks?: TicketRemarkData;
+  readonly ticket?: TicketData;
+  readonly steps?: TicketStepData;
+  readonly images?: (TicketImage | undefined)[];
+  readonly document?: (TicketDoc | undefined)[];
+
+  constructor(f: Fields<TicketDetail>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketDetail;
+  static fromJson(map: JsonObject | undefined): TicketDetail | undefined;
+  static fromJson(map: JsonObject | undefined): TicketDetail | undefined {
+    if (map === undefined) return undefined;
+    const detail = new TicketDetail({
+      results: TicketDetailResult.fromJson(object(map, 'results')),
+      details: TicketDetailsData.fromJson(object(map, 'details')),
+      remarks: TicketRemarkData.fromJson(object(map, 'remarks')),
+      ticket: TicketData.fromJson(object(map, 'ticket')),
+      steps: TicketStepData.fromJson(object(map, 'steps')),
+      images: TicketImage.listFromJson(array(map, 'images'), 'images'),
+      document: TicketDoc.listFromJson(array(map, 'document'), 'document'),
+    });
+    flag(map, 'status');
+    return detail;
+  }
+}
+
+/** A main category or a sub-category; the same record serves both lists. */
+export class TicketCategory extends Data {
+  static readonly typeName: string = 'TicketCategory';
+  /** Categories come in the envelope's own top-level "results". */
+  static readonly payload = envelopeArray((o) => TicketCategory.fromJson(o), 'results');
+  readonly fldMainCatId?: string;
+  readonly fldMainCatName?: string;
+  readonly fldSubCatId?: string;
+  readonly fldSubCatName?: string;
+
+  constructor(f: Fields<TicketCategory>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): TicketCategory;
+  static fromJson(map: JsonObject | undefined): TicketCategory | undefined;
+  static fromJson(map: JsonObject | undefined): TicketCategory | undefined {
+    if (map === undefined) return undefined;
+    const t = (key: string) => text(map, key);
+    const category = new TicketCategory({
+      fldMainCatId: t('fldMainCatId'),
+      fldMainCatName: t('fldMainCatName'),
+      fldSubCatId: t('fldSubCatId'),
+      fldSubCatName: t('fldSubCatName'),
+    });
+    for (const key of CATEGORY_ACCEPTED) t(key);
+    return category;
+  }
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (TicketCategory | undefined)[] | undefined {
+    return listFrom(key, items, (o) => TicketCategory.fromJson(o));
+  }
+}
+
+const CATEGORY_ACCEPTED = [
+  'fldPropertyId',
+  'fldCreatedDate',
+  'fldLastUpdDate',
+  'fldLastUpdBy',
+  'fldStatus',
+] as const;
+
+/** A member of staff a ticket can be assigned to. */
+export class AssignRole {
+  constructor(
+    /** Sent when assigning. */
+    readonly fldUserId?: string,
+    readonly fldName?: string,
+  ) {}
+
+  static listFromJson(
+    items: JsonValue[] | undefined,
+    key = 'results',
+  ): (AssignRole | undefined)[] | undefined {
+    return listFrom(key, items, (o) => new AssignRole(text(o, 'fldUserId'), text(o, 'fldName')));
+  }
+}
+
+/** The staff to whom tickets can be assigned. */
+export class SupportAssign extends Data {
+  static readonly typeName: string = 'SupportAssign';
+  static readonly payload = dataObject((o) => SupportAssign.fromJson(o));
+  readonly results?: (AssignRole | undefined)[];
+
+  constructor(f: Fields<SupportAssign>) {
+    super();
+    Object.assign(this, f);
+  }
+
+  static fromJson(map: JsonObject): SupportAssign;
+  static fromJson(map: JsonObject | undefined): SupportAssign | undefined;
+  static fromJson(map: JsonObject | undefined): SupportAssign | undefined {
+    if (map === undefined) return undefined;
+    return new SupportAssign({
+      results: AssignRole.listFromJson(array(map, 'results'), 'results'),
+    });
+  }
+}
