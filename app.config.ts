@@ -16,9 +16,28 @@ const config: ExpoConfig = {
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.zelvo.management', supportsTablet: false },
-  android: { package: 'com.zelvo.management' },
+  android: {
+    package: 'com.zelvo.management',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-screen-orientation',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'ZELVO uses the camera to take photos for your profile and tickets.',
+        photosPermission: 'ZELVO opens your photos to attach them to your profile and tickets.',
+      },
+    ],
+  ],
   extra: {
     serviceBaseUrl,
     // Store identifiers: placeholders until the app is published.

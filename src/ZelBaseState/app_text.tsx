@@ -2,13 +2,19 @@
 import React from 'react';
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
-// Text scale is fixed at 1.0 everywhere, so every text goes through these two.
-export function AppText(props: TextProps) {
-  return <Text allowFontScaling={false} {...props} />;
+import { fontStyle } from './theme';
+
+const regular = fontStyle(400);
+
+// Text scale is fixed at 1.0 everywhere and the family is Poppins, so every
+// text goes through these two; a caller's style (another weight) wins.
+export function AppText({ style, ...props }: TextProps) {
+  return <Text allowFontScaling={false} style={[regular, style]} {...props} />;
 }
 
-export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(
-  function AppTextInput(props, ref) {
-    return <TextInput ref={ref} allowFontScaling={false} {...props} />;
-  },
-);
+export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput(
+  { style, ...props },
+  ref,
+) {
+  return <TextInput ref={ref} allowFontScaling={false} style={[regular, style]} {...props} />;
+});

@@ -1,0 +1,102 @@
+// Runs every flow in e2e/flows against the exported web build (dist/) and the
+// demo service, in Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { createDemoServer } from '../demo-service/server';
+import { demoControl, flows } from './harness';
+
+const root = path.resolve(__dirname, '..');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+const resultsDir = path.join(root, '.test-results');
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser flows. Install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!existsSync(path.join(root, 'dist', 'index.html')) || process.env.E2E_BUILD !== '0') {
+    execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
+  }
+  const only = process.argv[2];
+  for (const file of readdirSync(path.join(__dirname, 'flows')).sort()) {
+    if (file.endsWith('.ts')) await import(path.join(__dirname, 'flows', file));
+  }
+  mkdirSync(artifacts, { recursive: true });
+  mkdirSync(resultsDir, { recursive: true });
+
+  const server = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
+  const demo = demoControl(server.url);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const f of flows.filter((x) => !only || x.name.includes(only))) {
+      await demo.reset();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: server.url });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      const consoleErrors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') consoleErrors.push(m.text());
+      });
+      page.on('pageerror', (e) => consoleErrors.push(String(e)));
+      const started = Date.now();
+      try {
+        await f.run({ page, demo, consoleErrors });
+        passed++;
+        console.log(`  ✓ ${f.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        failed++;
+        const shot = path.join(artifacts, `${f.name.replace(/[^a-z0-9]+/gi, '_')}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.log(`  ✗ ${f.name}\n    ${e instanceof Error ? e.message : String(e)}\n    screenshot: ${shot}`);
+        if (consoleErrors.length) console.log(`    console errors:\n      ${consoleErrors.join('\n      ')}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  writeFileSync(path.join(resultsDir, 'e2e.json'), JSON.stringify({ passed, failed }));
+  console.log(`browser flows: ${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,280 @@
+// Web start-up benchmark: how long the exported web app takes to reach its first
+// screen after the splash, and how much JS it ships, each beside a one-screen app
+// exported with the same toolchain. It measures; it never fails on a figure.
+// Rebuilds dist/ first; BENCH_BUILD=0 reuses an existing build.
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, chromium, errors } from 'playwright-core';
+
+import { createDemoServer } from '../demo-service/server';
+import { MINIMAL_TEXT } from './bench_web/minimal_text';
+
+const root = path.resolve(__dirname, '..');
+const minimalSource = path.join(__dirname, 'bench_web');
+
+/** The app holds its splash this long before it shows the sign-in screen. */
+const SPLASH_WAIT_MS = 2000;
+/** Title text of the sign-in screen, the first screen after the splash. */
+const SIGN_IN_TITLE = 'Login';
+/** Page loads per build; the median is reported. */
+const LOADS = 5;
+const LOAD_TIMEOUT_MS = 20_000;
+
+interface FirstScreen {
+  /** ms since navigation start */
+  at: number;
+  /** 'target' when the awaited text showed, 'replaced' when other text replaced the splash */
+  by: 'target' | 'replaced';
+}
+
+declare global {
+  interface Window {
+    __firstScreen?: FirstScreen;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts and notes when the first screen shows:
+ * the screen containing `target` or, failing that, any text that replaces the first
+ * text the page showed (the splash). Kept free of inner named functions, since the
+ * page only gets this function's source.
+ */
+function watchFirstScreen(target: string): void {
+  let splash: string | undefined;
+  const observer = new MutationObserver(() => {
+    const text = (document.getElementById('root')?.textContent ?? '').trim();
+    if (text === '' || window.__firstScreen) return;
+    if (text.includes(target)) {
+      window.__firstScreen = { at: performance.now(), by: 'target' };
+    } else if (splash === undefined) {
+      splash = text;
+    } else if (!text.includes(splash)) {
+      window.__firstScreen = { at: performance.now(), by: 'replaced' };
+    }
+    if (window.__firstScreen) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+interface Load {
+  screen?: FirstScreen;
+  pageErrors: string[];
+}
+
+async function loadOnce(browser: Browser, url: string, target: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const pageErrors: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.addInitScript(watchFirstScreen, target);
+    await page.goto(url);
+    try {
+      const handle = await page.waitForFunction(() => window.__firstScreen, undefined, {
+        timeout: LOAD_TIMEOUT_MS,
+      });
+      return { screen: (await handle.jsonValue()) as FirstScreen, pageErrors };
+    } catch (e) {
+      if (e instanceof errors.TimeoutError) return { pageErrors };
+      throw e;
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+interface Startup {
+  /** median ms to the first screen, the splash wait taken off; undefined if never reached */
+  ms?: number;
+  by: Set<FirstScreen['by']>;
+  pageErrors: string[];
+}
+
+async function measureStartup(
+  browser: Browser,
+  distDir: string,
+  target: string,
+  splashMs: number,
+): Promise<Startup> {
+  const server = await createDemoServer({ port: 0, distDir });
+  try {
+    const times: number[] = [];
+    const by = new Set<FirstScreen['by']>();
+    const pageErrors: string[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const load = await loadOnce(browser, server.url, target);
+      pageErrors.push(...load.pageErrors);
+      if (!load.screen) return { by, pageErrors };
+      times.push(load.screen.at - splashMs);
+      by.add(load.screen.by);
+    }
+    return { ms: median(times), by, pageErrors };
+  } finally {
+    await server.close();
+  }
+}
+
+/** Raw and gzip bytes of every .js file under `dir`. */
+function jsSize(dir: string): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const bytes = readFileSync(path.join(entry.parentPath, entry.name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+function buildApp(): string {
+  const dist = path.join(root, 'dist');
+  if (!existsSync(path.join(dist, 'index.html')) || process.env.BENCH_BUILD !== '0') {
+    execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
+  }
+  return dist;
+}
+
+/**
+ * Exports the minimal entry from a throw-away project root that borrows the
+ * repository's node_modules and Babel config, so the repository's build stays as is.
+ */
+function buildMinimal(work: string): string {
+  const project = path.join(work, 'project');
+  const dist = path.join(work, 'dist');
+  cpSync(minimalSource, project, { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  copyFileSync(path.join(root, 'babel.config.js'), path.join(project, 'babel.config.js'));
+  writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'bench-minimal', private: true, main: 'index.tsx' }),
+  );
+  writeFileSync(
+    path.join(project, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'bench', slug: 'bench', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist],
+    { cwd: project, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  );
+  return dist;
+}
+
+function chromiumPath(): string {
+  const found = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(found)) {
+    throw new Error(`No Chromium at ${found}: apt-get install -y chromium, or set CHROMIUM_PATH.`);
+  }
+  return found;
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const ratio = (a: number | undefined, b: number | undefined) =>
+  a === undefined || b === undefined || b <= 0 ? 'n/a' : `${(a / b).toFixed(1)}x`;
+
+function report(
+  app: Startup,
+  minimal: Startup,
+  appJs: ReturnType<typeof jsSize>,
+  minJs: ReturnType<typeof jsSize>,
+): void {
+  const ms = (s: Startup) => (s.ms === undefined ? 'not reached' : s.ms.toFixed(0));
+  const rows = [
+    ['', 'app', 'minimal', 'app/minimal'],
+    ['first screen (ms)', ms(app), ms(minimal), ratio(app.ms, minimal.ms)],
+    ['web JS gzip (KB)', kb(appJs.gzip), kb(minJs.gzip), ratio(appJs.gzip, minJs.gzip)],
+    ['web JS raw (KB)', kb(appJs.raw), kb(minJs.raw), ratio(appJs.raw, minJs.raw)],
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  console.log('');
+  for (const r of rows) {
+    console.log(
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+    );
+  }
+  console.log('');
+  console.log(
+    `first screen: median of ${LOADS} cold loads, navigation start to the first screen; ` +
+      `app: minus its ${SPLASH_WAIT_MS} ms splash wait.`,
+  );
+  const appBy = app.by.has('replaced')
+    ? `the text that replaced the splash (no "${SIGN_IN_TITLE}" screen yet)`
+    : `"${SIGN_IN_TITLE}"`;
+  if (app.ms !== undefined) console.log(`app first screen detected by ${appBy}.`);
+  else
+    console.log(
+      `app: neither "${SIGN_IN_TITLE}" nor any text after the splash showed within ${LOAD_TIMEOUT_MS} ms.`,
+    );
+  for (const [name, s] of [
+    ['app', app],
+    ['minimal', minimal],
+  ] as const) {
+    if (s.pageErrors.length)
+      console.log(`${name} page errors: ${[...new Set(s.pageErrors)].join('; ')}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = chromiumPath();
+  const work = mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-web-'));
+  try {
+    const appDist = buildApp();
+    const minimalDist = buildMinimal(work);
+    const browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    try {
+      const minimal = await measureStartup(browser, minimalDist, MINIMAL_TEXT, 0);
+      const app = await measureStartup(browser, appDist, SIGN_IN_TITLE, SPLASH_WAIT_MS);
+      report(
+        app,
+        minimal,
+        jsSize(path.join(appDist, '_expo')),
+        jsSize(path.join(minimalDist, '_expo')),
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,56 @@
+import { Platform } from 'react-native';
+
+/** Turns a 0xAARRGGBB number into a style colour string. */
+export function argb(value: number): string {
+  const v = value >>> 0;
+  const a = (v >>> 24) & 0xff;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  if (a === 0xff) {
+    return `rgb(${r}, ${g}, ${b})`;
+  }
+  // Four decimals keep 0x62 (38 %) and friends distinct from their neighbours.
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+/** The app's colours as 0xAARRGGBB numbers; pass them through argb() for styles. */
+export const colors = {
+  brand: 0xffffb017,
+  white: 0xffffffff,
+  black: 0xff000000,
+  transparent: 0x00000000,
+  red900: 0xffb71c1c,
+  black12: 0x1f000000,
+  black26: 0x42000000,
+  black45: 0x73000000,
+  white38: 0x62ffffff,
+  spinnerGrey: 0xff888888,
+  darkSlate: 0xff263239,
+  cancelGrey: 0xff888888,
+  uploadBlue: 0xff2ab6f6,
+  dialogButton: 0xffdca907,
+  noticeBar: 0xff303030,
+  barrier: 0x8a000000,
+  text: 0xdd000000,
+  splashTop: 0xffff9d0d,
+  splashBottom: 0xfff78622,
+} as const;
+
+/** Distance from the top of the screen to the start of a screen's content. */
+export const CONTENT_TOP = Platform.OS === 'android' ? 30 : 38;
+
+/** Poppins face registered for each weight (names as the font packages export them). */
+export const fontFamilies = {
+  400: 'Poppins_400Regular',
+  500: 'Poppins_500Medium',
+  600: 'Poppins_600SemiBold',
+  700: 'Poppins_700Bold',
+} as const;
+
+export type FontWeight = keyof typeof fontFamilies;
+
+/** Style for text of a weight: the face carries the weight, so fontWeight stays unset. */
+export function fontStyle(weight: FontWeight = 400): { fontFamily: string } {
+  return { fontFamily: fontFamilies[weight] };
+}

@@ -1,0 +1,308 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AppText } from './app_text';
+import { assetImage } from './assets';
+import { argb, colors, fontStyle, type FontWeight } from './theme';
+
+// Ready-made pieces of screen. Colours are 0xAARRGGBB numbers, sizes logical points.
+
+/** The 56-high orange title bar: back arrow at the start, or with `notBackButton` a close cross at the end. */
+function appBar(
+  title: string,
+  onTap: () => void,
+  options: { notBackButton?: boolean } = {},
+): ReactElement {
+  const notBackButton = options.notBackButton ?? false;
+  return (
+    <View testID="app-bar" style={styles.appBar}>
+      {!notBackButton && (
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onTap}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={assetImage('back')} style={styles.back} resizeMode="contain" />
+        </Pressable>
+      )}
+      <AppText style={styles.appBarTitle} numberOfLines={1}>
+        {title}
+      </AppText>
+      {notBackButton && (
+        <Pressable
+          testID="app-bar-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onTap}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={assetImage('cancel_black')} style={styles.close} resizeMode="contain" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function BackgroundBand() {
+  const { height } = useWindowDimensions();
+  return <View testID="background-band" style={[styles.band, { height: height * 0.2 }]} />;
+}
+
+/**
+ * The orange band behind the top of a screen, a fifth of the screen's height.
+ * It is laid out absolutely at the top, so the screen's content that follows stands over it.
+ */
+function background(_context: unknown): ReactElement {
+  return <BackgroundBand />;
+}
+
+export interface ButtonOptions {
+  top?: number;
+  bottom?: number;
+  callback?: () => void;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  gotIcon?: boolean;
+  /** Asset name of the icon, "assets/" + img + ".png"; drawn only with `gotIcon`. */
+  img?: string;
+  showArrow?: boolean;
+}
+
+/** A pill (radius 24, at least 85 wide) with white text; sized by its text unless the parent stretches it. */
+function button(text: string, color: number, options: ButtonOptions = {}): ReactElement {
+  const {
+    top = 15,
+    bottom = 15,
+    callback,
+    fontSize = 16,
+    fontWeight = 700,
+    gotIcon = false,
+    img,
+    showArrow = false,
+  } = options;
+  const icon = gotIcon && img !== undefined ? assetImage(img) : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={!callback}
+      onPress={callback}
+      style={({ pressed }) => [
+        styles.button,
+        { paddingTop: top, paddingBottom: bottom, backgroundColor: argb(color) },
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon && <Image testID="button-icon" source={icon} style={styles.buttonIcon} />}
+      <AppText style={[styles.buttonText, fontStyle(fontWeight), { fontSize }]}>{text}</AppText>
+      {showArrow && <Chevron />}
+    </Pressable>
+  );
+}
+
+function Chevron() {
+  return (
+    <View testID="button-arrow" style={styles.chevronBox}>
+      <View style={styles.chevron} />
+    </View>
+  );
+}
+
+export interface InfinityButtonOptions {
+  fontSize?: number;
+  radius?: number;
+  textColor?: number;
+}
+
+/** A full-width box 40 high with centred text (weight 600) and a small shadow. */
+function infinityButton(
+  text: string,
+  onTap: () => void,
+  color: number,
+  options: InfinityButtonOptions = {},
+): ReactElement {
+  const { fontSize = 14, radius = 5, textColor = colors.white } = options;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onTap()}
+      style={({ pressed }) => [
+        styles.infinity,
+        { backgroundColor: argb(color), borderRadius: radius },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText style={[styles.infinityText, { fontSize, color: argb(textColor) }]}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * The busy layer: fills its parent (absolutely), dims it and takes every tap.
+ * Anything but true draws nothing and lets taps through.
+ */
+function loader(show?: boolean | null): ReactElement | null {
+  if (show !== true) return null;
+  return (
+    <View
+      testID="loader"
+      accessibilityLabel="Loading"
+      style={styles.loader}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+    >
+      <View style={styles.spinnerTrack} />
+      <ActivityIndicator size="large" color={argb(colors.spinnerGrey)} />
+    </View>
+  );
+}
+
+/** A full-width rule, 1 high. */
+function line(): ReactElement {
+  return <View style={styles.line} />;
+}
+
+/** A size × size frame that clips its image to the inscribed circle, on a white disc. */
+function circleClip(size: number, image: ReactNode): ReactElement {
+  return (
+    <View
+      testID="circle-clip"
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <View style={{ width: size, height: size }}>{image}</View>
+    </View>
+  );
+}
+
+/** The "Remember Me" check box of the sign-in screen. */
+function checkBoxLabel(value: boolean, onChanged: (value: boolean) => void): ReactElement {
+  return (
+    <View style={styles.checkRow}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+        accessibilityLabel="Remember Me"
+        hitSlop={11}
+        onPress={() => onChanged(!value)}
+        style={[styles.checkBox, value && styles.checkBoxOn]}
+      >
+        {value && <View testID="check-tick" style={styles.tick} />}
+      </Pressable>
+      <AppText style={styles.checkLabel}>Remember Me</AppText>
+    </View>
+  );
+}
+
+export const widget = {
+  appBar,
+  background,
+  button,
+  infinityButton,
+  loader,
+  line,
+  circleClip,
+  checkBoxLabel,
+} as const;
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(colors.brand),
+  },
+  back: { width: 25, height: 35 },
+  close: { width: 20, height: 35 },
+  appBarTitle: { ...fontStyle(600), flex: 1, fontSize: 18, color: argb(colors.text) },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: argb(colors.brand),
+  },
+  button: {
+    minWidth: 85,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonIcon: { width: 20, height: 20, marginRight: 6 },
+  buttonText: { color: argb(colors.white), textAlign: 'center' },
+  chevronBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 8,
+    height: 8,
+    marginLeft: -3,
+    borderTopWidth: 2,
+    borderRightWidth: 2,
+    borderColor: argb(colors.white),
+    transform: [{ rotate: '45deg' }],
+  },
+  infinity: {
+    alignSelf: 'stretch',
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: argb(colors.black45),
+    shadowOpacity: 1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  infinityText: { ...fontStyle(600), textAlign: 'center' },
+  loader: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: argb(colors.black12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinnerTrack: {
+    position: 'absolute',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 4,
+    borderColor: argb(colors.black12),
+  },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: argb(colors.black12) },
+  circle: {
+    overflow: 'hidden',
+    backgroundColor: argb(colors.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  checkBox: {
+    width: 18,
+    height: 18,
+    margin: 11,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: argb(colors.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxOn: { backgroundColor: argb(colors.white) },
+  tick: {
+    width: 6,
+    height: 11,
+    marginTop: -2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: argb(colors.darkSlate),
+    transform: [{ rotate: '45deg' }],
+  },
+  checkLabel: { ...fontStyle(400), color: argb(colors.white38) },
+});

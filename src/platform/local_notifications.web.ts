@@ -1,0 +1,2 @@
+// The browser build shows no tray notifications of its own.
+export async function dismissAllShown(): Promise<void> {}

@@ -1,0 +1,2 @@
+/** 'light' draws white icons, 'dark' dark ones. */
+export type StatusBarIcons = 'light' | 'dark';
