@@ -17,6 +17,7 @@ const deviceModules = [
   'expo-intent-launcher',
   'expo-linking',
   'expo-screen-orientation',
+  'expo-status-bar',
   '@react-native-firebase/*',
 ];
 

@@ -16,7 +16,8 @@ const resultsDir = path.join(root, '.test-results');
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
+    if (!existsSync(fromEnv))
+      throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
     return fromEnv;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -61,7 +62,10 @@ async function main(): Promise<number> {
   try {
     for (const f of flows.filter((x) => !only || x.name.includes(only))) {
       await demo.reset();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: server.url });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        baseURL: server.url,
+      });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
       const consoleErrors: string[] = [];
@@ -78,8 +82,11 @@ async function main(): Promise<number> {
         failed++;
         const shot = path.join(artifacts, `${f.name.replace(/[^a-z0-9]+/gi, '_')}.png`);
         await page.screenshot({ path: shot }).catch(() => undefined);
-        console.log(`  ✗ ${f.name}\n    ${e instanceof Error ? e.message : String(e)}\n    screenshot: ${shot}`);
-        if (consoleErrors.length) console.log(`    console errors:\n      ${consoleErrors.join('\n      ')}`);
+        console.log(
+          `  ✗ ${f.name}\n    ${e instanceof Error ? e.message : String(e)}\n    screenshot: ${shot}`,
+        );
+        if (consoleErrors.length)
+          console.log(`    console errors:\n      ${consoleErrors.join('\n      ')}`);
       } finally {
         await context.close();
       }

@@ -1,11 +1,178 @@
-import { View } from 'react-native';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
 
-import { AppText } from './ZelBaseState/app_text';
+import * as api_controller from './controller/api_controller';
+import * as notification_controller from './controller/notification_controller';
+import { dismissAllShown } from './platform/local_notifications';
+import { app, type FailureHandler } from './ZelBaseState/app';
+import { assetImage } from './ZelBaseState/assets';
+import { constant } from './ZelBaseState/constant';
+import { describeError, log } from './ZelBaseState/log';
+import { openLogin, openHome } from './ZelBaseState/routes';
+import { argb, colors, fontFamilies } from './ZelBaseState/theme';
+import { util } from './ZelBaseState/util';
+import { ZelBaseState, ZelNavigator } from './ZelBaseState/zel_base_state';
 
+/** How long the splash shows once the device facts are read. */
+export const SPLASH_MS = 2000;
+
+const INTERNET_QUESTION = 'Seem like there is some issue with your internet, try again?';
+
+/** The app-wide failure handler every screen's failure callback ends in. */
+export const globalFailureHandler: FailureHandler = (context, code) => {
+  switch (code) {
+    case 400:
+      void constant._setAccessToken('');
+      return true;
+    case 101020:
+      return true;
+    case 100020:
+      util.openForceUpdateDialog(context);
+      return true;
+    default:
+      return false;
+  }
+};
+
+const fonts = {
+  [fontFamilies[400]]: Poppins_400Regular,
+  [fontFamilies[500]]: Poppins_500Medium,
+  [fontFamilies[600]]: Poppins_600SemiBold,
+  [fontFamilies[700]]: Poppins_700Bold,
+};
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: argb(constant.themeOrangeSwatch.primary),
+    background: argb(colors.white),
+    card: argb(colors.white),
+  },
+  fonts: {
+    regular: { fontFamily: fontFamilies[400], fontWeight: 'normal' },
+    medium: { fontFamily: fontFamilies[500], fontWeight: 'normal' },
+    bold: { fontFamily: fontFamilies[600], fontWeight: 'normal' },
+    heavy: { fontFamily: fontFamilies[700], fontWeight: 'normal' },
+  },
+};
+
+/** The application: fonts first, then the navigator with the splash as its first route. */
 export function MyApp() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>ZELVO</AppText>
-    </View>
-  );
+  const [loaded, failed] = useFonts(fonts);
+  // A font that cannot load falls back to the system face rather than a blank app.
+  if (!loaded && !failed) return null;
+  return <ZelNavigator splash={<MainPage />} theme={theme} documentTitle="ZELVO" />;
 }
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The start-up screen: the splash, while the app-wide values are set and the sign-in is checked. */
+export class MainPage extends React.Component {
+  private mounted = false;
+
+  constructor(props: object) {
+    super(props);
+    this.startupFailed = this.startupFailed.bind(this);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.initState();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  initState(): void {
+    app.dismissKeyboardOnTap = true;
+    void ZelBaseState.allowedOrientation(['portraitUp']);
+    app.whiteStatusBarIcons = false;
+    app.globalFailureHandler = globalFailureHandler;
+    void this.startUp();
+  }
+
+  private async startUp(): Promise<void> {
+    try {
+      await constant.preferenceInit();
+    } catch (error) {
+      // Go on with what was read: the credential check still decides.
+      log.debug(`preferenceInit failed: ${describeError(error)}`);
+    }
+    notification_controller.init().catch((error: unknown) => {
+      log.debug(`push start-up failed: ${describeError(error)}`);
+    });
+    await delay(SPLASH_MS);
+    if (!this.mounted) return;
+    await this._checkCredential();
+  }
+
+  async _checkCredential(): Promise<void> {
+    try {
+      await dismissAllShown();
+    } catch (error) {
+      log.debug(`dismissing notifications failed: ${describeError(error)}`);
+    }
+    if (!this.mounted) return;
+    const token = constant.accessToken;
+    if (token !== undefined && token !== '') void this.onEnterMainPage();
+    else openLogin();
+  }
+
+  async onEnterMainPage(): Promise<void> {
+    const user = await api_controller.getProfile(this.startupFailed);
+    if (!this.mounted || !user) return;
+    app.currentUser = user;
+    openHome();
+  }
+
+  /**
+   * 400 opens the sign-in screen. Any other failure goes to the app-wide handler
+   * (100020 opens the update dialog over everything) and asks to try again, since
+   * the splash has no control of its own; "Cancel" leads to the sign-in screen.
+   */
+  startupFailed(code: number | undefined, message: string | undefined): boolean {
+    if (code === 400) {
+      openLogin();
+      return true;
+    }
+    if (!this.mounted) return true;
+    const title = code === -1 ? INTERNET_QUESTION : `${code ?? ''}, ${message ?? ''}`;
+    void util
+      .showConfirmCancel(this, title, '', () => void this.onEnterMainPage(), {
+        positive: 'Try Again',
+      })
+      .then((answer) => {
+        if (answer === false && this.mounted) openLogin();
+      });
+    app.globalFailureHandler?.(this, code, message);
+    return true;
+  }
+
+  render() {
+    return (
+      <LinearGradient
+        testID="splash"
+        colors={[argb(colors.splashTop), argb(colors.splashBottom)]}
+        style={styles.splash}
+      >
+        <Image source={assetImage('logo')} style={styles.logo} resizeMode="contain" />
+      </LinearGradient>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+});

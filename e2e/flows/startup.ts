@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+
+import { expect, flow, type RecordedRequest } from '../harness';
+
+const SPLASH_MS = 2000;
+// Requests that are not start-up's own: push registration and the sign-in screen's question.
+const NOT_STARTUP = ['api/update_firebase_token_api', 'api/show_signup_api'];
+
+function endpoints(requests: RecordedRequest[]): string[] {
+  return requests.map((r) => r.path.replace(/^\//, '').split('?')[0]);
+}
+
+/** Signs the manager in with the service directly and gives the stored values the app keeps. */
+async function demoSignIn(url: string): Promise<{ token: string; userId: string }> {
+  const res = await fetch(new URL('api/management_login_api', url), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      Version: '1.0.0',
+      'Device-OS': 'android',
+    },
+    body: new URLSearchParams({
+      email: 'manager@zelvo.test',
+      password: 'demo1234',
+      deviceId: '',
+    }).toString(),
+  });
+  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
+  const token = reply.data?.token;
+  const userId = reply.data?.userId;
+  expect(
+    typeof token === 'string' && token !== '',
+    `the demo sign-in gave no token: ${JSON.stringify(reply)}`,
+  );
+  return { token, userId: String(userId ?? '') };
+}
+
+async function splashShows(page: Page): Promise<boolean> {
+  return page.getByTestId('splash').isVisible();
+}
+
+flow(
+  'start-up without a stored token opens the sign-in screen without asking the service',
+  async ({ page, demo }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await page.getByText('Login', { exact: true }).first().waitFor();
+    expect(Date.now() - started >= SPLASH_MS, 'the sign-in screen came before the splash time');
+    expect(!(await splashShows(page)), 'the splash is still shown');
+
+    const startup = endpoints(await demo.requests()).filter((e) => !NOT_STARTUP.includes(e));
+    expect(startup.length === 0, `start-up asked the service: ${startup.join(', ')}`);
+
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(!(await splashShows(page)), 'the back action returned to the splash');
+  },
+);
+
+flow('start-up with a stored token loads the profile and opens home', async ({ page, demo }) => {
+  const { token, userId } = await demoSignIn(demo.url);
+  await page.addInitScript(
+    ([t, u]) => {
+      sessionStorage.setItem('AccessToken', t);
+      localStorage.setItem('UserID', u);
+    },
+    [token, userId] as const,
+  );
+  await page.goto('/');
+  await page.getByTestId('splash').waitFor();
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+
+  const seen = endpoints(await demo.requests());
+  expect(seen.includes('api/get_my_profile'), `no profile load: ${seen.join(', ')}`);
+  expect(!seen.includes('api/show_signup_api'), 'the sign-in screen was opened');
+  expect(!(await page.getByText('Login', { exact: true }).isVisible()), 'the sign-in screen shows');
+
+  // Home asks before the app is left.
+  await page.keyboard.press('Escape');
+  await page.getByText('Do you want to exit?').waitFor();
+});

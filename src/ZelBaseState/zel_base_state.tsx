@@ -1,0 +1,341 @@
+// The frame every screen after the splash lives in, and the base class of screens.
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, {
+  createContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  AppState,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AppStateStatus,
+  type GestureResponderEvent,
+  type NativeEventSubscription,
+} from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { allowOrientations, type DeviceOrientation } from '../platform/orientation';
+import { setStatusBarIcons } from '../platform/status_bar';
+import { app } from './app';
+import { DialogHost } from './dialog_host';
+import { ErrorBoundary, ErrorView, type ErrorDetails } from './error_view';
+import { describeError, log } from './log';
+import * as navigator from './navigator';
+import { navigation } from './navigator';
+import { NoticeBarHost } from './notice_bar';
+import { argb, colors } from './theme';
+import { util } from './util';
+import { widget } from './widget';
+
+export type { DeviceOrientation } from '../platform/orientation';
+export type { ZelRouteFlags } from './navigator';
+
+/** An open subscription a screen cancels when it goes; cancelling twice is harmless. */
+export interface Cancelable {
+  cancel(): void;
+}
+
+// ---- ZelNotifier ----------------------------------------------------------
+
+/** The loading overlay switch of one route. */
+export class ZelNotifier {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public isLoading: boolean) {}
+
+  showLoading(flag: boolean): void {
+    this.isLoading = flag;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+// ---- ZelPage and the route context -----------------------------------------
+
+/** The page size: screen height less the top and bottom system insets, screen width. */
+export interface ZelPage {
+  height: number;
+  width: number;
+}
+
+export interface ZelRouteContextValue {
+  routeId: string;
+  notifier: ZelNotifier;
+  page: ZelPage;
+  askBeforeClose: boolean;
+}
+
+export const ZelRouteContext = createContext<ZelRouteContextValue | null>(null);
+
+// ---- ZelState ---------------------------------------------------------------
+
+export type FailureCode = number | undefined;
+
+/**
+ * Base of every screen. Screen state lives in instance fields; `redraw(fn)` runs
+ * the change and draws again. Overrides of `initState` call super first, of
+ * `dispose` last, and of `onFailed` end in `return super.onFailed(...)`. They
+ * must be methods, never arrow fields: `onFailed` is bound once here so it can
+ * be handed out as a callback.
+ */
+export abstract class ZelState<P extends object = object> extends React.Component<P> {
+  static contextType = ZelRouteContext;
+
+  /** Still shown: every continuation after an await checks it. */
+  protected mounted = false;
+  /** An open subscription of the screen, cancelled by dispose. */
+  subscription?: Cancelable;
+  private lifecycle?: NativeEventSubscription;
+
+  constructor(props: P) {
+    super(props);
+    this.onFailed = this.onFailed.bind(this);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.initState();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.dispose();
+  }
+
+  initState(): void {
+    this.lifecycle = AppState.addEventListener('change', (state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    void this.setStatusBarColor();
+  }
+
+  dispose(): void {
+    void this.setStatusBarColor();
+    this.subscription?.cancel();
+    this.lifecycle?.remove();
+    this.lifecycle = undefined;
+  }
+
+  didChangeAppLifecycleState(_state: AppStateStatus): void {}
+
+  /** Ends in the app-wide handler, also after the screen has gone (it needs no screen). */
+  onFailed(code: FailureCode, message: string | undefined, _error?: unknown): boolean {
+    const handler = app.globalFailureHandler;
+    return handler ? handler(this, code, message) : false;
+  }
+
+  /** Switches the route's loading overlay; does nothing once the screen has gone. */
+  showLoading(flag: boolean): void {
+    if (!this.mounted) return;
+    this.route?.notifier.showLoading(flag);
+  }
+
+  async setStatusBarColor(): Promise<void> {
+    try {
+      await setStatusBarIcons(app.whiteStatusBarIcons === true ? 'light' : 'dark');
+    } catch (error) {
+      log.debug(`status bar: ${describeError(error)}`);
+    }
+  }
+
+  /** The page size of the route that frames the screen. */
+  get page(): ZelPage {
+    return this.route?.page ?? { height: 0, width: 0 };
+  }
+
+  /** Closes the screen's route with a result, without asking. */
+  close(result?: unknown): void {
+    const id = this.route?.routeId;
+    if (id !== undefined) navigator.close(id, result);
+  }
+
+  /** Runs the change, then draws the screen again while it is shown. */
+  redraw(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.forceUpdate();
+  }
+
+  /** The frame of the route that shows the screen (absent outside a route). */
+  protected get route(): ZelRouteContextValue | null {
+    return this.context as ZelRouteContextValue | null;
+  }
+
+  abstract render(): ReactNode;
+}
+
+// ---- ZelBaseState statics ---------------------------------------------------
+
+export const ZelBaseState = {
+  /** Sets the orientations the system may show the app in; a refusal is logged. */
+  async allowedOrientation(orientations: readonly DeviceOrientation[]): Promise<void> {
+    try {
+      await allowOrientations(orientations);
+    } catch (error) {
+      log.debug(`orientation: ${describeError(error)}`);
+    }
+  },
+  async isHMS(): Promise<boolean> {
+    return false;
+  },
+  /** The view shown in place of a part of a screen that failed to build. */
+  customErrorWidget(details: ErrorDetails): ReactElement {
+    return <ErrorView error={details.error} stack={details.stack} />;
+  },
+};
+
+// ---- ZelRoute: the frame ----------------------------------------------------
+
+/** The frame's answer when the route does not ask before closing. */
+export async function defaultPop(): Promise<boolean> {
+  return true;
+}
+
+/** The back-press question; only "Yes" closes the route. */
+export async function blockClose(askBeforeClose: boolean): Promise<boolean> {
+  if (!askBeforeClose) return false;
+  return (await util.showBlockClose(undefined)) === true;
+}
+
+function isTextField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event.target as unknown as { tagName?: unknown; isContentEditable?: unknown };
+  return (
+    target?.tagName === 'INPUT' ||
+    target?.tagName === 'TEXTAREA' ||
+    target?.isContentEditable === true
+  );
+}
+
+function LoadingLayer({ notifier }: { notifier: ZelNotifier }) {
+  const subscribe = useMemo(() => (l: () => void) => notifier.addListener(l), [notifier]);
+  const isLoading = useSyncExternalStore(subscribe, () => notifier.isLoading);
+  return loader(isLoading);
+}
+
+/** The route's overlay: the spinner layer that takes every tap, or nothing. */
+export function loader(isLoading: boolean): ReactElement | null {
+  return widget.loader(isLoading);
+}
+
+/** One route: back guard, loading overlay, keyboard tap layer, white ground, error view. */
+export function ZelRoute({ entryId }: { entryId: string }) {
+  // The entry is kept from the first build: it leaves the registry when the route closes.
+  const [entry] = useState(() => navigator.routeEntry(entryId));
+  const [notifier] = useState(() => new ZelNotifier(entry?.startLoading === true));
+  const screenSize = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const height = screenSize.height - insets.top - insets.bottom;
+  const width = screenSize.width;
+  const askBeforeClose = entry?.askBeforeClose === true;
+
+  useEffect(() => {
+    navigator.setRouteGuard(entryId, askBeforeClose ? () => blockClose(true) : defaultPop);
+  }, [entryId, askBeforeClose]);
+
+  const value = useMemo<ZelRouteContextValue>(
+    () => ({ routeId: entryId, notifier, page: { height, width }, askBeforeClose }),
+    [entryId, notifier, height, width, askBeforeClose],
+  );
+
+  return (
+    <ZelRouteContext.Provider value={value}>
+      <View
+        style={styles.route}
+        testID="zel-route"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={(event) => {
+          if (app.dismissKeyboardOnTap === true && !isTextField(event)) Keyboard.dismiss();
+        }}
+      >
+        <View style={styles.page}>
+          <ErrorBoundary>{entry?.screen}</ErrorBoundary>
+        </View>
+        <LoadingLayer notifier={notifier} />
+      </View>
+    </ZelRouteContext.Provider>
+  );
+}
+
+// ---- The navigator ------------------------------------------------------------
+
+const Stack = createNativeStackNavigator<navigator.StackParams>();
+
+export interface ZelNavigatorProps {
+  /** The start-up screen, shown unframed as the first route. */
+  splash?: ReactElement;
+  /** Or: a framed first route made with `navigator.initialRoute`. */
+  initialRouteId?: string;
+  theme?: Theme;
+  documentTitle?: string;
+}
+
+/**
+ * The app root below the theme: safe area, the one navigation stack, the dialog
+ * host and the notice bar, in that order from the bottom.
+ */
+export function ZelNavigator({ splash, initialRouteId, theme, documentTitle }: ZelNavigatorProps) {
+  const [initialState] = useState(() =>
+    initialRouteId === undefined
+      ? undefined
+      : { index: 0, routes: [{ name: 'Zel' as const, params: { id: initialRouteId } }] },
+  );
+  useEffect(() => () => removeBackHandler?.(), []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigation}
+          theme={theme}
+          initialState={initialState}
+          documentTitle={{ formatter: () => documentTitle ?? 'ZELVO' }}
+          onReady={() => {
+            removeBackHandler?.();
+            removeBackHandler = navigator.installBackHandler();
+            navigator.onNavigationStateChange(navigation.getRootState());
+          }}
+          onStateChange={navigator.onNavigationStateChange}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main">{() => <ErrorBoundary>{splash}</ErrorBoundary>}</Stack.Screen>
+            <Stack.Screen
+              name="Zel"
+              component={ZelRouteScreen}
+              options={({ route }) => ({
+                gestureEnabled: navigator.routeEntry(route.params.id)?.askBeforeClose !== true,
+              })}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <NoticeBarHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+let removeBackHandler: (() => void) | undefined;
+
+function ZelRouteScreen({ route }: { route: { params: { id: string } } }) {
+  return <ZelRoute entryId={route.params.id} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  route: { flex: 1, backgroundColor: argb(colors.white) },
+  page: { flex: 1 },
+});

@@ -1,0 +1,474 @@
+// The hub of the signed-in app: who is signed in, the unread badge, one tile per
+// module the user may view, and the listener of push messages.
+import { useState, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
+
+import * as api_controller from '../controller/api_controller';
+import type { NotificationData } from '../controller/notification_controller';
+import type { UserPermissions } from '../model/login';
+import type { NotificationListing, ReloadAppResponse } from '../model/notification';
+import { dismissAllShown } from '../platform/local_notifications';
+import { app } from '../ZelBaseState/app';
+import { AppText } from '../ZelBaseState/app_text';
+import { assetImage } from '../ZelBaseState/assets';
+import { constant } from '../ZelBaseState/constant';
+import { describeError, log } from '../ZelBaseState/log';
+import { push } from '../ZelBaseState/navigator';
+import { openLogin, pushProfile, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
+import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { util } from '../ZelBaseState/util';
+import { widget } from '../ZelBaseState/widget';
+import { ZelState, type Cancelable, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { ForumArchivePage } from './forum_archive_page';
+import { ForumListingPage } from './forum_listing_page';
+import { MenuPage } from './menu_page';
+import { NotificationListingPage } from './notification_listing_page';
+import { PurchaseVoucherListingPage } from './payment_voucher_listing_page';
+import { PurchaseInvoiceListingPage } from './purchase_invoice_listing_page';
+import { PurchaseOrderListingPage } from './purchase_order_listing_page';
+import { TicketPage } from './ticket_page';
+import { VariationOrderListingPage } from './variation_order_listing_page';
+
+type Module =
+  | 'forum'
+  | 'supportTicket'
+  | 'purchaseOrder'
+  | 'purchaseInvoice'
+  | 'paymentVoucher'
+  | 'variationOrder';
+type CountKey = Exclude<keyof ReloadAppResponse, 'toMap' | 'toJson'>;
+
+/** Only a view flag that is exactly true grants the module. */
+export function mayView(permissions: UserPermissions | undefined, module: Module): boolean {
+  return permissions?.[module]?.view === true;
+}
+
+const AP_MODULES: readonly Module[] = [
+  'purchaseOrder',
+  'purchaseInvoice',
+  'paymentVoucher',
+  'variationOrder',
+];
+
+/** What closing a tile's screen leads to: marking read and reloading, or nothing. */
+type AfterClose = 'read' | 'nothing';
+
+interface Tile {
+  label: string;
+  icon: string;
+  count: CountKey;
+  screen: () => ReactElement;
+  afterClose: AfterClose;
+}
+
+interface Section {
+  title: string;
+  /** The module whose view permission shows the section; the approvals go by `showApProcess`. */
+  shownBy: Module | 'apProcess';
+  tiles: readonly (Tile & { module: Module })[];
+}
+
+const SECTIONS: readonly Section[] = [
+  {
+    title: 'Property',
+    shownBy: 'forum',
+    tiles: [
+      {
+        module: 'forum',
+        label: 'Forum Listing',
+        icon: 'document',
+        count: 'forumListing',
+        screen: () => <ForumListingPage />,
+        afterClose: 'read',
+      },
+      {
+        module: 'forum',
+        label: 'Forum Archive',
+        icon: 'file',
+        count: 'forumArchive',
+        screen: () => <ForumArchivePage />,
+        afterClose: 'nothing',
+      },
+    ],
+  },
+  {
+    title: 'Support Ticket',
+    shownBy: 'supportTicket',
+    tiles: [
+      {
+        module: 'supportTicket',
+        label: 'Support Ticket',
+        icon: 'ticket',
+        count: 'supportTicket',
+        screen: () => <TicketPage />,
+        afterClose: 'nothing',
+      },
+    ],
+  },
+  {
+    title: 'AP Process',
+    shownBy: 'apProcess',
+    tiles: [
+      {
+        module: 'purchaseOrder',
+        label: 'Purchase Order',
+        icon: 'file',
+        count: 'purchaseOrder',
+        screen: () => <PurchaseOrderListingPage />,
+        afterClose: 'read',
+      },
+      {
+        module: 'purchaseInvoice',
+        label: 'Purchase Invoice',
+        icon: 'file',
+        count: 'purchaseInvoice',
+        screen: () => <PurchaseInvoiceListingPage />,
+        afterClose: 'nothing',
+      },
+      {
+        module: 'paymentVoucher',
+        label: 'Payment Voucher',
+        icon: 'file',
+        count: 'paymentVoucher',
+        screen: () => <PurchaseVoucherListingPage />,
+        afterClose: 'nothing',
+      },
+      {
+        module: 'variationOrder',
+        label: 'Variation Order',
+        icon: 'file',
+        count: 'variationOrder',
+        screen: () => <VariationOrderListingPage />,
+        afterClose: 'nothing',
+      },
+    ],
+  },
+];
+
+function Avatar({ uri }: { uri: string | undefined }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const usable = uri !== undefined && uri !== '' && failed !== uri;
+  return widget.circleClip(
+    50,
+    <Image
+      testID="home-avatar-image"
+      source={usable ? { uri } : assetImage('oval')}
+      style={styles.avatar}
+      onError={() => setFailed(uri)}
+    />,
+  );
+}
+
+export class HomePage extends ZelState {
+  moduleCounts?: ReloadAppResponse;
+  notificationPage?: NotificationListing;
+  // Set here rather than in initState, which runs after the first drawing.
+  fullLoading = true;
+  overlayLoading = false;
+  showApProcess = false;
+  pushSubscription?: Cancelable;
+  readonly localNotifications = { dismissAllShown };
+  private launchTimer?: ReturnType<typeof setTimeout>;
+
+  initState(): void {
+    super.initState();
+    void this.getProfile();
+    this.checkApPermission();
+    const token = constant.accessToken;
+    if (token === undefined || token === '') return;
+    const bus = app.notificationBus;
+    if (bus) {
+      const listener = (event: NotificationData) => this.onPushMessage(event);
+      bus.on('notification', listener);
+      this.pushSubscription = { cancel: () => bus.off('notification', listener) };
+    }
+    const pending = app.pendingNotificationType;
+    if (pending !== undefined && pending !== '') {
+      this.launchTimer = setTimeout(() => {
+        this.launchTimer = undefined;
+        const id = app.pendingNotificationId ?? '';
+        void (app.pendingNotificationType === 'support_ticket'
+          ? pushTicketDetail(id)
+          : pushViewTopic(id));
+      }, 0);
+    }
+  }
+
+  dispose(): void {
+    clearTimeout(this.launchTimer);
+    super.dispose();
+    this.pushSubscription?.cancel();
+  }
+
+  async didChangeAppLifecycleState(state: AppStateStatus): Promise<void> {
+    if (state !== 'active') return;
+    try {
+      await this.localNotifications.dismissAllShown();
+    } catch (error) {
+      log.debug(`dismissing notifications failed: ${describeError(error)}`);
+    }
+  }
+
+  checkApPermission(): void {
+    const permissions = app.currentPermissions;
+    this.showApProcess = AP_MODULES.some((module) => mayView(permissions, module));
+  }
+
+  async getProfile(): Promise<void> {
+    this.redraw(() => (this.fullLoading = true));
+    const user = await api_controller.getProfile(this.onFailed);
+    if (this.mounted && user) this.redraw(() => (app.currentUser = user));
+    void this.getNotification();
+  }
+
+  async getNotification(): Promise<void> {
+    const page = await api_controller.getNotificationList('0', this.onFailed);
+    if (!this.mounted) return;
+    if (page) {
+      this.redraw(() => (this.notificationPage = page));
+      void this.getReloadAppData();
+      this.redraw(() => (this.overlayLoading = false));
+    } else {
+      this.endChain();
+    }
+  }
+
+  async getReloadAppData(): Promise<void> {
+    const counts = await api_controller.getReloadAppData(this.onFailed);
+    if (!this.mounted) return;
+    if (counts) {
+      this.redraw(() => {
+        this.moduleCounts = counts;
+        this.fullLoading = false;
+      });
+    } else {
+      this.endChain();
+    }
+  }
+
+  /** A failure has cleared the loaders already; a reply without its record must not leave them up. */
+  private endChain(): void {
+    this.redraw(() => {
+      this.fullLoading = false;
+      this.overlayLoading = false;
+    });
+  }
+
+  async read(): Promise<void> {
+    this.redraw(() => (this.overlayLoading = true));
+    const reply = await api_controller.readNotification(this.onFailed);
+    if (this.mounted && reply) await this.getNotification();
+  }
+
+  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    this.endChain();
+    if (code === 400) void util.showConfirmation(this, 'Session Expired', { confirm: openLogin });
+    else void util.showConfirmation(this, message);
+    return super.onFailed(code, message, error);
+  }
+
+  onPushMessage(event: NotificationData): void {
+    log.debug(
+      `notification : type: ${event.redirect ?? 'null'} msg: ${event.message} title: ${event.title}`,
+    );
+    const id = event.id ?? '';
+    if (event.showInApp) {
+      util.showFlash(this, event.title, event.message, event.redirect, id);
+    } else if (event.redirect === 'support_ticket') {
+      void pushTicketDetail(id);
+    } else {
+      void pushViewTopic(id);
+    }
+  }
+
+  /** Pushes a screen and, once it has closed, does what its control asks for. */
+  private async open(screen: ReactElement, afterClose: AfterClose | 'redraw'): Promise<void> {
+    await push(screen);
+    if (!this.mounted) return;
+    if (afterClose === 'read') await this.read();
+    else if (afterClose === 'redraw') this.redraw();
+  }
+
+  private async openProfile(): Promise<void> {
+    await pushProfile();
+    this.redraw();
+  }
+
+  _appbar() {
+    const profile = app.currentUser?.userData;
+    const unread = this.notificationPage?.unread ?? '0';
+    return (
+      <View style={styles.appBar}>
+        <Pressable
+          testID="home-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          onPress={() => void this.openProfile()}
+        >
+          <Avatar uri={profile?.profileThumbnailImage} />
+        </Pressable>
+        <View style={styles.who}>
+          <AppText style={styles.name}>{profile?.name ?? ''}</AppText>
+          <AppText style={styles.whoLine}>{profile?.roleName ?? ''}</AppText>
+          <AppText style={styles.whoLine}>{profile?.propertyName ?? ''}</AppText>
+        </View>
+        <Pressable
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          onPress={() => void this.open(<NotificationListingPage />, 'read')}
+          style={styles.bell}
+        >
+          <Image source={assetImage('notification')} style={styles.icon} />
+          {unread !== '0' && (
+            <View testID="home-badge" style={styles.badge}>
+              <AppText style={styles.badgeText}>{unread}</AppText>
+            </View>
+          )}
+        </Pressable>
+        <Pressable
+          testID="home-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={() => void this.open(<MenuPage />, 'redraw')}
+        >
+          <Image source={assetImage('menu')} style={styles.menuIcon} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  _itemView(icon: string, label: string, onTap: () => void, count: number) {
+    return (
+      <Pressable
+        key={label}
+        testID={`tile-${label}`}
+        accessibilityRole="button"
+        onPress={onTap}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <Image source={assetImage(icon)} style={styles.tileIcon} />
+        <AppText style={styles.tileLabel}>{label}</AppText>
+        {count >= 1 && <AppText style={styles.count}>{String(count)}</AppText>}
+      </Pressable>
+    );
+  }
+
+  private sections() {
+    const permissions = app.currentPermissions;
+    const shown = ({ shownBy }: Section) =>
+      shownBy === 'apProcess' ? this.showApProcess : mayView(permissions, shownBy);
+    return SECTIONS.filter(shown).map((section) => (
+      <View key={section.title} testID={`section-${section.title}`} style={styles.section}>
+        <AppText style={styles.sectionTitle}>{section.title}</AppText>
+        {section.tiles
+          .filter((tile) => mayView(permissions, tile.module))
+          .map((tile) =>
+            this._itemView(
+              tile.icon,
+              tile.label,
+              () => void this.open(tile.screen(), tile.afterClose),
+              this.moduleCounts?.[tile.count] ?? 0,
+            ),
+          )}
+      </View>
+    ));
+  }
+
+  private panel() {
+    const permissions = app.currentPermissions;
+    const none =
+      !mayView(permissions, 'forum') &&
+      !mayView(permissions, 'supportTicket') &&
+      !this.showApProcess;
+    if (none) {
+      return (
+        <View style={[styles.panel, styles.empty]}>
+          <AppText style={styles.emptyText}>No Module Available</AppText>
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={styles.panelContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {this.sections()}
+      </ScrollView>
+    );
+  }
+
+  render() {
+    if (this.fullLoading) return <View style={styles.screen}>{widget.loader(true)}</View>;
+    return (
+      <View style={styles.screen}>
+        {widget.background(this)}
+        <View style={styles.column}>
+          {this._appbar()}
+          {this.panel()}
+        </View>
+        {widget.loader(this.overlayLoading)}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, marginTop: CONTENT_TOP },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(colors.brand),
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  avatar: { width: 50, height: 50 },
+  who: { flex: 1, marginHorizontal: 12 },
+  name: { ...fontStyle(600), fontSize: 17, color: argb(colors.text) },
+  whoLine: { fontSize: 14, color: argb(colors.text) },
+  bell: { marginRight: 12 },
+  icon: { width: 30, height: 30, tintColor: argb(colors.black) },
+  menuIcon: { width: 30, height: 30 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: argb(colors.red900),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, color: argb(colors.white) },
+  panel: {
+    flex: 1,
+    backgroundColor: argb(colors.white),
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  panelContent: { padding: 16, alignItems: 'stretch' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+  section: { marginBottom: 8 },
+  sectionTitle: { fontSize: 18, marginBottom: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(colors.white),
+    borderRadius: 8,
+    padding: 14,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: argb(colors.black26),
+    shadowOpacity: 1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  tileIcon: { width: 35, height: 35, marginRight: 12 },
+  tileLabel: { ...fontStyle(600), flex: 1, fontSize: 16 },
+  count: { fontSize: 14, color: argb(colors.black) },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,89 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeCredentialStore } from '../../test/fakes/credential_store';
+import { installHomeService, ok, type HomeService } from '../../test/home_service';
+import { back, flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
+import { app } from '../ZelBaseState/app';
+import { AppText } from '../ZelBaseState/app_text';
+import { constant } from '../ZelBaseState/constant';
+import { ZelState } from '../ZelBaseState/zel_base_state';
+import { MenuPage } from './menu_page';
+
+class Below extends ZelState {
+  render() {
+    return <AppText>below</AppText>;
+  }
+}
+
+let service: HomeService;
+
+beforeEach(async () => {
+  await constant._setAccessToken('token');
+  fakeCredentialStore.reset();
+  app.serviceBaseUrl = 'https://service.test/';
+  app.appVersion = '2.4.1';
+  // A user whose permissions allow no module at all.
+  app.currentPermissions = undefined;
+  service = installHomeService();
+});
+
+test('shows every entry, "Log out" and the version as one text', async () => {
+  renderScreen(<MenuPage />);
+  await flush();
+  for (const entry of [
+    'Forum Listing',
+    'Forum Archive',
+    'Support Ticket',
+    'Switch Property',
+    'Switch Role',
+    'My Profile',
+    'Log out',
+    'v.2.4.1',
+  ]) {
+    expect(screen.getByText(entry)).toBeTruthy();
+  }
+  expect(service.requests).toEqual([]);
+});
+
+test.each([
+  ['Forum Listing', 'ForumListingPage'],
+  ['Forum Archive', 'ForumArchivePage'],
+  ['Support Ticket', 'TicketPage'],
+  ['Switch Property', 'PropertyListPage'],
+  ['Switch Role', 'RoleListPage'],
+  ['My Profile', 'ProfilePage'],
+])('"%s" opens %s above the menu, and the back action returns to the menu', async (entry, page) => {
+  service.reply('api/get_property_list_api', ok([]));
+  service.reply('api/get_roles_list_api', ok([]));
+  service.reply('api/get_my_profile', ok({ userData: { name: 'Aisha' } }));
+  renderScreen(<MenuPage />);
+  await flush();
+  fireEvent.press(screen.getByText(entry));
+  await flush();
+  expect(stackScreenNames()).toEqual(['MenuPage', page]);
+
+  await back();
+  expect(stackScreenNames()).toEqual(['MenuPage']);
+});
+
+test('"Log out" empties the token and leaves only the sign-in screen, without a request', async () => {
+  renderScreen(<Below />);
+  const menu = await pushScreen(<MenuPage />);
+  fireEvent.press(screen.getByText('Log out'));
+  await flush();
+
+  expect(constant.accessToken).toBe('');
+  expect(fakeCredentialStore.values.get('AccessToken')).toBe('');
+  expect(stackScreenNames()).toEqual(['LoginPage']);
+  expect(menu.settled).toBe(true);
+  expect(service.requests.filter((r) => r.endpoint !== 'api/show_signup_api')).toEqual([]);
+});
+
+test('the cross closes the menu', async () => {
+  renderScreen(<Below />);
+  const menu = await pushScreen(<MenuPage />);
+  fireEvent.press(screen.getByTestId('menu-close'));
+  await flush();
+  expect(stackScreenNames()).toEqual(['Below']);
+  expect(menu.settled).toBe(true);
+});

@@ -1,0 +1,97 @@
+// The full-screen menu behind the home screen's menu icon. It calls no service.
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { app } from '../ZelBaseState/app';
+import { AppText } from '../ZelBaseState/app_text';
+import { assetImage } from '../ZelBaseState/assets';
+import { constant } from '../ZelBaseState/constant';
+import { push } from '../ZelBaseState/navigator';
+import { openLogin, pushProfile } from '../ZelBaseState/routes';
+import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { ZelState } from '../ZelBaseState/zel_base_state';
+import { ForumArchivePage } from './forum_archive_page';
+import { ForumListingPage } from './forum_listing_page';
+import { PropertyListPage } from './property_list_page';
+import { RoleListPage } from './role_list_page';
+import { TicketPage } from './ticket_page';
+
+export interface MenuEntryOptions {
+  callback?: () => void;
+  fontSize?: number;
+  top?: number;
+}
+
+export class MenuPage extends ZelState {
+  _text(text: string, { callback, fontSize = 17, top = 12 }: MenuEntryOptions = {}) {
+    return (
+      <Pressable
+        key={text}
+        accessibilityRole={callback ? 'button' : undefined}
+        disabled={!callback}
+        onPress={callback}
+        style={({ pressed }) => [{ marginTop: top }, pressed && styles.pressed]}
+      >
+        <AppText style={[styles.entry, { fontSize }]}>{text}</AppText>
+      </Pressable>
+    );
+  }
+
+  /** Pushes a screen above the menu; nothing waits for it. */
+  private open(screen: ReactElement): () => void {
+    return () => void push(screen);
+  }
+
+  logOut(): void {
+    void constant._setAccessToken('');
+    openLogin();
+  }
+
+  render() {
+    return (
+      <View style={styles.screen}>
+        <View style={styles.closeRow}>
+          <Pressable
+            testID="menu-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => this.close()}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Image source={assetImage('cancel_black')} style={styles.cross} />
+          </Pressable>
+        </View>
+        {this._text('Forum Listing', { callback: this.open(<ForumListingPage />) })}
+        {this._text('Forum Archive', { callback: this.open(<ForumArchivePage />) })}
+        {this._text('Support Ticket', { callback: this.open(<TicketPage />) })}
+        {this._text('Switch Property', { callback: this.open(<PropertyListPage rows={[]} />) })}
+        {this._text('Switch Role', { callback: this.open(<RoleListPage rows={[]} />) })}
+        {this._text('My Profile', { callback: () => void pushProfile() })}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => this.logOut()}
+          style={({ pressed }) => [styles.logOut, pressed && styles.pressed]}
+        >
+          <AppText style={styles.logOutText}>Log out</AppText>
+        </Pressable>
+        {this._text(`v.${app.appVersion ?? ''}`, { top: 0, fontSize: 12 })}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'flex-start',
+    backgroundColor: argb(colors.brand),
+    paddingTop: CONTENT_TOP,
+    paddingHorizontal: 20,
+  },
+  closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  cross: { width: 20, height: 20 },
+  entry: { color: argb(colors.text) },
+  logOut: { marginTop: 40, marginBottom: 12 },
+  logOutText: { ...fontStyle(600), fontSize: 18, color: argb(colors.text) },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,238 @@
+// The signed-in user's in-app notifications, a page at a time.
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import * as api_controller from '../controller/api_controller';
+import type { NotificationList, NotificationListing } from '../model/notification';
+import { dismissAllShown } from '../platform/local_notifications';
+import { AppText } from '../ZelBaseState/app_text';
+import { assetImage } from '../ZelBaseState/assets';
+import { describeError, log } from '../ZelBaseState/log';
+import { openLogin, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
+import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { util } from '../ZelBaseState/util';
+import { widget } from '../ZelBaseState/widget';
+import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { cardRowStyles, groupedCorners } from './card_rows';
+
+/** How long a pull waits before the first page is asked for again. */
+export const REFRESH_DELAY_MS = 800;
+const PAGE_STEP = 10;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function opensRecord(type: string | undefined): 'support_ticket' | 'forum' | undefined {
+  const t = type?.toLowerCase();
+  return t === 'support_ticket' || t === 'forum' ? t : undefined;
+}
+
+export class NotificationListingPage extends ZelState {
+  notificationPage?: NotificationListing;
+  // Set here rather than in initState, which runs after the first drawing.
+  fullLoading = true;
+  overlayLoading = false;
+  /** The shown page's position in steps of 10. */
+  pagiIndex = 0;
+  showMore = false;
+  /** The cursor of the page after the shown one. */
+  nextNumber = 0;
+  refreshing = false;
+  readonly localNotifications = { dismissAllShown };
+
+  initState(): void {
+    super.initState();
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    this.redraw(() => (this.fullLoading = true));
+    const page = await api_controller.getNotificationList('0', this.onFailed);
+    if (this.mounted && page) {
+      this.redraw(() => {
+        this.notificationPage = page;
+        this.pagiIndex = 0;
+        // A first page without a cursor is taken as ten rows long.
+        this.nextNumber = page.next?.nextNumber ?? PAGE_STEP;
+        this.showMore = page.next?.showMore === true;
+        this.fullLoading = false;
+      });
+    } else {
+      // A failure has cleared it already; a reply without a page must not leave it up.
+      this.redraw(() => (this.fullLoading = false));
+    }
+    this.localNotifications.dismissAllShown().catch((error: unknown) => {
+      log.debug(`dismissing notifications failed: ${describeError(error)}`);
+    });
+  }
+
+  async fetchAgain(): Promise<void> {
+    this.redraw(() => (this.overlayLoading = true));
+    const page = await api_controller.getNotificationList(String(this.nextNumber), this.onFailed);
+    if (!this.mounted) return;
+    this.redraw(() => {
+      if (page) {
+        this.notificationPage = page;
+        this.nextNumber = page.next?.nextNumber ?? this.nextNumber + PAGE_STEP;
+        log.debug(`nextNumber ${this.nextNumber}`);
+        this.showMore = page.next?.showMore === true;
+      }
+      this.overlayLoading = false;
+    });
+  }
+
+  next(): void {
+    if (!this.showMore) return;
+    this.redraw(() => {
+      log.debug(`pagiIndex ${this.pagiIndex}`);
+      this.pagiIndex += PAGE_STEP;
+    });
+    void this.fetchAgain();
+  }
+
+  prev(): void {
+    if (this.pagiIndex < PAGE_STEP) return;
+    log.debug(`pagiIndex ${this.pagiIndex}`);
+    this.redraw(() => {
+      this.pagiIndex -= PAGE_STEP;
+      // After a failed "Next" the cursor was never moved on: it cannot go below the first page.
+      this.nextNumber = Math.max(0, this.nextNumber - 2 * PAGE_STEP);
+      log.debug(`next number - ${this.nextNumber}`);
+    });
+    void this.fetchAgain();
+  }
+
+  async _handleRefresh(): Promise<void> {
+    this.redraw(() => (this.refreshing = true));
+    await delay(REFRESH_DELAY_MS);
+    this.redraw(() => (this.refreshing = false));
+    if (this.mounted) void this.loadData();
+  }
+
+  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    this.redraw(() => {
+      this.fullLoading = false;
+      this.overlayLoading = false;
+    });
+    if (code === 400) void util.showConfirmation(this, 'Session Expired', { confirm: openLogin });
+    else void util.showConfirmation(this, message);
+    return super.onFailed(code, message, error);
+  }
+
+  _itemView(row: NotificationList | undefined, index: number, count: number) {
+    const kind = opensRecord(row?.fldType);
+    const id = row?.fldReferenceId ?? '';
+    const open =
+      kind === undefined
+        ? undefined
+        : () => void (kind === 'support_ticket' ? pushTicketDetail(id) : pushViewTopic(id));
+    const read = row?.fldRead === '1';
+    return (
+      <Pressable
+        key={index}
+        testID={`notification-row-${index}`}
+        accessibilityRole="button"
+        disabled={open === undefined}
+        onPress={open}
+        style={({ pressed }) => [
+          cardRowStyles.row,
+          groupedCorners(index, count),
+          pressed && cardRowStyles.pressed,
+        ]}
+      >
+        <View style={styles.texts}>
+          <AppText
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.title, fontStyle(read ? 400 : 700)]}
+          >
+            {row?.fldTitle ?? ''}
+          </AppText>
+          <AppText style={styles.description}>{row?.fldDescription ?? ''}</AppText>
+          <AppText style={styles.date}>{row?.fldCreatedDate ?? ''}</AppText>
+        </View>
+        {kind !== undefined && (
+          <Image
+            testID="notification-play"
+            source={assetImage('play')}
+            style={cardRowStyles.play}
+            resizeMode="contain"
+          />
+        )}
+      </Pressable>
+    );
+  }
+
+  private paging() {
+    const prevColor = this.pagiIndex >= PAGE_STEP ? colors.brand : colors.black12;
+    const nextColor = this.showMore ? colors.brand : colors.black12;
+    return (
+      <View style={styles.paging}>
+        {widget.button('Prev', prevColor, {
+          top: 6,
+          bottom: 6,
+          fontSize: 14,
+          fontWeight: 400,
+          callback: () => this.prev(),
+        })}
+        {widget.button('Next', nextColor, {
+          top: 6,
+          bottom: 6,
+          fontSize: 14,
+          fontWeight: 400,
+          callback: () => this.next(),
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    const rows = this.notificationPage?.notifications ?? [];
+    return (
+      <View style={styles.screen}>
+        {widget.background(this)}
+        <View style={styles.column}>
+          {widget.appBar('Notification', () => this.close())}
+          <View style={styles.content}>
+            {this.fullLoading ? (
+              widget.loader(true)
+            ) : (
+              <ScrollView
+                testID="notification-list"
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.list}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={this.refreshing}
+                    onRefresh={() => void this._handleRefresh()}
+                  />
+                }
+              >
+                {rows.map((row, i) => this._itemView(row, i, rows.length))}
+                {this.paging()}
+              </ScrollView>
+            )}
+          </View>
+        </View>
+        {widget.loader(this.overlayLoading)}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, marginTop: CONTENT_TOP },
+  content: { flex: 1 },
+  list: { padding: 16 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: argb(colors.black) },
+  description: { fontSize: 14, color: argb(colors.brand) },
+  date: { fontSize: 14, color: argb(colors.spinnerGrey) },
+  paging: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+});

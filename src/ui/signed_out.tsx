@@ -1,0 +1,173 @@
+// What the signed-out screens (sign-in, sign-up, password recovery) share: the
+// dark scrolling frame, the back arrow, the underlined white field with the
+// controller that holds its text, and the failure dialogs.
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppTextInput } from '../ZelBaseState/app_text';
+import { assetImage } from '../ZelBaseState/assets';
+import { argb, colors, fontStyle } from '../ZelBaseState/theme';
+import { util } from '../ZelBaseState/util';
+
+export const INTERNET_QUESTION = 'Seem like there is some issue with your internet, try again?';
+
+/**
+ * A failure of a signed-out screen: the internet question for -1, whose "Try Again"
+ * runs `retry`; for any other code one alert with the code and the message.
+ */
+export function showFailure(
+  code: number | undefined,
+  message: string | undefined,
+  retry: () => void,
+): void {
+  if (code === -1) {
+    void util.showConfirmCancel(undefined, INTERNET_QUESTION, '', retry, { positive: 'Try Again' });
+  } else {
+    void util.showAlert(undefined, `${code ?? ''}, ${message ?? ''}`);
+  }
+}
+
+/**
+ * The dark page inside the safe area, scrolling; `content` is laid out in a box
+ * at least `height` high, so it never gets cut off on a small screen.
+ */
+export function DarkPage({
+  height,
+  style,
+  children,
+}: {
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View testID="dark-page" style={styles.dark}>
+      <SafeAreaView style={styles.fill}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.grow}
+          style={styles.fill}
+        >
+          <View style={[{ minHeight: height }, style]}>{children}</View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The white back arrow at the top left; closes the screen without asking. */
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="back-arrow"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.backTap}
+    >
+      <Image source={assetImage('back')} style={styles.back} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** The text of one field; the screen reads it when it sends. */
+export class TextController {
+  text = '';
+
+  readonly setText = (text: string): void => {
+    this.text = text;
+  };
+}
+
+/** The keyboards the signed-out screens ask for. */
+export type InputType = 'text' | 'emailAddress' | 'phone' | 'number';
+
+const keyboards: Record<InputType, KeyboardTypeOptions> = {
+  text: 'default',
+  emailAddress: 'email-address',
+  phone: 'phone-pad',
+  number: 'number-pad',
+};
+
+const WHITE24 = 0x3dffffff;
+
+export interface UnderlineFieldProps {
+  hint: string;
+  controller: TextController;
+  /** Asset name of the leading icon; none when absent. */
+  icon?: string;
+  inputType?: InputType;
+  /** Obscured text, no autocorrection. */
+  password?: boolean;
+}
+
+export function UnderlineField({
+  hint,
+  controller,
+  icon,
+  inputType = 'text',
+  password = false,
+}: UnderlineFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const image = icon === undefined ? undefined : assetImage(icon);
+  // Sign-in names and secrets must reach the service exactly as typed.
+  const verbatim = password || inputType === 'emailAddress';
+  return (
+    <View
+      testID={`field-${hint}`}
+      style={[styles.field, { borderBottomColor: argb(focused ? colors.brand : WHITE24) }]}
+    >
+      {image !== undefined && (
+        <Image source={image} style={styles.icon} resizeMode="contain" testID="field-icon" />
+      )}
+      <AppTextInput
+        style={styles.input}
+        placeholder={hint}
+        placeholderTextColor={argb(colors.white38)}
+        defaultValue={controller.text}
+        onChangeText={controller.setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboards[inputType]}
+        secureTextEntry={password}
+        autoCapitalize={verbatim ? 'none' : 'sentences'}
+        autoCorrect={!verbatim}
+        spellCheck={!verbatim}
+        autoComplete={password ? 'password' : inputType === 'emailAddress' ? 'email' : undefined}
+        selectionColor={argb(colors.brand)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dark: { flex: 1, backgroundColor: argb(colors.darkSlate) },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  backTap: { alignSelf: 'flex-start', padding: 10 },
+  back: { width: 25, height: 35, tintColor: argb(colors.white) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    marginVertical: 8,
+  },
+  icon: { width: 25, maxHeight: 25, height: 25, marginRight: 12, tintColor: argb(colors.white38) },
+  input: {
+    ...fontStyle(400),
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 12,
+    color: argb(colors.white),
+  },
+});

@@ -1,0 +1,158 @@
+/**
+ * Screen tests: mount a screen the way the app shows it.
+ *
+ *   const view = renderScreen(<TicketDetailPage ticketId="7" />);
+ *   await flush();                          // let initState's requests settle
+ *   expect(view.getByText('Ticket Details')).toBeTruthy();
+ *   await pressDialogButton('OK');          // answer the top dialog
+ *   const pushed = await pushScreen(<Other />);  // push as the app does
+ *   const asked = await start(() => util.showBlockClose(undefined)); // any work, in act
+ *   expect(asked.settled).toBe(false);      // probes follow a promise: settled, value
+ *   await back();                           // the system back action
+ *   expect(stackScreenNames()).toEqual(['LoginPage']);
+ *
+ * `renderScreen(element, flags?)` puts the element into a `ZelRoute` (with the
+ * route flags `askBeforeClose` / `startLoading`) as the only route of the app's
+ * real navigator, with the dialog host and the notice bar above it, and returns
+ * RNTL's render result (the `screen` queries work as well). Pushes, `close`,
+ * `openLogin()` and the rest work as in the app; dialogs are real views, so
+ * `getByText` finds their texts. Open dialogs from earlier tests are closed first.
+ * `renderApp(<MainPage />)` mounts the navigator with an unframed first screen (start-up).
+ * `stackScreenNames()` lists the class names of the framed screens on the stack, bottom
+ * first; `navigator.routeCount()` counts every route (the splash included).
+ *
+ * Dialog helpers: `pressDialogButton(label)` presses that button of the topmost
+ * dialog (the last match of the label on screen, since dialogs draw above the
+ * routes), `tapOutsideDialog()` taps the top dialog's dimmed area, `dialogOpen()`
+ * tells whether any dialog shows. Each helper waits for the follow-up work.
+ *
+ * With fake timers, `await advance(ms)` moves the clock and settles what it started;
+ * `await flush()` lets pending promises and their redraws run; `await runUntil(() => cond,
+ * 'what')` keeps the app running until a condition holds (for work that does real I/O).
+ */
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { closeAllDialogs, hasOpenDialog } from '../src/ZelBaseState/dialog_host';
+import * as navigator from '../src/ZelBaseState/navigator';
+import { ZelNavigator } from '../src/ZelBaseState/zel_base_state';
+
+export type { ZelRouteFlags } from '../src/ZelBaseState/navigator';
+
+// The real one: fake timers leave it alone, and one turn of it drains every promise chain.
+const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets pending promises and the redraws they cause run (also under fake timers). */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise<void>((resolve) => nextTurn(resolve));
+    });
+  }
+}
+
+/**
+ * Lets the app run (promises, redraws, real I/O of the fakes) until `done()` holds;
+ * fails naming `what` after 500 turns.
+ */
+export async function runUntil(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (done()) return;
+    await act(async () => {
+      await new Promise<void>((resolve) => nextTurn(resolve));
+    });
+  }
+  throw new Error(`Still waiting for ${what}`);
+}
+
+/** Moves fake timers on by `ms` and settles what they started. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+/** Mounts `element` framed as the only route of the app's navigator. */
+export function renderScreen(
+  element: ReactElement,
+  flags: navigator.ZelRouteFlags = {},
+): RenderResult {
+  closeAllDialogs();
+  const id = navigator.initialRoute(element, flags);
+  return render(<ZelNavigator initialRouteId={id} />);
+}
+
+/** Mounts the app's navigator with an unframed first screen (the splash). */
+export function renderApp(splash: ReactElement): RenderResult {
+  closeAllDialogs();
+  return render(<ZelNavigator splash={splash} />);
+}
+
+export function dialogOpen(): boolean {
+  return hasOpenDialog();
+}
+
+/** Presses the button labelled `label` of the topmost dialog. */
+export async function pressDialogButton(label: string): Promise<void> {
+  if (!hasOpenDialog()) throw new Error(`No dialog is open to press "${label}"`);
+  const matches = screen.getAllByText(label);
+  fireEvent.press(matches[matches.length - 1]);
+  await flush();
+}
+
+/** Taps the dimmed area around the topmost dialog. */
+export async function tapOutsideDialog(): Promise<void> {
+  const barriers = screen.getAllByTestId('dialog-barrier');
+  fireEvent.press(barriers[barriers.length - 1]);
+  await flush();
+}
+
+/**
+ * The system back action (Android's back button, Escape on web). It is not
+ * awaited to its end: a guarded route's question stays open for the test to answer.
+ */
+export async function back(): Promise<void> {
+  await act(async () => {
+    void navigator.systemBack();
+  });
+  await flush();
+}
+
+/** Follows a promise without awaiting it: `settled` and `value` tell how it ended. */
+export interface Probe<T> {
+  settled: boolean;
+  value?: T;
+  readonly promise: Promise<T>;
+}
+
+/** Runs `work` as the app would (inside act), lets it settle, and follows its promise. */
+export async function start<T>(work: () => Promise<T> | T): Promise<Probe<T>> {
+  let promise: Promise<T> = Promise.resolve(undefined as T);
+  await act(async () => {
+    promise = Promise.resolve(work());
+  });
+  const probe: Probe<T> = { settled: false, promise };
+  void promise.then((value) => {
+    probe.settled = true;
+    probe.value = value;
+  });
+  await flush();
+  return probe;
+}
+
+/** Pushes a screen as the app does; the probe follows what the screen closes with. */
+export function pushScreen<R = unknown>(
+  element: ReactElement,
+  flags: navigator.ZelRouteFlags = {},
+): Promise<Probe<R | undefined>> {
+  return start(() => navigator.push<R>(element, flags));
+}
+
+/** Class names of the screens on the stack, bottom first. */
+export function stackScreenNames(): string[] {
+  return navigator.stackScreens().map((element) => {
+    const type = element.type as { name?: string } | string;
+    return typeof type === 'string' ? type : (type.name ?? '?');
+  });
+}
