@@ -7,6 +7,7 @@ import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import * as api_controller from './controller/api_controller';
 import * as notification_controller from './controller/notification_controller';
@@ -69,7 +70,11 @@ export function MyApp() {
   const [loaded, failed] = useFonts(fonts);
   // A font that cannot load falls back to the system face rather than a blank app.
   if (!loaded && !failed) return null;
-  return <ZelNavigator splash={<MainPage />} theme={theme} documentTitle="ZELVO" />;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <ZelNavigator splash={<MainPage />} theme={theme} documentTitle="ZELVO" />
+    </GestureHandlerRootView>
+  );
 }
 
 function delay(ms: number): Promise<void> {

@@ -2,7 +2,7 @@
  * A scripted stand-in for the remote service in screen tests: replaces `fetch`,
  * answers each endpoint from its queue of replies and records what was sent.
  *
- *   const service = signInService();                  // in beforeEach
+ *   const service = signInService();                // in beforeEach
  *   service.answer('api/management_login_api', ok({ token: 't' }), fail(401, 'No'));
  *   service.always('api/show_signup_api', ok({ show: true }));
  *   …
@@ -49,7 +49,8 @@ export interface SignInService {
   restore(): void;
 }
 
-const BASE = 'https://service.test/';
+/** The base address the fake answers on; set it as `app.serviceBaseUrl`. */
+export const FAKE_SERVICE_BASE = 'https://service.test/';
 
 export function signInService(): SignInService {
   const realFetch = global.fetch;
@@ -104,6 +105,3 @@ export function signInService(): SignInService {
     },
   };
 }
-
-/** The base address the fake answers on; set it as `app.serviceBaseUrl`. */
-export const FAKE_SERVICE_BASE = BASE;

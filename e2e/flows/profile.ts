@@ -94,41 +94,46 @@ flow('profile: edit the contact number and see it on the profile', async ({ page
   expect(last === 'api/get_my_profile', `the profile was not reloaded (last: ${last})`);
 });
 
-flow('profile: a picture from the file input uploads as the part "file"', async ({ page, demo }) => {
-  await openHomeSignedIn(page, demo.url);
-  await openProfile(page);
-  const before = await page.getByTestId('profile-picture').locator('img').getAttribute('src');
+flow(
+  'profile: a picture from the file input uploads as the part "file"',
+  async ({ page, demo }) => {
+    await openHomeSignedIn(page, demo.url);
+    await openProfile(page);
+    const before = await page.getByTestId('profile-picture').locator('img').getAttribute('src');
 
-  await page.getByText('Change Profile Picture').click();
-  // The browser's picker is a file input that the app adds and clicks.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Browser from gallery').click();
-  await (await chooser).setFiles({
-    name: 'portrait.png',
-    mimeType: 'image/png',
-    buffer: readFileSync(path.join(__dirname, '..', '..', 'assets', 'oval.png')),
-  });
-  await page.getByTestId('picked-picture').waitFor();
-  await page.getByText('Submit', { exact: true }).click();
-  await page.getByText('Submit', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
-  await page.getByTestId('profile-picture').waitFor();
+    await page.getByText('Change Profile Picture').click();
+    // The browser's picker is a file input that the app adds and clicks.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Browser from gallery').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'portrait.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(path.join(__dirname, '..', '..', 'assets', 'oval.png')),
+    });
+    await page.getByTestId('picked-picture').waitFor();
+    await page.getByText('Submit', { exact: true }).click();
+    await page.getByText('Submit', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('loader').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-picture').waitFor();
 
-  const upload = (await demo.requests()).find((r) => endpoint(r) === 'api/edit_profile_api');
-  expect(upload !== undefined, 'no upload reached the service');
-  const parts = upload.parts ?? [];
-  expect(
-    parts.length === 1 && parts[0].name === 'file',
-    `file parts sent: ${JSON.stringify(parts)}`,
-  );
-  expect(
-    JSON.stringify(Object.keys(upload.form ?? {})) === JSON.stringify(PROFILE_KEYS),
-    `fields sent: ${Object.keys(upload.form ?? {}).join(', ')}`,
-  );
-  expect(
-    !(await page.getByText('The profile picture must be an image').isVisible()),
-    'the service refused the picture',
-  );
-  const after = await page.getByTestId('profile-picture').locator('img').getAttribute('src');
-  expect(after !== null && after !== before, `the picture did not change (${after})`);
-});
+    const upload = (await demo.requests()).find((r) => endpoint(r) === 'api/edit_profile_api');
+    expect(upload !== undefined, 'no upload reached the service');
+    const parts = upload.parts ?? [];
+    expect(
+      parts.length === 1 && parts[0].name === 'file',
+      `file parts sent: ${JSON.stringify(parts)}`,
+    );
+    expect(
+      JSON.stringify(Object.keys(upload.form ?? {})) === JSON.stringify(PROFILE_KEYS),
+      `fields sent: ${Object.keys(upload.form ?? {}).join(', ')}`,
+    );
+    expect(
+      !(await page.getByText('The profile picture must be an image').isVisible()),
+      'the service refused the picture',
+    );
+    const after = await page.getByTestId('profile-picture').locator('img').getAttribute('src');
+    expect(after !== null && after !== before, `the picture did not change (${after})`);
+  },
+);

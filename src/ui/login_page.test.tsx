@@ -297,6 +297,21 @@ describe('signing in', () => {
     expect(stackScreenNames()).toEqual(['HomePage']);
   });
 
+  test('a first reply without "showOptions" takes the plain path, whatever it offers', async () => {
+    service.answer(
+      LOGIN,
+      ok({ showOptionsSelection: [harbour, garden], token: 'first-token', userId: 'first-user' }),
+      signedIn,
+    );
+    await showLogin();
+    await pressLogin();
+    expect(service.forms(LOGIN)).toEqual([
+      { email: '', password: '', deviceId: 'device-9' },
+      { email: '', password: '', deviceId: 'device-9' },
+    ]);
+    expect(stackScreenNames()).toEqual(['HomePage']);
+  });
+
   test.each<[string, PropertyData[], string[]]>([
     ['the property list', [harbour, garden], []],
     ['the role list after a property', [harbour, garden], ['Harbour View']],

@@ -169,5 +169,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 12,
     color: argb(colors.white),
+    // The underline shows the focus; the browser's own frame would double it.
+    outlineWidth: 0,
   },
 });
