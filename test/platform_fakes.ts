@@ -1,4 +1,4 @@
-// Node project: real fetch against local servers; platform fakes as in the app project.
+// Every device capability is replaced by its in-memory fake in both jest projects.
 jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
 jest.mock('../src/platform/image_picker', () => require('./fakes/image_picker'));
 jest.mock('../src/platform/link_launcher', () => require('./fakes/link_launcher'));
