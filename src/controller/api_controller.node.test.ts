@@ -435,12 +435,34 @@ describe('sign-in and profile', () => {
 });
 
 describe('what goes on the wire', () => {
-  test('absent texts go as "", never as "undefined"', async () => {
-    server.reply('api/edit_profile_api', { body: { status: true } });
-    const none = Array<undefined>(12).fill(undefined) as unknown as typeof profileValues;
-    await api.getEditProfileDetail(...none, jest.fn());
-    expect(only().form).toEqual(PROFILE.map(([key]) => [key, '']));
-    expect(only().text).not.toContain('undefined');
+  const none = Array<undefined>(12).fill(undefined) as unknown as typeof profileValues;
+  const blankProfile = PROFILE.map(([key]): [string, string] => [key, '']);
+  test.each<[string, string, () => Promise<unknown>, Pairs]>([
+    [
+      'getEditProfileDetail',
+      'api/edit_profile_api',
+      () => api.getEditProfileDetail(...none, jest.fn()),
+      blankProfile,
+    ],
+    [
+      'getEditProfile',
+      'api/edit_profile_api',
+      () => api.getEditProfile(...none, A, jest.fn()),
+      [...blankProfile, ['file', 'png-bytes']],
+    ],
+    [
+      'getSignUp',
+      'api/demo_signup_api',
+      () => api.getSignUp(undefined, undefined, undefined, undefined, undefined, 'M', jest.fn()),
+      pairs('email', '', 'name', '', 'contact', '', 'nric', '', 'dob', '', 'gender', 'M'),
+    ],
+  ])('%s sends absent texts as "", never as "undefined"', async (_, path, run, sent) => {
+    server.reply(path, { body: { status: true } });
+    await run();
+    const request = only();
+    const fields = request.parts?.map(({ name, value }) => [name, String(value)]) ?? request.form;
+    expect(fields).toEqual(sent);
+    expect(request.text).not.toContain('undefined');
   });
 
   test('addProgress without a priority sends the text "null"', async () => {

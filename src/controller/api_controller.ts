@@ -248,95 +248,41 @@ export const getProfile = (onFailed: FailureCallback) =>
     onFailed,
   );
 
-type Text = string | undefined;
+type MaybeText = string | undefined;
+
+// prettier-ignore
+type ProfileValues = [contact: MaybeText, contact2: MaybeText, nric: MaybeText, dob: MaybeText,
+  gender: MaybeText, address: MaybeText, address2: MaybeText, address3: MaybeText,
+  postcode: MaybeText, city: MaybeText, state: MaybeText, country: MaybeText];
 
 // prettier-ignore
 const PROFILE_KEYS = ['contact', 'contact2', 'nric', 'dob', 'gender', 'address', 'address2',
   'address3', 'postcode', 'city', 'state', 'country'] as const;
 
-const profileParams = (...values: Text[]): Params =>
-  PROFILE_KEYS.map((key, i) => [key, values[i]] as const);
-
-export const getEditProfileDetail = (
-  contact: Text,
-  contact2: Text,
-  nric: Text,
-  dob: Text,
-  gender: Text,
-  address: Text,
-  address2: Text,
-  address3: Text,
-  postcode: Text,
-  city: Text,
-  state: Text,
-  country: Text,
-  onFailed: FailureCallback,
-) =>
-  call(
+/** Both profile edits: the twelve values in order; a picture goes up as the single part "file". */
+function editProfile(values: ProfileValues, image: string | undefined, onFailed: FailureCallback) {
+  return call(
     {
       path: 'api/edit_profile_api',
       type: Data,
-      params: profileParams(
-        contact,
-        contact2,
-        nric,
-        dob,
-        gender,
-        address,
-        address2,
-        address3,
-        postcode,
-        city,
-        state,
-        country,
-      ),
+      method: image === undefined ? HttpMethod.post : HttpMethod.multipart,
+      params: PROFILE_KEYS.map((key, i) => [key, values[i]] as const),
+      upload: image === undefined ? undefined : { files: [image], indexed: false },
       logFailure: failLine,
       pick: envelope,
     },
     onFailed,
   );
+}
+
+// The rest tuples keep the positional signatures; the slices are the twelve values.
+export const getEditProfileDetail = (
+  ...args: [...values: ProfileValues, onFailed: FailureCallback]
+) => editProfile(args.slice(0, 12) as ProfileValues, undefined, args[12]);
 
 export const getEditProfile = (
-  contact: Text,
-  contact2: Text,
-  nric: Text,
-  dob: Text,
-  gender: Text,
-  address: Text,
-  address2: Text,
-  address3: Text,
-  postcode: Text,
-  city: Text,
-  state: Text,
-  country: Text,
-  image: string,
-  onFailed: FailureCallback,
-) =>
-  call(
-    {
-      path: 'api/edit_profile_api',
-      type: Data,
-      method: HttpMethod.multipart,
-      params: profileParams(
-        contact,
-        contact2,
-        nric,
-        dob,
-        gender,
-        address,
-        address2,
-        address3,
-        postcode,
-        city,
-        state,
-        country,
-      ),
-      upload: { files: [image], indexed: false },
-      logFailure: failLine,
-      pick: envelope,
-    },
-    onFailed,
-  );
+  ...args: [...values: ProfileValues, image: string, onFailed: FailureCallback]
+) => editProfile(args.slice(0, 12) as ProfileValues, args[12], args[13]);
 
 export const getPropertyList = (onFailed: FailureCallback) =>
   call(

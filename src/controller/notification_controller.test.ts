@@ -120,6 +120,26 @@ describe('foreground and opened messages', () => {
     expect(got).toEqual([]);
   });
 
+  test('every message is logged with its data as it comes in', async () => {
+    pushFake.setInitialMessage({
+      notification: { title: 'T', body: 'B' },
+      data: { id: '1', redirect: 'forum' },
+    });
+    const capture = captureLog();
+    await init();
+    pushFake.emitForeground({ notification: { title: 'N' }, data: { id: '2', redirect: 'forum' } });
+    pushFake.emitOpened({ data: { id: '3' } });
+    await settle();
+    capture.stop();
+    expect(capture.lines.filter((line) => /^(on[A-Z]|payload |User granted)/.test(line))).toEqual([
+      'onLaunch: {notification: {title: T, body: B}, data: {id: 1, redirect: forum}}',
+      'User granted permissions: authorised',
+      'onMessage: {id: 2, redirect: forum}',
+      'payload {id: 2, redirect: forum}',
+      'onResume: {id: 3}',
+    ]);
+  });
+
   test('an event published while nobody listens is lost', async () => {
     await init();
     pushFake.emitOpened({ data: { id: '1', redirect: 'forum' } });

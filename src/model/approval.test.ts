@@ -14,8 +14,18 @@ import {
 } from './approval';
 import { DecodeError, asObject, parseJson, type JsonObject } from './json';
 import { type PayloadType } from './payload';
-import { PurchaseInvoice, PurchaseInvoiceListingResults } from './purchase_invoice';
-import { PurchaseOrder, PurchaseOrderListingResults } from './purchase_order';
+import {
+  PurchaseInvoice,
+  PurchaseInvoiceAttachment,
+  PurchaseInvoiceDoc,
+  PurchaseInvoiceListingResults,
+} from './purchase_invoice';
+import {
+  PurchaseOrder,
+  PurchaseOrderAttachment,
+  PurchaseOrderDoc,
+  PurchaseOrderListingResults,
+} from './purchase_order';
 import { PurchaseVoucher, PurchaseVoucherListingResults } from './payment_voucher';
 import { Response } from './response';
 import { VariationOrder, VariationOrderListingResults } from './variation_order';
@@ -210,6 +220,18 @@ test('a payment voucher has no approved test', () => {
   expect('isApprove' in PurchaseVoucher.fromMap(obj('{"displayApproval": "Approved"}'))).toBe(
     false,
   );
+});
+
+test.each([
+  ['PurchaseOrderAttachment', PurchaseOrderAttachment, PurchaseOrderDoc],
+  ['PurchaseInvoiceAttachment', PurchaseInvoiceAttachment, PurchaseInvoiceDoc],
+] as const)('%s holds documents of its own class', (typeName, Attachment, Doc) => {
+  const group = Attachment.fromMap(obj('{"document": [{"document_name": "A"}, null]}'));
+  expect(group).toBeInstanceOf(Attachment);
+  expect(group.document[0]).toBeInstanceOf(Doc);
+  expect(group.document[0]!.documentName).toBe('A');
+  expect(group.document[1]).toBeUndefined();
+  expect(Attachment.typeName).toBe(typeName);
 });
 
 type Class = new (...args: never[]) => unknown;

@@ -14,7 +14,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
-import { dataObject, requiredDataObject } from './payload';
+import { dataObject, requiredDataObject, type PayloadRule } from './payload';
 import { type Fields } from './record';
 import { Data } from './response';
 
@@ -161,16 +161,25 @@ export class FilterStatusModel {
   ) {}
 }
 
+/** A filter-status record class: built from its models, and names its model class. */
+interface FilterStatusType<M, R> {
+  new (statuses: M[]): R;
+  readonly Model: new (code: string, label?: string) => M;
+}
+
 /** The status choices of a listing filter, in reply order. */
 export class FilterStatusResponse<M extends FilterStatusModel> extends Data {
   constructor(readonly statuses: M[]) {
     super();
   }
-}
 
-/** One model per member, in the order the members stand in the reply. */
-function readStatuses<M>(map: JsonObject, make: (code: string, label?: string) => M): M[] {
-  return map.keys().map((code) => make(code, text(map, code)));
+  /** One model per member, in the order the members stand in the reply. */
+  static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject): R;
+  static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject | undefined): R | undefined;
+  static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject | undefined): R | undefined {
+    if (map === undefined) return undefined;
+    return new this(map.keys().map((code) => new this.Model(code, text(map, code))));
+  }
 }
 
 export class PurchaseOrderStatusModel extends FilterStatusModel {}
@@ -180,54 +189,64 @@ export class VariationOrderStatusModel extends FilterStatusModel {}
 
 export class PurchaseOrderStatusResponse extends FilterStatusResponse<PurchaseOrderStatusModel> {
   static readonly typeName: string = 'PurchaseOrderStatusResponse';
-  static readonly payload = dataObject((o) => PurchaseOrderStatusResponse.fromMap(o));
-
-  static fromMap(map: JsonObject): PurchaseOrderStatusResponse;
-  static fromMap(map: JsonObject | undefined): PurchaseOrderStatusResponse | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseOrderStatusResponse | undefined {
-    if (map === undefined) return undefined;
-    const make = (code: string, label?: string) => new PurchaseOrderStatusModel(code, label);
-    return new PurchaseOrderStatusResponse(readStatuses(map, make));
-  }
+  static readonly Model = PurchaseOrderStatusModel;
+  static readonly payload: PayloadRule<PurchaseOrderStatusResponse> = dataObject((o) =>
+    PurchaseOrderStatusResponse.fromMap(o),
+  );
 }
 
 export class PurchaseInvoiceStatusResponse extends FilterStatusResponse<PurchaseInvoiceStatusModel> {
   static readonly typeName: string = 'PurchaseInvoiceStatusResponse';
-  static readonly payload = dataObject((o) => PurchaseInvoiceStatusResponse.fromMap(o));
-
-  static fromMap(map: JsonObject): PurchaseInvoiceStatusResponse;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoiceStatusResponse | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoiceStatusResponse | undefined {
-    if (map === undefined) return undefined;
-    const make = (code: string, label?: string) => new PurchaseInvoiceStatusModel(code, label);
-    return new PurchaseInvoiceStatusResponse(readStatuses(map, make));
-  }
+  static readonly Model = PurchaseInvoiceStatusModel;
+  static readonly payload: PayloadRule<PurchaseInvoiceStatusResponse> = dataObject((o) =>
+    PurchaseInvoiceStatusResponse.fromMap(o),
+  );
 }
 
 export class PaymentVoucherStatusResponse extends FilterStatusResponse<PaymentVoucherStatusModel> {
   static readonly typeName: string = 'PaymentVoucherStatusResponse';
-  static readonly payload = dataObject((o) => PaymentVoucherStatusResponse.fromMap(o));
-
-  static fromMap(map: JsonObject): PaymentVoucherStatusResponse;
-  static fromMap(map: JsonObject | undefined): PaymentVoucherStatusResponse | undefined;
-  static fromMap(map: JsonObject | undefined): PaymentVoucherStatusResponse | undefined {
-    if (map === undefined) return undefined;
-    const make = (code: string, label?: string) => new PaymentVoucherStatusModel(code, label);
-    return new PaymentVoucherStatusResponse(readStatuses(map, make));
-  }
+  static readonly Model = PaymentVoucherStatusModel;
+  static readonly payload: PayloadRule<PaymentVoucherStatusResponse> = dataObject((o) =>
+    PaymentVoucherStatusResponse.fromMap(o),
+  );
 }
 
 export class VariationOrderStatusResponse extends FilterStatusResponse<VariationOrderStatusModel> {
   static readonly typeName: string = 'VariationOrderStatusResponse';
-  static readonly payload = dataObject((o) => VariationOrderStatusResponse.fromMap(o));
+  static readonly Model = VariationOrderStatusModel;
+  static readonly payload: PayloadRule<VariationOrderStatusResponse> = dataObject((o) =>
+    VariationOrderStatusResponse.fromMap(o),
+  );
+}
 
-  static fromMap(map: JsonObject): VariationOrderStatusResponse;
-  static fromMap(map: JsonObject | undefined): VariationOrderStatusResponse | undefined;
-  static fromMap(map: JsonObject | undefined): VariationOrderStatusResponse | undefined {
-    if (map === undefined) return undefined;
-    const make = (code: string, label?: string) => new VariationOrderStatusModel(code, label);
-    return new VariationOrderStatusResponse(readStatuses(map, make));
+/** What every approval record shares: its status badge, allowed actions and approval steps. */
+export class ApprovalRecord extends Data {
+  readonly displayApproval!: string;
+  readonly displayApprovalColorCode!: string;
+  readonly showAction?: ShowAction;
+  readonly approvalList?: (ApprovalItem | undefined)[];
+
+  /** The status badge colour. */
+  get color(): number {
+    return badgeColor(this.displayApprovalColorCode);
   }
+}
+
+/** An approval record whose status text can read as approved. */
+export class ApprovableRecord extends ApprovalRecord {
+  get isApprove(): boolean {
+    return isApproved(this.displayApproval);
+  }
+}
+
+type DocType<D> = new (f: Fields<ApprovalDoc>) => D;
+
+function readDoc<D>(Doc: DocType<D>, map: JsonObject): D {
+  return new Doc({
+    id: textOrEmpty(map, 'id'),
+    documentSrc: textOrEmpty(map, 'document_src'),
+    documentName: textOrEmpty(map, 'document_name'),
+  });
 }
 
 /** One attached document of a purchase order or invoice. */
@@ -240,14 +259,18 @@ export class ApprovalDoc extends Data {
     super();
     Object.assign(this, f);
   }
+
+  static fromMap<D>(this: DocType<D>, map: JsonObject): D;
+  static fromMap<D>(this: DocType<D>, map: JsonObject | undefined): D | undefined;
+  static fromMap<D>(this: DocType<D>, map: JsonObject | undefined): D | undefined {
+    return map === undefined ? undefined : readDoc(this, map);
+  }
 }
 
-export function readDoc(map: JsonObject): Fields<ApprovalDoc> {
-  return {
-    id: textOrEmpty(map, 'id'),
-    documentSrc: textOrEmpty(map, 'document_src'),
-    documentName: textOrEmpty(map, 'document_name'),
-  };
+/** An attachment group class: built from its documents, and names its document class. */
+interface AttachmentType<D, A> {
+  new (document: (D | undefined)[]): A;
+  readonly Doc: DocType<D>;
 }
 
 /** An attachment group; unlike other lists its "document" list has no default. */
@@ -255,18 +278,28 @@ export class ApprovalAttachment<D extends ApprovalDoc> extends Data {
   constructor(readonly document: (D | undefined)[]) {
     super();
   }
+
+  static fromMap<D, A>(this: AttachmentType<D, A>, map: JsonObject): A;
+  static fromMap<D, A>(this: AttachmentType<D, A>, map: JsonObject | undefined): A | undefined;
+  static fromMap<D, A>(this: AttachmentType<D, A>, map: JsonObject | undefined): A | undefined {
+    if (map === undefined) return undefined;
+    const items = array(map, 'document');
+    if (items === undefined) return fail('document', map.get('document'), 'an array');
+    return new this(decodeElements('document', items, (o) => readDoc(this.Doc, o)));
+  }
 }
 
-export function readDocuments<D>(
-  map: JsonObject,
-  decode: (element: JsonObject) => D,
-): (D | undefined)[] {
-  const items = array(map, 'document');
-  if (items === undefined) return fail('document', map.get('document'), 'an array');
-  return decodeElements('document', items, decode);
+/** A listing page class: built from its rows, and names the record class of a row. */
+interface ListingType<R, L> {
+  new (f: { results?: (R | undefined)[] }): L;
+  readonly Record: { listFromJson(items: JsonValue[] | undefined): (R | undefined)[] | undefined };
 }
 
-/** One page of an approval listing; it carries no total. */
+function readListing<R, L>(Listing: ListingType<R, L>, map: JsonObject): L {
+  return new Listing({ results: Listing.Record.listFromJson(array(map, 'results')) });
+}
+
+/** One page of an approval listing; it reads only "results" and carries no total. */
 export class ApprovalListing<R> extends Data {
   readonly results?: (R | undefined)[];
 
@@ -274,4 +307,17 @@ export class ApprovalListing<R> extends Data {
     super();
     Object.assign(this, f);
   }
+
+  static fromJson<R, L>(this: ListingType<R, L>, map: JsonObject): L;
+  static fromJson<R, L>(this: ListingType<R, L>, map: JsonObject | undefined): L | undefined;
+  static fromJson<R, L>(this: ListingType<R, L>, map: JsonObject | undefined): L | undefined {
+    return map === undefined ? undefined : readListing(this, map);
+  }
+}
+
+/** The page under "data"; an array there is an empty page. */
+export function listingPayload<R, L>(Listing: ListingType<R, L>): PayloadRule<L> {
+  return dataObject((o) => readListing(Listing, o), {
+    onArray: () => ({ data: new Listing({ results: [] }) }),
+  });
 }

@@ -1,14 +1,6 @@
 // Real reply texts of the forum and the four approval modules through the
 // request layer, so the parser, the envelope and the records meet as in the app.
-import { startTestServer, type TestServer } from '../../test/http_server';
-import {
-  HeaderType,
-  HttpMethod,
-  RequestException,
-  RequestTask,
-  requestFilter,
-} from '../controller/request_filter';
-import { app } from '../ZelBaseState/app';
+import { failureOf, serveReplies } from '../../test/record_replies';
 import {
   PaymentVoucherStatusResponse,
   PurchaseInvoiceStatusResponse,
@@ -23,33 +15,7 @@ import { PurchaseInvoice, PurchaseInvoiceListingResults } from './purchase_invoi
 import { PurchaseOrder, PurchaseOrderListingResults } from './purchase_order';
 import { VariationOrder, VariationOrderListingResults } from './variation_order';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  app.serviceBaseUrl = server.baseUrl;
-});
-
-afterAll(() => server.close());
-
-let served = 0;
-
-/** Serves one reply text and requests it as T. */
-function fetchAs<T>(body: string, type: PayloadType<T>) {
-  const path = `api/approval_reply_${++served}`;
-  server.reply(path, { body });
-  return requestFilter(RequestTask.set(path, undefined, HeaderType.none), HttpMethod.post, type);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<RequestException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof RequestException) return error;
-    throw error;
-  }
-  throw new Error('the request succeeded');
-}
+const { fetchAs } = serveReplies();
 
 test('a purchase order listing page and detail', async () => {
   const page = await fetchAs(

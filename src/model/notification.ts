@@ -151,7 +151,7 @@ export class ReloadAppResponse extends Data {
     return new ReloadAppResponse(counts);
   }
 
-  /** The seven counts under their JSON keys, in reply order. */
+  /** The seven counts under their JSON keys, in table order. */
   toMap(): Record<string, number> {
     const map: Record<string, number> = {};
     for (const [field, key] of COUNT_KEYS) map[key] = this[field];

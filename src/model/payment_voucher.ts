@@ -1,13 +1,14 @@
 // Payment vouchers: the listing page, the full voucher and the invoices it lists.
-import { array, list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
-import { dataObject, resultsInsideData } from './payload';
+import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { resultsInsideData, type PayloadRule } from './payload';
 import { listFrom, type Fields } from './record';
 import { Data } from './response';
 import {
   ApprovalItem,
   ApprovalListing,
+  ApprovalRecord,
   ShowAction,
-  badgeColor,
+  listingPayload,
   type RecordFields,
 } from './approval';
 
@@ -68,7 +69,7 @@ export class PurchaseVoucherItem extends Data {
 }
 
 /** One payment voucher. */
-export class PurchaseVoucher extends Data {
+export class PurchaseVoucher extends ApprovalRecord {
   static readonly typeName: string = 'PurchaseVoucher';
   static readonly payload = resultsInsideData((o) => PurchaseVoucher.fromMap(o));
   readonly pvId!: string;
@@ -77,9 +78,6 @@ export class PurchaseVoucher extends Data {
   readonly referenceNo!: string;
   readonly pvAmount!: string;
   readonly paymentTo!: string;
-  /** The listing row's badge; the detail shows `pvApprovalStatus`. */
-  readonly displayApproval!: string;
-  readonly displayApprovalColorCode!: string;
   readonly displayPayment!: string;
   readonly displayPaymentColorCode!: string;
   readonly paymentToName!: string;
@@ -89,6 +87,7 @@ export class PurchaseVoucher extends Data {
   readonly paymentToBankAcc!: string;
   readonly paymentToBankHolderName!: string;
   readonly paymentToBankHolderEmail!: string;
+  /** The detail's approval status; `displayApproval` is the listing row's badge. */
   readonly pvApprovalStatus!: string;
   readonly paymentStatus!: string;
   readonly refundNo!: string;
@@ -100,16 +99,10 @@ export class PurchaseVoucher extends Data {
   readonly ticketNo!: string;
   readonly supplierInvNo!: string;
   readonly pvItems?: (PurchaseVoucherItem | undefined)[];
-  readonly showAction?: ShowAction;
-  readonly approvalList?: (ApprovalItem | undefined)[];
 
   constructor(f: RecordFields<PurchaseVoucher>) {
     super();
     Object.assign(this, f);
-  }
-
-  get color(): number {
-    return badgeColor(this.displayApprovalColorCode);
   }
 
   static fromMap(map: JsonObject): PurchaseVoucher;
@@ -161,17 +154,6 @@ export class PurchaseVoucher extends Data {
 /** One page of the payment voucher listing. */
 export class PurchaseVoucherListingResults extends ApprovalListing<PurchaseVoucher> {
   static readonly typeName: string = 'PurchaseVoucherListingResults';
-  /** An array under "data" is an empty page. */
-  static readonly payload = dataObject((o) => PurchaseVoucherListingResults.fromJson(o), {
-    onArray: () => ({ data: new PurchaseVoucherListingResults({ results: [] }) }),
-  });
-
-  static fromJson(map: JsonObject): PurchaseVoucherListingResults;
-  static fromJson(map: JsonObject | undefined): PurchaseVoucherListingResults | undefined;
-  static fromJson(map: JsonObject | undefined): PurchaseVoucherListingResults | undefined {
-    if (map === undefined) return undefined;
-    return new PurchaseVoucherListingResults({
-      results: PurchaseVoucher.listFromJson(array(map, 'results')),
-    });
-  }
+  static readonly Record = PurchaseVoucher;
+  static readonly payload: PayloadRule<PurchaseVoucherListingResults> = listingPayload(this);
 }

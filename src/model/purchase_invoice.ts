@@ -1,18 +1,16 @@
 // Purchase invoices: the listing page, the full invoice and its parts.
-import { array, list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
-import { dataObject, resultsInsideData } from './payload';
+import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { resultsInsideData, type PayloadRule } from './payload';
 import { listFrom, type Fields } from './record';
 import { Data } from './response';
 import {
+  ApprovableRecord,
   ApprovalAttachment,
   ApprovalDoc,
   ApprovalItem,
   ApprovalListing,
   ShowAction,
-  badgeColor,
-  isApproved,
-  readDoc,
-  readDocuments,
+  listingPayload,
   type RecordFields,
 } from './approval';
 
@@ -47,26 +45,14 @@ export class PurchaseInvoiceItem extends Data {
 
 export class PurchaseInvoiceDoc extends ApprovalDoc {
   static readonly typeName: string = 'PurchaseInvoiceDoc';
-
-  static fromMap(map: JsonObject): PurchaseInvoiceDoc;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoiceDoc | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoiceDoc | undefined {
-    return map === undefined ? undefined : new PurchaseInvoiceDoc(readDoc(map));
-  }
 }
 
 export class PurchaseInvoiceAttachment extends ApprovalAttachment<PurchaseInvoiceDoc> {
   static readonly typeName: string = 'PurchaseInvoiceAttachment';
-
-  static fromMap(map: JsonObject): PurchaseInvoiceAttachment;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoiceAttachment | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoiceAttachment | undefined {
-    if (map === undefined) return undefined;
-    return new PurchaseInvoiceAttachment(readDocuments(map, (o) => PurchaseInvoiceDoc.fromMap(o)));
-  }
+  static readonly Doc = PurchaseInvoiceDoc;
 }
 
-export class PurchaseInvoice extends Data {
+export class PurchaseInvoice extends ApprovableRecord {
   static readonly typeName: string = 'PurchaseInvoice';
   static readonly payload = resultsInsideData((o) => PurchaseInvoice.fromMap(o));
   readonly piId!: string;
@@ -76,8 +62,6 @@ export class PurchaseInvoice extends Data {
   readonly supplierInvNo!: string;
   readonly piAmount!: string;
   readonly piDate!: string;
-  readonly displayApproval!: string;
-  readonly displayApprovalColorCode!: string;
   readonly approvedByLabel!: string;
   readonly approvedBy!: string;
   readonly createdDate!: string;
@@ -93,20 +77,10 @@ export class PurchaseInvoice extends Data {
   readonly totalAmount!: string;
   readonly attachments?: PurchaseInvoiceAttachment;
   readonly items?: (PurchaseInvoiceItem | undefined)[];
-  readonly approvalList?: (ApprovalItem | undefined)[];
-  readonly showAction?: ShowAction;
 
   constructor(f: RecordFields<PurchaseInvoice>) {
     super();
     Object.assign(this, f);
-  }
-
-  get color(): number {
-    return badgeColor(this.displayApprovalColorCode);
-  }
-
-  get isApprove(): boolean {
-    return isApproved(this.displayApproval);
   }
 
   static fromMap(map: JsonObject): PurchaseInvoice;
@@ -154,17 +128,6 @@ export class PurchaseInvoice extends Data {
 /** One page of the purchase invoice listing. */
 export class PurchaseInvoiceListingResults extends ApprovalListing<PurchaseInvoice> {
   static readonly typeName: string = 'PurchaseInvoiceListingResults';
-  /** An array under "data" is an empty page. */
-  static readonly payload = dataObject((o) => PurchaseInvoiceListingResults.fromJson(o), {
-    onArray: () => ({ data: new PurchaseInvoiceListingResults({ results: [] }) }),
-  });
-
-  static fromJson(map: JsonObject): PurchaseInvoiceListingResults;
-  static fromJson(map: JsonObject | undefined): PurchaseInvoiceListingResults | undefined;
-  static fromJson(map: JsonObject | undefined): PurchaseInvoiceListingResults | undefined {
-    if (map === undefined) return undefined;
-    return new PurchaseInvoiceListingResults({
-      results: PurchaseInvoice.listFromJson(array(map, 'results')),
-    });
-  }
+  static readonly Record = PurchaseInvoice;
+  static readonly payload: PayloadRule<PurchaseInvoiceListingResults> = listingPayload(this);
 }

@@ -9,20 +9,18 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
-import { dataObject, resultsInsideData } from './payload';
+import { resultsInsideData, type PayloadRule } from './payload';
 import { listFrom, type Fields } from './record';
 import { Data } from './response';
 import {
+  ApprovableRecord,
   ApprovalAttachment,
   ApprovalDoc,
   ApprovalItem,
   ApprovalListing,
   ShowAction,
-  badgeColor,
-  isApproved,
+  listingPayload,
   objectElements,
-  readDoc,
-  readDocuments,
   type RecordFields,
 } from './approval';
 
@@ -56,26 +54,14 @@ export class PurchaseOrderItem extends Data {
 
 export class PurchaseOrderDoc extends ApprovalDoc {
   static readonly typeName: string = 'PurchaseOrderDoc';
-
-  static fromMap(map: JsonObject): PurchaseOrderDoc;
-  static fromMap(map: JsonObject | undefined): PurchaseOrderDoc | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseOrderDoc | undefined {
-    return map === undefined ? undefined : new PurchaseOrderDoc(readDoc(map));
-  }
 }
 
 export class PurchaseOrderAttachment extends ApprovalAttachment<PurchaseOrderDoc> {
   static readonly typeName: string = 'PurchaseOrderAttachment';
-
-  static fromMap(map: JsonObject): PurchaseOrderAttachment;
-  static fromMap(map: JsonObject | undefined): PurchaseOrderAttachment | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseOrderAttachment | undefined {
-    if (map === undefined) return undefined;
-    return new PurchaseOrderAttachment(readDocuments(map, (o) => PurchaseOrderDoc.fromMap(o)));
-  }
+  static readonly Doc = PurchaseOrderDoc;
 }
 
-export class PurchaseOrder extends Data {
+export class PurchaseOrder extends ApprovableRecord {
   static readonly typeName: string = 'PurchaseOrder';
   static readonly payload = resultsInsideData((o) => PurchaseOrder.fromMap(o));
   readonly poId!: string;
@@ -86,8 +72,6 @@ export class PurchaseOrder extends Data {
   readonly poType!: string;
   readonly displayType!: string;
   readonly poAmount!: string;
-  readonly displayApproval!: string;
-  readonly displayApprovalColorCode!: string;
   readonly createdBy!: string;
   readonly approvedByLabel!: string;
   readonly approvedBy!: string;
@@ -101,22 +85,12 @@ export class PurchaseOrder extends Data {
   readonly poDescription!: string;
   readonly foundVo!: boolean;
   readonly totalAmount!: string;
-  readonly showAction?: ShowAction;
   readonly attachments?: PurchaseOrderAttachment;
   readonly items?: PurchaseOrderItem[];
-  readonly approvalList?: (ApprovalItem | undefined)[];
 
   constructor(f: RecordFields<PurchaseOrder>) {
     super();
     Object.assign(this, f);
-  }
-
-  get color(): number {
-    return badgeColor(this.displayApprovalColorCode);
-  }
-
-  get isApprove(): boolean {
-    return isApproved(this.displayApproval);
   }
 
   static fromMap(map: JsonObject): PurchaseOrder;
@@ -165,17 +139,6 @@ export class PurchaseOrder extends Data {
 /** One page of the purchase order listing. */
 export class PurchaseOrderListingResults extends ApprovalListing<PurchaseOrder> {
   static readonly typeName: string = 'PurchaseOrderListingResults';
-  /** An array under "data" is an empty page. */
-  static readonly payload = dataObject((o) => PurchaseOrderListingResults.fromJson(o), {
-    onArray: () => ({ data: new PurchaseOrderListingResults({ results: [] }) }),
-  });
-
-  static fromJson(map: JsonObject): PurchaseOrderListingResults;
-  static fromJson(map: JsonObject | undefined): PurchaseOrderListingResults | undefined;
-  static fromJson(map: JsonObject | undefined): PurchaseOrderListingResults | undefined {
-    if (map === undefined) return undefined;
-    return new PurchaseOrderListingResults({
-      results: PurchaseOrder.listFromJson(array(map, 'results')),
-    });
-  }
+  static readonly Record = PurchaseOrder;
+  static readonly payload: PayloadRule<PurchaseOrderListingResults> = listingPayload(this);
 }

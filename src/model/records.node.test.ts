@@ -1,14 +1,6 @@
 // Real reply texts through the request layer, so the parser, the envelope and
 // the records meet as they do in the app.
-import { startTestServer, type TestServer } from '../../test/http_server';
-import {
-  HeaderType,
-  HttpMethod,
-  RequestException,
-  RequestTask,
-  requestFilter,
-} from '../controller/request_filter';
-import { app } from '../ZelBaseState/app';
+import { failureOf, serveReplies } from '../../test/record_replies';
 import { captureLog } from '../ZelBaseState/log';
 import {
   HideSignUp,
@@ -30,23 +22,7 @@ import {
   TicketListingResults,
 } from './ticket';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  app.serviceBaseUrl = server.baseUrl;
-});
-
-afterAll(() => server.close());
-
-let served = 0;
-
-/** Serves one reply text and requests it as T. */
-function fetchAs<T>(body: string, type: PayloadType<T>) {
-  const path = `api/reply_${++served}`;
-  server.reply(path, { body });
-  return requestFilter(RequestTask.set(path, undefined, HeaderType.none), HttpMethod.post, type);
-}
+const { fetchAs } = serveReplies();
 
 test('a sign-in reply decodes, and its token never reaches a log line', async () => {
   const capture = captureLog();
@@ -242,8 +218,7 @@ test.each([
 ] as [string, PayloadType<unknown>, string][])(
   '%s fails the reply with -1',
   async (_, type, body) => {
-    const failure = await fetchAs(body, type).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestException);
-    expect((failure as RequestException).code).toBe(-1);
+    const failure = await failureOf(fetchAs(body, type));
+    expect(failure.code).toBe(-1);
   },
 );

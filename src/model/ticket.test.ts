@@ -93,15 +93,24 @@ describe('TicketDetailResult ticket kind', () => {
     expect(capture.lines).toEqual([]);
   });
 
-  test('the kind is logged before a later key fails', () => {
+  // The status and approval codes are only compared before the kind is logged;
+  // their kinds are checked with the remaining keys.
+  test.each([
+    ['a later flag', '"enableCloseTicket": "yes"', /"enableCloseTicket"/],
+    ['the status code', '"fldStatus": 1', /"fldStatus"/],
+    ['the approval code', '"fldApproval": 0', /"fldApproval"/],
+  ])('the kind is logged before %s fails', (_, member, failure) => {
     const capture = captureLog();
+    let error: unknown;
     try {
-      expect(() =>
-        TicketDetailResult.fromJson(obj('{"fldTicketNumber": "ST1", "enableCloseTicket": "yes"}')),
-      ).toThrow(DecodeError);
+      TicketDetailResult.fromJson(obj(`{"fldTicketNumber": "ST1", ${member}}`));
+    } catch (e) {
+      error = e;
     } finally {
       capture.stop();
     }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as Error).message).toMatch(failure);
     expect(capture.lines).toEqual(['ticketType: st']);
   });
 });

@@ -145,8 +145,12 @@ interface Derived {
   approvalColor?: number;
 }
 
-function statusStep(status: string | undefined): [text: string, colour: number | undefined] {
-  if (status === undefined) return ['', undefined];
+// The codes are compared as sent: a value of another kind matches no row here
+// and fails later, when the remaining keys are read (after the kind is logged).
+type Code = JsonValue | undefined;
+
+function statusStep(status: Code): [text: string, colour: number | undefined] {
+  if (status === undefined || status === null) return ['', undefined];
   if (status === '1') return ['Active', ORANGE];
   if (status === '2') return ['Rejected', RED_900];
   if (status === '3') return ['Closed ', RED_900];
@@ -154,7 +158,7 @@ function statusStep(status: string | undefined): [text: string, colour: number |
 }
 
 /** Status and approval texts and the two badge colours, from the codes as sent. */
-function deriveStatus(status: string | undefined, approval: string | undefined): Derived {
+function deriveStatus(status: Code, approval: Code): Derived {
   const [statusText, colour] = statusStep(status);
   const both = (approvalText: string, c: number): Derived => ({
     statusText,
@@ -241,7 +245,7 @@ export class TicketDetailResult {
     if (map === undefined) return undefined;
     const t = (key: string) => text(map, key);
     const f = (key: string) => flag(map, key);
-    const derived = deriveStatus(t('fldStatus'), t('fldApproval'));
+    const derived = deriveStatus(map.get('fldStatus'), map.get('fldApproval'));
     const kind = deriveKind(t('fldTicketNumber'));
 
     t('fldTicketId');

@@ -1,22 +1,14 @@
 // Variation orders: the listing page, the full variation order and its lines.
-import {
-  DecodeError,
-  array,
-  list,
-  object,
-  textOrEmpty,
-  type JsonObject,
-  type JsonValue,
-} from './json';
-import { dataObject, resultsInsideData } from './payload';
+import { DecodeError, list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { resultsInsideData, type PayloadRule } from './payload';
 import { type Fields } from './record';
 import { Data } from './response';
 import {
+  ApprovableRecord,
   ApprovalItem,
   ApprovalListing,
   ShowAction,
-  badgeColor,
-  isApproved,
+  listingPayload,
   objectElements,
   type RecordFields,
 } from './approval';
@@ -51,7 +43,7 @@ export class VariationOrderItem extends Data {
 }
 
 /** One variation order, with the purchase order it belongs to. */
-export class VariationOrder extends Data {
+export class VariationOrder extends ApprovableRecord {
   static readonly typeName: string = 'VariationOrder';
   static readonly payload = resultsInsideData((o) => VariationOrder.fromMap(o));
   readonly voId!: string;
@@ -61,8 +53,6 @@ export class VariationOrder extends Data {
   readonly voDate!: string;
   readonly totalCredit!: string;
   readonly totalDebit!: string;
-  readonly displayApproval!: string;
-  readonly displayApprovalColorCode!: string;
   readonly createdBy!: string;
   readonly companyName!: string;
   readonly supplierAddress!: string;
@@ -74,20 +64,10 @@ export class VariationOrder extends Data {
   readonly poDescription!: string;
   readonly totalAmount!: string;
   readonly items?: (VariationOrderItem | undefined)[];
-  readonly approvalList?: (ApprovalItem | undefined)[];
-  readonly showAction?: ShowAction;
 
   constructor(f: RecordFields<VariationOrder>) {
     super();
     Object.assign(this, f);
-  }
-
-  get color(): number {
-    return badgeColor(this.displayApprovalColorCode);
-  }
-
-  get isApprove(): boolean {
-    return isApproved(this.displayApproval);
   }
 
   /** A variation order is never absent: no map fails. */
@@ -130,17 +110,6 @@ export class VariationOrder extends Data {
 /** One page of the variation order listing. */
 export class VariationOrderListingResults extends ApprovalListing<VariationOrder> {
   static readonly typeName: string = 'VariationOrderListingResults';
-  /** An array under "data" is an empty page. */
-  static readonly payload = dataObject((o) => VariationOrderListingResults.fromJson(o), {
-    onArray: () => ({ data: new VariationOrderListingResults({ results: [] }) }),
-  });
-
-  static fromJson(map: JsonObject): VariationOrderListingResults;
-  static fromJson(map: JsonObject | undefined): VariationOrderListingResults | undefined;
-  static fromJson(map: JsonObject | undefined): VariationOrderListingResults | undefined {
-    if (map === undefined) return undefined;
-    return new VariationOrderListingResults({
-      results: VariationOrder.listFromJson(array(map, 'results')),
-    });
-  }
+  static readonly Record = VariationOrder;
+  static readonly payload: PayloadRule<VariationOrderListingResults> = listingPayload(this);
 }
