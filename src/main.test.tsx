@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore } from '../test/fakes/credential_store';
 import { fakeLocalNotifications } from '../test/fakes/local_notifications';
@@ -25,26 +25,8 @@ import * as navigator from './ZelBaseState/navigator';
 import { ZelState } from './ZelBaseState/zel_base_state';
 
 // Start-up is tested on its own: the screens it opens stand in as empty screens.
-jest.mock('./ui/login_page', () => {
-  const { ZelState: Base } = require('./ZelBaseState/zel_base_state');
-  return {
-    LoginPage: class LoginPage extends Base {
-      render() {
-        return null;
-      }
-    },
-  };
-});
-jest.mock('./ui/home_page', () => {
-  const { ZelState: Base } = require('./ZelBaseState/zel_base_state');
-  return {
-    HomePage: class HomePage extends Base {
-      render() {
-        return null;
-      }
-    },
-  };
-});
+jest.mock('./ui/login_page', () => require('../test/stub_screen').stubScreen('LoginPage'));
+jest.mock('./ui/home_page', () => require('../test/stub_screen').stubScreen('HomePage'));
 
 class Blank extends ZelState {
   render() {
@@ -254,7 +236,11 @@ describe('globalFailureHandler', () => {
     await constant.preferenceInit();
     renderScreen(<Blank />);
 
-    expect(globalFailureHandler(undefined, code, 'message')).toBe(answer);
+    let answered: boolean | undefined;
+    act(() => {
+      answered = globalFailureHandler(undefined, code, 'message');
+    });
+    expect(answered).toBe(answer);
     await flush();
 
     expect(screen.queryByText('New Version Available') !== null).toBe(updateDialog);

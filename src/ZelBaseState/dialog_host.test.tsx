@@ -10,6 +10,7 @@ import {
   DialogHost,
   hasOpenDialog,
 } from './dialog_host';
+import { captureLog } from './log';
 import { util } from './util';
 
 const ctx = {};
@@ -249,6 +250,36 @@ describe('follow-up work runs once, after its dialog has gone', () => {
 
     expect(seen).toEqual(Array(runs).fill(null));
     expect(settledWhileShown).toBe(false);
+  });
+});
+
+describe('a follow-up that fails does not fail its dialog', () => {
+  test.each([
+    [
+      'confirmation, throwing',
+      (confirm: () => unknown) => util.showConfirmation(ctx, 'Saved', { confirm }),
+      () => {
+        throw new Error('reload broke');
+      },
+    ],
+    [
+      'confirm-cancel, rejecting',
+      (action: () => unknown) => util.showConfirmCancel(ctx, 'Notice', 'Sure?', action),
+      () => Promise.reject(new Error('reload broke')),
+    ],
+  ])('%s: the answer is still true and the failure is only logged', async (_name, open, fail) => {
+    render(<DialogHost />);
+    const logged = captureLog();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = open(fail);
+    });
+    fireEvent.press(screen.getByText('OK'));
+    await act(async () => {});
+    logged.stop();
+
+    await expect(answer).resolves.toBe(true);
+    expect(logged.lines).toEqual(['dialog follow-up failed: reload broke']);
   });
 });
 

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { SharedValue, useSharedValue } from './shared_value';
 import { argb, colors, fontStyle } from './theme';
 
 // Dialogs are plain views in one overlay at the root: Alert does nothing on web
@@ -29,16 +30,11 @@ export interface DialogOptions<T> {
   render: (close: (value: T | undefined) => void) => ReactNode;
 }
 
-let stack: readonly DialogEntry[] = [];
+const dialogs = new SharedValue<readonly DialogEntry[]>([]);
 let nextId = 1;
 let mountedHosts = 0;
 // Answers wait here until the host has drawn the stack without their dialog.
 let pendingSettles: (() => void)[] = [];
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  listeners.forEach((listener) => listener());
-}
 
 function flushSettles(): void {
   const settles = pendingSettles;
@@ -47,10 +43,9 @@ function flushSettles(): void {
 }
 
 function remove(entry: DialogEntry, value: unknown): void {
-  if (!stack.includes(entry)) return; // a second tap on a closing dialog
-  stack = stack.filter((e) => e !== entry);
+  if (!dialogs.get().includes(entry)) return; // a second tap on a closing dialog
   pendingSettles.push(() => entry.settle(value));
-  emit();
+  dialogs.set(dialogs.get().filter((e) => e !== entry));
   if (mountedHosts === 0) flushSettles();
 }
 
@@ -72,14 +67,13 @@ export function openDialog<T>(options: DialogOptions<T>): Promise<T | undefined>
       content: options.render(close),
       settle: (value) => resolve(value as T | undefined),
     };
-    stack = [...stack, entry];
-    emit();
+    dialogs.set([...dialogs.get(), entry]);
   });
 }
 
 /** Closes every open dialog, top first; each answers undefined. */
 export function closeAllDialogs(): void {
-  [...stack].reverse().forEach((entry) => remove(entry, undefined));
+  [...dialogs.get()].reverse().forEach((entry) => remove(entry, undefined));
 }
 
 /**
@@ -88,6 +82,7 @@ export function closeAllDialogs(): void {
  * top dialog does not allow closing from outside (it stays, and so does the screen).
  */
 export function closeTopDismissibleDialog(): boolean {
+  const stack = dialogs.get();
   const top = stack[stack.length - 1];
   if (!top) return false;
   if (top.dismissible) remove(top, undefined);
@@ -95,19 +90,12 @@ export function closeTopDismissibleDialog(): boolean {
 }
 
 export function hasOpenDialog(): boolean {
-  return stack.length > 0;
+  return dialogs.get().length > 0;
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getStack = () => stack;
 
 /** Renders the open dialogs; mount once at the root, above the navigator. */
 export function DialogHost() {
-  const entries = useSyncExternalStore(subscribe, getStack, getStack);
+  const entries = useSharedValue(dialogs);
   useEffect(() => {
     mountedHosts++;
     return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './app_text';
+import { SharedValue, useSharedValue } from './shared_value';
 import { argb, colors, CONTENT_TOP, fontStyle } from './theme';
 
 /** Time the bar stays fully shown, between sliding in and sliding out. */
@@ -27,39 +28,26 @@ interface Notice extends NoticeBarMessage {
   readonly id: number;
 }
 
-let current: Notice | undefined;
+const current = new SharedValue<Notice | undefined>(undefined);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setCurrent(notice: Notice | undefined): void {
-  current = notice;
-  listeners.forEach((listener) => listener());
-}
 
 /** Shows one bar; a newer bar takes the place of the one on show. */
 export function showNoticeBar(message: NoticeBarMessage): void {
-  setCurrent({ ...message, id: nextId++ });
+  current.set({ ...message, id: nextId++ });
 }
 
 /** Takes the bar away at once, without sliding out. */
 export function hideNoticeBar(): void {
-  setCurrent(undefined);
+  current.set(undefined);
 }
 
 function remove(id: number): void {
-  if (current?.id === id) setCurrent(undefined);
+  if (current.get()?.id === id) current.set(undefined);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getCurrent = () => current;
 
 /** Hosts the notice bar; mount once at the root, above the navigator and the dialogs. */
 export function NoticeBarHost() {
-  const notice = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const notice = useSharedValue(current);
   if (!notice) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

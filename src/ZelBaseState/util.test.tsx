@@ -95,6 +95,13 @@ describe('getPermission', () => {
     expect(permissions.requests).toEqual(asked === null ? [] : [asked]);
   });
 
+  test('known at start-up to run iOS, it answers true without reading or asking anything', async () => {
+    app.deviceOs = 'ios';
+    fakeDeviceInfo.failWith(new Error('the vendor id timed out'));
+    await expect(util.getPermission()).resolves.toBe(true);
+    expect(permissions.requests).toEqual([]);
+  });
+
   test('a failure to read the device answers false, never throws', async () => {
     fakeDeviceInfo.failWith(new Error('no device'));
     await expect(util.getPermission()).resolves.toBe(false);
@@ -187,10 +194,14 @@ describe('launchURL', () => {
     expect(linkLauncher.asked).toEqual([]);
   });
 
-  test('an address no app can open fails and opens nothing', async () => {
-    linkLauncher.refused.add('https://nowhere.example/');
+  test.each([
+    ['no app can open it', () => linkLauncher.refused.add('https://nowhere.example/')],
+    ['the can-open question fails', () => linkLauncher.failing.add('canOpen')],
+    ['handing it over fails', () => linkLauncher.failing.add('open')],
+  ])('when %s it fails with "Could not launch" and opens nothing', async (_name, arrange) => {
+    arrange();
     await expect(util.launchURL(ctx, 'https://nowhere.example/')).rejects.toThrow(
-      'Could not launch https://nowhere.example/',
+      /^Could not launch https:\/\/nowhere\.example\/$/,
     );
     expect(linkLauncher.opened).toEqual([]);
   });

@@ -13,7 +13,7 @@ import {
   SimpleDialogView,
   type DialogButton,
 } from './dialog_host';
-import { log } from './log';
+import { describeError, log } from './log';
 import { showNoticeBar } from './notice_bar';
 import { pushTicketDetail, pushViewTopic } from './routes';
 import { settings } from './settings';
@@ -25,6 +25,20 @@ type ScreenContext = unknown;
 
 /** An action run after its dialog has closed; a returned promise is not awaited. */
 type FollowUp = (() => unknown) | null | undefined;
+
+/**
+ * Runs a confirmation's follow-up. Its failure is logged and goes no further: the
+ * dialog's own answer stands, and callers that do not wait see no rejection.
+ */
+function runFollowUp(action: FollowUp): void {
+  if (!action) return;
+  const failed = (error: unknown) => log.debug(`dialog follow-up failed: ${describeError(error)}`);
+  try {
+    Promise.resolve(action()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
 
 /** The device fact read at start-up; the toolkit's answer when start-up could not read it. */
 function runsAndroid(): boolean {
@@ -48,7 +62,7 @@ async function showConfirmation(
       />
     ),
   });
-  if (answer === true) options.confirm?.();
+  if (answer === true) runFollowUp(options.confirm);
   return answer;
 }
 
@@ -90,7 +104,7 @@ async function showConfirmCancel(
       return <AlertDialogView title={title ?? ''} content={content ?? ''} buttons={buttons} />;
     },
   });
-  if (answer === true) action?.();
+  if (answer === true) runFollowUp(action);
   return answer;
 }
 
@@ -188,6 +202,8 @@ function openForceUpdateDialog(_context: ScreenContext): void {
 
 /** True when the media may be used. Only Android asks; a refusal or a failure answers false. */
 async function getPermission(): Promise<boolean> {
+  // Known from start-up: off Android nothing is asked, so there is nothing to read either.
+  if (app.deviceOs === 'ios') return true;
   try {
     const facts = await deviceInfo.readDeviceFacts();
     if (facts.deviceOs !== 'android') return true;
@@ -267,7 +283,7 @@ async function pickImage(source: ImageSource): Promise<PickedFile | undefined> {
       mimeType: 'image/jpeg',
     };
   } catch (error) {
-    log.debug(`image pick failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.debug(`image pick failed: ${describeError(error)}`);
     return undefined;
   }
 }
@@ -286,10 +302,14 @@ const WEB_ADDRESS = /^https?:\/\/[^\s\u0000-\u001f\u007f]+$/i;
  */
 async function launchURL(_context: ScreenContext, url: string): Promise<void> {
   if (url === '') return;
-  if (!WEB_ADDRESS.test(url) || !(await linkLauncher.canOpen(url))) {
-    throw new Error(`Could not launch ${url}`);
+  const failure = new Error(`Could not launch ${url}`);
+  const canOpen = WEB_ADDRESS.test(url) && (await linkLauncher.canOpen(url).catch(() => false));
+  if (!canOpen) throw failure;
+  try {
+    await linkLauncher.open(url);
+  } catch {
+    throw failure;
   }
-  await linkLauncher.open(url);
 }
 
 /** Opens the app's store page; ends quietly when it cannot be opened. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
@@ -13,14 +13,21 @@ function styleOf(element: ReactTestInstance) {
 
 describe('appBar', () => {
   test.each([
-    [false, 'app-bar-back', 'app-bar-close'],
-    [true, 'app-bar-close', 'app-bar-back'],
+    [false, 'app-bar-back', 'app-bar-close', 0, { width: 25, height: 35 }],
+    [true, 'app-bar-close', 'app-bar-back', 1, { width: 20, height: 35 }],
   ])(
     'notBackButton %s shows %s and not %s, which runs the action',
-    (notBackButton, shown, absent) => {
+    (notBackButton, shown, absent, position, size) => {
       const onTap = jest.fn();
       render(widget.appBar('Profile Details', onTap, { notBackButton }));
       expect(screen.queryByTestId(absent)).toBeNull();
+      // The back arrow stands before the title, the close cross after it.
+      const bar = screen.toJSON() as ReactTestRendererJSON;
+      const ids = (bar.children as ReactTestRendererJSON[]).map((child) => child.props.testID);
+      expect(ids.indexOf(shown)).toBe(position);
+      expect(styleOf(within(screen.getByTestId(shown)).UNSAFE_getByType(Image))).toMatchObject(
+        size,
+      );
       fireEvent.press(screen.getByTestId(shown));
       expect(onTap).toHaveBeenCalledTimes(1);
       const title = screen.getByText('Profile Details');

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ImageStyle,
 } from 'react-native';
 
 import { AppText } from './app_text';
@@ -13,6 +14,27 @@ import { assetImage } from './assets';
 import { argb, colors, fontStyle, type FontWeight } from './theme';
 
 // Ready-made pieces of screen. Colours are 0xAARRGGBB numbers, sizes logical points.
+
+/** A tap area around one of the title bar's icons, with tap feedback. */
+function barIcon(
+  testID: string,
+  label: string,
+  asset: string,
+  style: ImageStyle,
+  onTap: () => void,
+): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Image source={assetImage(asset)} style={style} resizeMode="contain" />
+    </Pressable>
+  );
+}
 
 /** The 56-high orange title bar: back arrow at the start, or with `notBackButton` a close cross at the end. */
 function appBar(
@@ -23,31 +45,11 @@ function appBar(
   const notBackButton = options.notBackButton ?? false;
   return (
     <View testID="app-bar" style={styles.appBar}>
-      {!notBackButton && (
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onTap}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <Image source={assetImage('back')} style={styles.back} resizeMode="contain" />
-        </Pressable>
-      )}
+      {!notBackButton && barIcon('app-bar-back', 'Back', 'back', styles.back, onTap)}
       <AppText style={styles.appBarTitle} numberOfLines={1}>
         {title}
       </AppText>
-      {notBackButton && (
-        <Pressable
-          testID="app-bar-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onTap}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <Image source={assetImage('cancel_black')} style={styles.close} resizeMode="contain" />
-        </Pressable>
-      )}
+      {notBackButton && barIcon('app-bar-close', 'Close', 'cancel_black', styles.close, onTap)}
     </View>
   );
 }

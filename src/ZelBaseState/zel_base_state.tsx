@@ -6,7 +6,6 @@ import React, {
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -32,6 +31,7 @@ import { describeError, log } from './log';
 import * as navigator from './navigator';
 import { navigation } from './navigator';
 import { NoticeBarHost } from './notice_bar';
+import { SharedValue, useSharedValue } from './shared_value';
 import { argb, colors } from './theme';
 import { util } from './util';
 import { widget } from './widget';
@@ -46,22 +46,14 @@ export interface Cancelable {
 
 // ---- ZelNotifier ----------------------------------------------------------
 
-/** The loading overlay switch of one route. */
-export class ZelNotifier {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(public isLoading: boolean) {}
-
-  showLoading(flag: boolean): void {
-    this.isLoading = flag;
-    this.listeners.forEach((listener) => listener());
+/** The loading overlay switch of one route; the frame's loading layer listens to it. */
+export class ZelNotifier extends SharedValue<boolean> {
+  get isLoading(): boolean {
+    return this.get();
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  showLoading(flag: boolean): void {
+    this.set(flag);
   }
 }
 
@@ -222,9 +214,7 @@ function isTextField(event: GestureResponderEvent): boolean {
 }
 
 function LoadingLayer({ notifier }: { notifier: ZelNotifier }) {
-  const subscribe = useMemo(() => (l: () => void) => notifier.addListener(l), [notifier]);
-  const isLoading = useSyncExternalStore(subscribe, () => notifier.isLoading);
-  return loader(isLoading);
+  return loader(useSharedValue(notifier));
 }
 
 /** The route's overlay: the spinner layer that takes every tap, or nothing. */

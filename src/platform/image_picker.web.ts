@@ -1,20 +1,15 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export type ImageSource = 'camera' | 'gallery';
+import {
+  launch,
+  type ImageSource,
+  type PickedImage,
+  type PickOptions,
+} from './image_picker_common';
 
-export interface PickedImage {
-  uri: string;
-  width: number;
-  height: number;
-  fileName?: string;
-  mimeType?: string;
-}
-
-export interface PickOptions {
-  quality: number;
-  exif: boolean;
-}
+export type { ImageSource, PickedImage, PickOptions } from './image_picker_common';
+// Drawn through a canvas there; the result is a data address.
+export { resize } from './image_picker_common';
 
 // Browsers pick through a file input (with capture for the camera); there is no
 // camera choice and no picture metadata to ask for.
@@ -27,31 +22,5 @@ export async function pick(
     allowsMultipleSelection: false,
     quality: options.quality,
   };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(settings)
-      : await ImagePicker.launchImageLibraryAsync(settings);
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return undefined;
-  return {
-    uri: asset.uri,
-    width: asset.width,
-    height: asset.height,
-    fileName: asset.fileName ?? undefined,
-    mimeType: asset.mimeType,
-  };
-}
-
-// Drawn through a canvas; the result is a data address.
-export async function resize(
-  uri: string,
-  width: number,
-  height: number,
-  quality: number,
-): Promise<PickedImage> {
-  const saved = await manipulateAsync(uri, [{ resize: { width, height } }], {
-    compress: quality,
-    format: SaveFormat.JPEG,
-  });
-  return { uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg' };
+  return launch(source, settings);
 }

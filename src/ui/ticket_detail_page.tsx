@@ -1,9 +1,6 @@
-import { View } from 'react-native';
-
 import { app } from '../ZelBaseState/app';
-import { CONTENT_TOP } from '../ZelBaseState/theme';
-import { widget } from '../ZelBaseState/widget';
 import { ZelState } from '../ZelBaseState/zel_base_state';
+import { placeholderPage } from './placeholder_page';
 
 export interface TicketDetailPageProps {
   ticketId: string;
@@ -18,10 +15,6 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   }
 
   render() {
-    return (
-      <View style={{ flex: 1, paddingTop: CONTENT_TOP }}>
-        {widget.appBar('Ticket Details', () => this.close())}
-      </View>
-    );
+    return placeholderPage('Ticket Details', () => this.close());
   }
 }

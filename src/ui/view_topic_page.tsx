@@ -1,9 +1,6 @@
-import { View } from 'react-native';
-
 import { app } from '../ZelBaseState/app';
-import { CONTENT_TOP } from '../ZelBaseState/theme';
-import { widget } from '../ZelBaseState/widget';
 import { ZelState } from '../ZelBaseState/zel_base_state';
+import { placeholderPage } from './placeholder_page';
 
 export interface ViewTopicPageProps {
   topicId: string;
@@ -20,10 +17,6 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
   }
 
   render() {
-    return (
-      <View style={{ flex: 1, paddingTop: CONTENT_TOP }}>
-        {widget.appBar('View Topic', () => this.close())}
-      </View>
-    );
+    return placeholderPage('View Topic', () => this.close());
   }
 }

@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react-native';
+
+import {
+  back,
+  dialogOpen,
+  flush,
+  renderScreen,
+  start,
+  stackScreenNames,
+} from '../../test/render_screen';
+import { app } from './app';
+import { AppText } from './app_text';
+import * as navigator from './navigator';
+import { openHome, openLogin, pushTicketDetail, pushViewTopic } from './routes';
+import { ZelState } from './zel_base_state';
+
+jest.mock('../ui/login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
+jest.mock('../ui/home_page', () => require('../../test/stub_screen').stubScreen('HomePage'));
+
+class Below extends ZelState {
+  render() {
+    return <AppText>below</AppText>;
+  }
+}
+
+function topProps(): Record<string, unknown> {
+  const screens = navigator.stackScreens();
+  return screens[screens.length - 1].props as Record<string, unknown>;
+}
+
+test.each([
+  ['ticket detail', () => pushTicketDetail('17'), 'TicketDetailPage', { ticketId: '17' }],
+  ['topic view', () => pushViewTopic('17'), 'ViewTopicPage', { topicId: '17' }],
+])(
+  'the %s opens with the id, clears the launch message and closes at once on back',
+  async (_name, open, name, props) => {
+    app.pendingNotificationType = 'support_ticket';
+    renderScreen(<Below />);
+    const pushed = await start(open);
+
+    expect(stackScreenNames()).toEqual(['Below', name]);
+    expect(topProps()).toEqual(props);
+    expect(app.pendingNotificationType).toBeUndefined();
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    await back();
+    expect(dialogOpen()).toBe(false);
+    expect(stackScreenNames()).toEqual(['Below']);
+    expect(pushed).toMatchObject({ settled: true, value: undefined });
+  },
+);
+
+test.each([
+  ['sign-in', openLogin, 'LoginPage', false],
+  ['home', openHome, 'HomePage', true],
+])('the %s screen replaces the whole stack', async (_name, open, name, asks) => {
+  renderScreen(<Below />);
+  await start(() => navigator.push(<Below />));
+  await start(open);
+
+  expect(stackScreenNames()).toEqual([name]);
+  expect(navigator.routeCount()).toBe(1);
+  await back();
+  expect(dialogOpen()).toBe(asks);
+  await flush();
+});
