@@ -1,12 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  DEMO_PROFILE,
-  failReply,
-  installService,
-  okReply,
-  userOf,
-} from '../../test/profile_service';
+import { DEMO_PROFILE, userOf } from '../../test/profile_fixtures';
+import { fail, ok, scriptedService } from '../../test/scripted_service';
 import {
   dialogOpen,
   flush,
@@ -71,7 +66,7 @@ describe('formatNric', () => {
 
 describe('EditProfilePage', () => {
   test('shows name and e-mail read-only and the prefilled fields, the NRIC as stored', async () => {
-    installService();
+    scriptedService();
     renderScreen(<EditProfilePage user={userOf({ ...DEMO_PROFILE, nric: 'S1234567A' })} />);
     await flush();
     expect(screen.getByText('Edit Profile')).toBeTruthy();
@@ -87,7 +82,7 @@ describe('EditProfilePage', () => {
   });
 
   test('typing into the NRIC field formats it', async () => {
-    installService();
+    scriptedService();
     renderScreen(<EditProfilePage user={userOf({ ...DEMO_PROFILE, nric: '' })} />);
     await flush();
     fireEvent.changeText(screen.getByLabelText('NRIC'), '9001011x4');
@@ -95,7 +90,7 @@ describe('EditProfilePage', () => {
   });
 
   test('Submit sends the twelve values in order, gender from the profile, cleared as ""', async () => {
-    const service = installService({ 'api/edit_profile_api': okReply('Profile updated') });
+    const service = scriptedService({ 'api/edit_profile_api': ok(undefined, 'Profile updated') });
     renderScreen(<EditProfilePage user={userOf()} />);
     await flush();
     fireEvent.changeText(screen.getByLabelText('Contact Number 2'), '');
@@ -123,7 +118,7 @@ describe('EditProfilePage', () => {
   });
 
   test('a profile without values sends every key as ""', async () => {
-    const service = installService({ 'api/edit_profile_api': okReply('ok') });
+    const service = scriptedService({ 'api/edit_profile_api': ok(undefined, 'ok') });
     renderScreen(<EditProfilePage user={userOf({ name: 'No Data' })} />);
     await flush();
     fireEvent.press(screen.getByText('Submit'));
@@ -132,7 +127,7 @@ describe('EditProfilePage', () => {
   });
 
   test('OK on the reply closes with "refresh"; the back arrow closes with nothing', async () => {
-    installService({ 'api/edit_profile_api': okReply('Profile updated') });
+    scriptedService({ 'api/edit_profile_api': ok(undefined, 'Profile updated') });
     renderScreen(<EditProfilePage user={userOf()} />);
     await flush();
     const saved = await pushScreen(<EditProfilePage user={userOf()} />);
@@ -153,7 +148,7 @@ describe('EditProfilePage', () => {
     [500, 'Server busy'],
     [422, 'Invalid NRIC'],
   ])('a failure %d shows its message and keeps the typed values', async (code, message) => {
-    installService({ 'api/edit_profile_api': failReply(code, message) });
+    scriptedService({ 'api/edit_profile_api': fail(code, message) });
     renderScreen(<EditProfilePage user={userOf()} />);
     await flush();
     fireEvent.changeText(screen.getByLabelText('City'), 'Ipoh');
@@ -168,7 +163,7 @@ describe('EditProfilePage', () => {
   });
 
   test('code 400 shows "Session Expired" and its OK opens the sign-in screen alone', async () => {
-    installService({ 'api/edit_profile_api': failReply(400, 'token expired') });
+    scriptedService({ 'api/edit_profile_api': fail(400, 'token expired') });
     renderScreen(<EditProfilePage user={userOf()} />);
     await flush();
     fireEvent.press(screen.getByText('Submit'));

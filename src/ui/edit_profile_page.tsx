@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import * as api_controller from '../controller/api_controller';
 import type { User } from '../model/login';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
-import { openLogin } from '../ZelBaseState/routes';
 import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { showSessionFailure } from './session_failure';
 
 /** The text of one field, kept by the screen so it survives redraws and mode changes. */
 export interface TextController {
@@ -32,18 +32,6 @@ export function formatNric(typed: string): string {
   if (digits.length > 6) out += `-${digits.slice(6, 8)}`;
   if (digits.length > 8) out += `-${digits.slice(8)}`;
   return out;
-}
-
-/**
- * The profile screens' failure message: 400 is an expired session whose OK opens the
- * sign-in screen in place of the whole stack; any other code shows the message.
- */
-export function showProfileFailure(context: unknown, code: FailureCode, message?: string): void {
-  if (code === 400) {
-    void util.showConfirmation(context, 'Session Expired', { confirm: () => openLogin() });
-  } else {
-    void util.showConfirmation(context, message);
-  }
 }
 
 export type FieldKind = 'text' | 'phone' | 'number';
@@ -96,7 +84,7 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
     this.showLoading(false);
-    showProfileFailure(this, code, message);
+    showSessionFailure(this, code, message);
     return super.onFailed(code, message, error);
   }
 

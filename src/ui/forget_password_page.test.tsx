@@ -3,22 +3,22 @@ import { StyleSheet } from 'react-native';
 
 import { flush, renderScreen } from '../../test/render_screen';
 import {
-  FAKE_SERVICE_BASE,
+  SERVICE_BASE,
   ok,
-  signInService,
-  type SignInService,
-} from '../../test/sign_in_service';
+  scriptedService,
+  type ScriptedService,
+} from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';
 import { ForgetPasswordPage } from './forget_password_page';
 
 const RESET = 'api/management_reset_password_api';
 
-let service: SignInService;
+let service: ScriptedService;
 
 beforeEach(() => {
-  app.serviceBaseUrl = FAKE_SERVICE_BASE;
-  service = signInService();
-  service.always(RESET, ok(undefined, 'Sent'));
+  app.serviceBaseUrl = SERVICE_BASE;
+  service = scriptedService();
+  service.reply(RESET, ok(undefined, 'Sent'));
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { AppState, StyleSheet } from 'react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
-import { fail, installHomeService, ok, type HomeService } from '../../test/home_service';
+import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import {
   advance,
   back,
@@ -39,7 +39,7 @@ const MODULES = [
 ] as const;
 type ModuleKey = (typeof MODULES)[number];
 
-let service: HomeService;
+let service: ScriptedService;
 let bus: NotificationBus;
 
 /** The reply's permission map: the given modules may be viewed, the rest may not. */
@@ -101,7 +101,7 @@ beforeEach(async () => {
   app.pendingNotificationId = undefined;
   bus = createNotificationBus();
   app.notificationBus = bus;
-  service = installHomeService();
+  service = scriptedService();
 });
 
 afterEach(() => {
@@ -360,6 +360,20 @@ describe('push messages', () => {
       }
     },
   );
+
+  test('the opened detail clears the launch message: a home started later opens nothing', async () => {
+    jest.useFakeTimers();
+    app.pendingNotificationType = 'support_ticket';
+    app.pendingNotificationId = '12';
+    await startHome(['forum']);
+    await advance(0);
+    expect(stackScreenNames()).toEqual(['HomePage', 'TicketDetailPage']);
+    expect(app.pendingNotificationType ?? '').toBe('');
+
+    await act(async () => navigator.replaceAll(<HomePage />, { askBeforeClose: true }));
+    await advance(0);
+    expect(stackScreenNames()).toEqual(['HomePage']);
+  });
 });
 
 describe('failures and the app lifecycle', () => {

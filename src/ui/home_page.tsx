@@ -14,7 +14,7 @@ import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { describeError, log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
-import { openLogin, pushProfile, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
+import { pushProfile, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
 import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
@@ -28,6 +28,7 @@ import { PurchaseInvoiceListingPage } from './purchase_invoice_listing_page';
 import { PurchaseOrderListingPage } from './purchase_order_listing_page';
 import { TicketPage } from './ticket_page';
 import { VariationOrderListingPage } from './variation_order_listing_page';
+import { showSessionFailure } from './session_failure';
 
 type Module =
   | 'forum'
@@ -262,8 +263,7 @@ export class HomePage extends ZelState {
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
     this.endChain();
-    if (code === 400) void util.showConfirmation(this, 'Session Expired', { confirm: openLogin });
-    else void util.showConfirmation(this, message);
+    showSessionFailure(this, code, message);
     return super.onFailed(code, message, error);
   }
 

@@ -12,12 +12,13 @@ import {
   tapOutsideDialog,
 } from '../../test/render_screen';
 import {
-  FAKE_SERVICE_BASE,
+  SERVICE_BASE,
   fail,
   ok,
-  signInService,
-  type SignInService,
-} from '../../test/sign_in_service';
+  scriptedService,
+  type Reply,
+  type ScriptedService,
+} from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
@@ -64,7 +65,7 @@ const offer = (showOptions: boolean, selection: PropertyData[] = []) =>
   ok({ showOptions, showOptionsSelection: selection, token: 'first-token', userId: 'first-user' });
 const signedIn = ok({ showOptions: false, token: 'second-token', userId: 'u-42' });
 
-let service: SignInService;
+let service: ScriptedService;
 
 beforeEach(async () => {
   fakePreferences.reset();
@@ -72,13 +73,13 @@ beforeEach(async () => {
   fakePreferences.values.set('FcmToken', 'push-token-1');
   app.preferences = await PreferenceStore.open();
   await constant._setAccessToken('');
-  app.serviceBaseUrl = FAKE_SERVICE_BASE;
+  app.serviceBaseUrl = SERVICE_BASE;
   app.deviceId = 'device-9';
   app.appVersion = '3.2.1';
   app.globalFailureHandler = globalFailureHandler;
-  service = signInService();
-  service.always(SHOW_SIGNUP, ok({ show: false }));
-  service.always(PUSH_TOKEN, ok());
+  service = scriptedService();
+  service.reply(SHOW_SIGNUP, ok({ show: false }));
+  service.reply(PUSH_TOKEN, ok());
 });
 
 afterEach(() => {
@@ -146,14 +147,14 @@ describe('the screen', () => {
     expect(underline()).toBe('rgba(255, 255, 255, 0.2392)');
   });
 
-  test.each<[string, Parameters<SignInService['always']>[1], boolean]>([
+  test.each<[string, Reply, boolean]>([
     ['show true', ok({ show: true }), true],
     ['show false', ok({ show: false }), false],
     ['no show', ok({}), false],
     ['show not a flag', ok({ show: 'yes' }), false],
     ['a refused request', fail(500, 'Busy'), false],
   ])('"Sign Up" after %s', async (_name, reply, shown) => {
-    service.always(SHOW_SIGNUP, reply);
+    service.reply(SHOW_SIGNUP, reply);
     await showLogin();
     expect(screen.queryByText('Sign Up') !== null).toBe(shown);
     expect(service.requests[0]).toMatchObject({ endpoint: SHOW_SIGNUP, method: 'GET' });
@@ -179,7 +180,7 @@ describe('the screen', () => {
     ['Forgot Password?', 'ForgetPasswordPage'],
     ['v.3.2.1', 'ForgetPasswordPage'],
   ])('"%s" opens %s on top of the sign-in, guarded', async (label, page) => {
-    service.always(SHOW_SIGNUP, ok({ show: true }));
+    service.reply(SHOW_SIGNUP, ok({ show: true }));
     await showLogin();
     fireEvent.press(screen.getByText(label));
     await flush();
@@ -189,14 +190,14 @@ describe('the screen', () => {
 
 describe('signing in', () => {
   test('plain path: two identical requests, the second reply stored, push token sent, home alone', async () => {
-    service.answer(LOGIN, offer(false), signedIn);
+    service.replyOnce(LOGIN, offer(false), signedIn);
     await showLogin();
     type('Email', ' Mixed@Case.test ');
     type('Password', 'pw with spaces ');
     const held = service.hold(LOGIN);
     await pressLogin();
     expect(overlayShown()).toBe(true);
-    held.release();
+    await held.release();
     await flush();
 
     const expected = {
@@ -222,7 +223,7 @@ describe('signing in', () => {
   });
 
   test('empty fields are sent as empty texts', async () => {
-    service.answer(LOGIN, fail(401, 'Invalid email or password'));
+    service.replyOnce(LOGIN, fail(401, 'Invalid email or password'));
     await showLogin();
     await pressLogin();
     expect(service.forms(LOGIN)).toEqual([{ email: '', password: '', deviceId: 'device-9' }]);
@@ -231,7 +232,7 @@ describe('signing in', () => {
   test('without a stored push token none is sent; home opens all the same', async () => {
     fakePreferences.reset();
     app.preferences = await PreferenceStore.open();
-    service.answer(LOGIN, offer(false), signedIn);
+    service.replyOnce(LOGIN, offer(false), signedIn);
     await showLogin();
     await pressLogin();
     expect(service.requests.some((r) => r.endpoint === PUSH_TOKEN)).toBe(false);
@@ -239,8 +240,8 @@ describe('signing in', () => {
   });
 
   test('a refused push-token registration is ignored', async () => {
-    service.always(PUSH_TOKEN, fail(500, 'Nope'));
-    service.answer(LOGIN, offer(false), signedIn);
+    service.reply(PUSH_TOKEN, fail(500, 'Nope'));
+    service.replyOnce(LOGIN, offer(false), signedIn);
     await showLogin();
     await pressLogin();
     await flush();
@@ -279,7 +280,7 @@ describe('signing in', () => {
     ['no property offered', [], [], {}],
     ['a property without roles', [property('104', 'Lake Side', [])], [], {}],
   ])('%s', async (_name, selection, steps, ids) => {
-    service.answer(LOGIN, offer(true, selection), signedIn);
+    service.replyOnce(LOGIN, offer(true, selection), signedIn);
     await showLogin();
     type('Email', 'multi@zelvo.test');
     type('Password', 'pw');
@@ -298,7 +299,7 @@ describe('signing in', () => {
   });
 
   test('a first reply without "showOptions" takes the plain path, whatever it offers', async () => {
-    service.answer(
+    service.replyOnce(
       LOGIN,
       ok({ showOptionsSelection: [harbour, garden], token: 'first-token', userId: 'first-user' }),
       signedIn,
@@ -319,7 +320,7 @@ describe('signing in', () => {
   ])(
     'a tap outside %s stops: nothing sent, nothing shown, Login works again',
     async (_n, selection, picks) => {
-      service.answer(LOGIN, offer(true, selection), offer(true, selection));
+      service.replyOnce(LOGIN, offer(true, selection), offer(true, selection));
       await showLogin();
       await pressLogin();
       for (const pick of picks) await choose(pick);
@@ -338,7 +339,7 @@ describe('signing in', () => {
 });
 
 describe('failures', () => {
-  test.each<[string, Parameters<SignInService['answer']>[1][], string]>([
+  test.each<[string, Reply[], string]>([
     [
       'a refusal of the first request',
       [fail(401, 'Invalid email or password')],
@@ -353,7 +354,7 @@ describe('failures', () => {
     ['a dropped connection', ['drop'], INTERNET],
     ['a sign-in reply without its payload', [ok()], INTERNET],
   ])('%s: one dialog, nothing stored, the texts stay', async (_name, replies, title) => {
-    service.answer(LOGIN, ...replies);
+    service.replyOnce(LOGIN, ...replies);
     await showLogin();
     type('Email', 'a@zelvo.test');
     await pressLogin();
@@ -374,7 +375,7 @@ describe('failures', () => {
       property('101', 'Harbour View', [role('11', 'Manager')]),
       property('102', 'Garden Court', [role('13', 'Technician')]),
     ];
-    service.answer(LOGIN, offer(true, selection), 'drop', offer(true, selection), signedIn);
+    service.replyOnce(LOGIN, offer(true, selection), 'drop', offer(true, selection), signedIn);
     await showLogin();
     type('Email', 'first@zelvo.test');
     await pressLogin();
@@ -394,7 +395,7 @@ describe('failures', () => {
   });
 
   test('100020: the alert, then the app-wide update dialog above it', async () => {
-    service.answer(LOGIN, fail(100020, 'Please update'));
+    service.replyOnce(LOGIN, fail(100020, 'Please update'));
     await showLogin();
     await pressLogin();
     expect(screen.getByText('100020, Please update')).toBeTruthy();
@@ -406,7 +407,7 @@ describe('failures', () => {
   });
 
   test('the sign-up switch failing at start asks the internet question', async () => {
-    service.always(SHOW_SIGNUP, 'drop');
+    service.reply(SHOW_SIGNUP, 'drop');
     await showLogin();
     expect(screen.getByText(INTERNET)).toBeTruthy();
     await pressDialogButton('Cancel');

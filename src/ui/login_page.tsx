@@ -12,12 +12,11 @@ import { openHome } from '../ZelBaseState/routes';
 import { argb, colors, fontStyle } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
-import { type FailureCode, ZelState } from '../ZelBaseState/zel_base_state';
 import { ForgetPasswordPage } from './forget_password_page';
 import {
   DarkPage,
   type InputType,
-  showFailure,
+  SignedOutState,
   TextController,
   UnderlineField,
 } from './signed_out';
@@ -32,7 +31,7 @@ interface Choice {
 const CARD_PADDING = edgeInsetsAll(20);
 
 /** The sign-in screen: e-mail and password, then the property and role when offered. */
-export class LoginPage extends ZelState {
+export class LoginPage extends SignedOutState {
   readonly emailController = new TextController();
   readonly passwordController = new TextController();
   rememberMe = false;
@@ -118,10 +117,8 @@ export class LoginPage extends ZelState {
     return { propertyID: property.fldPropertyId, roleID };
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.showLoading(false);
-    if (this.mounted) showFailure(code, message, () => void this.onLogin());
-    return super.onFailed(code, message, error);
+  protected retry(): Promise<void> {
+    return this.onLogin();
   }
 
   private _textField(

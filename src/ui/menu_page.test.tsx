@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
-import { installHomeService, ok, type HomeService } from '../../test/home_service';
+import { scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { back, flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
 import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
@@ -15,7 +15,7 @@ class Below extends ZelState {
   }
 }
 
-let service: HomeService;
+let service: ScriptedService;
 
 beforeEach(async () => {
   await constant._setAccessToken('token');
@@ -24,7 +24,7 @@ beforeEach(async () => {
   app.appVersion = '2.4.1';
   // A user whose permissions allow no module at all.
   app.currentPermissions = undefined;
-  service = installHomeService();
+  service = scriptedService();
 });
 
 test('shows every entry, "Log out" and the version as one text', async () => {

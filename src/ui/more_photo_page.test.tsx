@@ -5,7 +5,7 @@ import { TopicImage } from '../model/forum';
 import { TicketImage } from '../model/ticket';
 import { EditProfilePage } from './edit_profile_page';
 import { MorePhotoPage, type MorePhotoPageProps } from './more_photo_page';
-import { userOf } from '../../test/profile_service';
+import { userOf } from '../../test/profile_fixtures';
 
 const ticketImages = (n: number) =>
   Array.from(

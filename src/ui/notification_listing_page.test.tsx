@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
-import { fail, installHomeService, ok, type HomeService } from '../../test/home_service';
+import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import {
   advance,
   flush,
@@ -19,7 +19,7 @@ const ORANGE = 'rgb(255, 176, 23)';
 const GREY = 'rgba(0, 0, 0, 0.1216)';
 const LIST = 'api/get_notification_list';
 
-let service: HomeService;
+let service: ScriptedService;
 
 function row(title: string, over: Record<string, string> = {}) {
   return {
@@ -59,7 +59,7 @@ beforeEach(() => {
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
   fakeLocalNotifications.reset();
-  service = installHomeService();
+  service = scriptedService();
 });
 
 afterEach(() => {
@@ -213,11 +213,13 @@ describe('rows', () => {
 
 describe('failures', () => {
   test('a failed first page still clears the tray; 400 leads to the sign-in screen', async () => {
-    service.replyOnce(LIST, fail(400, 'Session Expired'));
+    service.replyOnce(LIST, fail(400, 'Token revoked'));
     renderScreen(<NotificationListingPage />);
     await flush();
     expect(fakeLocalNotifications.dismissCalls).toBe(1);
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('Session Expired')).toBeTruthy();
+    expect(screen.queryByText('Token revoked')).toBeNull();
 
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['LoginPage']);

@@ -7,12 +7,12 @@ import { dismissAllShown } from '../platform/local_notifications';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { describeError, log } from '../ZelBaseState/log';
-import { openLogin, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
+import { pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
 import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
-import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { cardRowStyles, groupedCorners } from './card_rows';
+import { showSessionFailure } from './session_failure';
 
 /** How long a pull waits before the first page is asked for again. */
 export const REFRESH_DELAY_MS = 800;
@@ -114,8 +114,7 @@ export class NotificationListingPage extends ZelState {
       this.fullLoading = false;
       this.overlayLoading = false;
     });
-    if (code === 400) void util.showConfirmation(this, 'Session Expired', { confirm: openLogin });
-    else void util.showConfirmation(this, message);
+    showSessionFailure(this, code, message);
     return super.onFailed(code, message, error);
   }
 

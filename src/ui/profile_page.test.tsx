@@ -1,17 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { fakeFiles } from '../../test/fakes/files';
 import { imagePicker } from '../../test/fakes/image_picker';
 import { permissions } from '../../test/fakes/permissions';
-import {
-  DEMO_PROFILE,
-  failReply,
-  installService,
-  okReply,
-  profileReply,
-  type Reply,
-} from '../../test/profile_service';
+import { DEMO_PROFILE, profileReply } from '../../test/profile_fixtures';
+import { fail, ok, scriptedService, type Reply } from '../../test/scripted_service';
 import {
   advance,
   flush,
@@ -22,12 +16,13 @@ import {
 } from '../../test/render_screen';
 import { app } from '../ZelBaseState/app';
 import { assetImage } from '../ZelBaseState/assets';
+import { captureLog } from '../ZelBaseState/log';
 import { ProfilePage } from './profile_page';
 
 const PICTURE = 'file:///cache/IMG_7.png';
 
-async function openProfile(replies: Record<string, Reply | Reply[]> = {}) {
-  const service = installService({ 'api/get_my_profile': profileReply(), ...replies });
+async function openProfile(replies: Record<string, Reply> = {}) {
+  const service = scriptedService({ 'api/get_my_profile': profileReply(), ...replies });
   renderScreen(<ProfilePage />, { startLoading: true });
   await flush();
   return service;
@@ -53,7 +48,7 @@ afterEach(() => {
 
 describe('loading', () => {
   test('the overlay covers the screen until the profile arrives, then the cards show', async () => {
-    installService({ 'api/get_my_profile': profileReply() });
+    scriptedService({ 'api/get_my_profile': profileReply() });
     renderScreen(<ProfilePage />, { startLoading: true });
     expect(loading()).toBe(true);
     expect(screen.queryByText('Profile Details')).toBeNull();
@@ -68,7 +63,7 @@ describe('loading', () => {
 
   test('a failed load shows its message, drops currentUser and draws nothing', async () => {
     app.currentUser = undefined;
-    await openProfile({ 'api/get_my_profile': failReply(500, 'Server busy') });
+    await openProfile({ 'api/get_my_profile': fail(500, 'Server busy') });
     expect(screen.getByText('Server busy')).toBeTruthy();
     expect(screen.queryByText('Profile Details')).toBeNull();
     expect(loading()).toBe(false);
@@ -76,7 +71,7 @@ describe('loading', () => {
   });
 
   test('code 400 shows "Session Expired" and its OK leaves the sign-in screen alone', async () => {
-    await openProfile({ 'api/get_my_profile': failReply(400, 'expired') });
+    await openProfile({ 'api/get_my_profile': fail(400, 'expired') });
     expect(screen.getByText('Session Expired')).toBeTruthy();
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['LoginPage']);
@@ -97,15 +92,15 @@ describe('loading', () => {
       const service = await openProfile();
       const list = screen.UNSAFE_getByProps({ refreshing: false });
       await act(async () => list.props.onRefresh());
-      const release = service.hold('api/get_my_profile');
+      const held = service.hold('api/get_my_profile');
       await advance(799);
       expect(loading()).toBe(false);
-      expect(service.paths()).toEqual(['api/get_my_profile']);
+      expect(service.endpoints()).toEqual(['api/get_my_profile']);
       await advance(1);
-      expect(service.paths()).toEqual(['api/get_my_profile', 'api/get_my_profile']);
+      expect(service.endpoints()).toEqual(['api/get_my_profile', 'api/get_my_profile']);
       expect(loading()).toBe(true);
       expect(screen.UNSAFE_getByProps({ refreshing: false })).toBeTruthy();
-      await act(async () => release());
+      await held.release();
       await flush();
       expect(loading()).toBe(false);
     } finally {
@@ -128,7 +123,7 @@ describe('password', () => {
 
   test('the fields keep their texts across Cancel, and Save sends them as typed', async () => {
     const service = await openProfile({
-      'api/management_change_password_api': okReply('Password changed successfully'),
+      'api/management_change_password_api': ok(undefined, 'Password changed successfully'),
     });
     fireEvent.press(screen.getByText('Change Password'));
     expect(screen.queryByLabelText('Edit Profile')).toBeNull();
@@ -142,8 +137,11 @@ describe('password', () => {
     fireEvent.press(screen.getByText('Change Password'));
     expect(screen.getByLabelText('Current Password').props.value).toBe('old pass');
 
+    const log = captureLog();
     fireEvent.press(screen.getByText('Save Password'));
     await flush();
+    log.stop();
+    expect(log.lines.join('\n')).not.toMatch(/old pass|New1|New2/);
     expect(service.last('api/management_change_password_api')?.body).toEqual([
       ['currentPw', 'old pass'],
       ['newPw', 'New1'],
@@ -159,7 +157,7 @@ describe('password', () => {
 
   test('a refused change shows its message and stays in password mode as typed', async () => {
     await openProfile({
-      'api/management_change_password_api': failReply(422, 'Current password is incorrect'),
+      'api/management_change_password_api': fail(422, 'Current password is incorrect'),
     });
     fireEvent.press(screen.getByText('Change Password'));
     fireEvent.changeText(screen.getByLabelText('New Password'), 'abc');
@@ -169,6 +167,22 @@ describe('password', () => {
     await pressDialogButton('OK');
     expect(screen.getByLabelText('New Password').props.value).toBe('abc');
     expect(screen.getByText('Save Password')).toBeTruthy();
+  });
+
+  test('the e-mail row is followed by a divider in both modes; the "Password" row ends the card', async () => {
+    await openProfile();
+    const dividers = () =>
+      screen
+        .getByTestId('profile-email-card')
+        .findAll(
+          (node) =>
+            String(node.type) === 'View' &&
+            StyleSheet.flatten(node.props.style)?.height === 1 &&
+            StyleSheet.flatten(node.props.style)?.alignSelf === 'stretch',
+        );
+    expect(dividers()).toHaveLength(1);
+    fireEvent.press(screen.getByText('Change Password'));
+    expect(dividers()).toHaveLength(1);
   });
 
   test('the password fields are secure, with no autocorrect or capitalisation', async () => {
@@ -220,8 +234,8 @@ describe('picture', () => {
   });
 
   test.each([
-    ['succeeds', okReply('Profile updated')],
-    ['fails', failReply(500, 'Upload failed')],
+    ['succeeds', ok(undefined, 'Profile updated')],
+    ['fails', fail(500, 'Upload failed')],
   ])('pick → Submit bar → upload that %s → bar gone and profile reloaded', async (_, reply) => {
     const service = await openProfile({
       'api/get_my_profile': profileReply({ ...DEMO_PROFILE, address3: undefined }),
@@ -255,7 +269,7 @@ describe('picture', () => {
       ['file', 'file:IMG_7.png'],
     ]);
     if (dialogText(reply)) await pressDialogButton('OK');
-    expect(service.paths().slice(-2)).toEqual(['api/edit_profile_api', 'api/get_my_profile']);
+    expect(service.endpoints().slice(-2)).toEqual(['api/edit_profile_api', 'api/get_my_profile']);
     expect(screen.queryByText('Submit')).toBeNull();
     expect(screen.getByTestId('profile-picture')).toBeTruthy();
     expect(loading()).toBe(false);
@@ -264,21 +278,21 @@ describe('picture', () => {
 
 /** The failure message a reply makes the screen show, if any. */
 function dialogText(reply: Reply): string | undefined {
-  if (reply === 'dropped') return 'dropped';
+  if (reply === 'drop') return 'drop';
   const body = JSON.parse(reply.body) as { status: boolean; message: string };
   return body.status ? undefined : body.message;
 }
 
 describe('editing', () => {
   test('closing the form with "refresh" reloads the profile; its back arrow does not', async () => {
-    const service = await openProfile({ 'api/edit_profile_api': okReply('Profile updated') });
+    const service = await openProfile({ 'api/edit_profile_api': ok(undefined, 'Profile updated') });
     fireEvent.press(screen.getByLabelText('Edit Profile'));
     await flush();
     expect(stackScreenNames()).toEqual(['ProfilePage', 'EditProfilePage']);
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
     await flush();
     expect(stackScreenNames()).toEqual(['ProfilePage']);
-    expect(service.paths()).toEqual(['api/get_my_profile']);
+    expect(service.endpoints()).toEqual(['api/get_my_profile']);
 
     service.reply('api/get_my_profile', profileReply({ ...DEMO_PROFILE, city: 'Ipoh' }));
     fireEvent.press(screen.getByLabelText('Edit Profile'));
@@ -287,7 +301,7 @@ describe('editing', () => {
     await flush();
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['ProfilePage']);
-    expect(service.paths()).toEqual([
+    expect(service.endpoints()).toEqual([
       'api/get_my_profile',
       'api/edit_profile_api',
       'api/get_my_profile',

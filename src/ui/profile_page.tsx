@@ -22,11 +22,11 @@ import {
   EditProfilePage,
   FieldBox,
   profileButton,
-  showProfileFailure,
   styles as formStyles,
   textController,
   type TextController,
 } from './edit_profile_page';
+import { showSessionFailure } from './session_failure';
 
 const REFRESH_WAIT_MS = 800;
 const PICTURE_SIZE = 100;
@@ -80,7 +80,7 @@ export class ProfilePage extends ZelState {
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
     this.showLoading(false);
-    showProfileFailure(this, code, message);
+    showSessionFailure(this, code, message);
     return super.onFailed(code, message, error);
   }
 
@@ -214,8 +214,8 @@ export class ProfilePage extends ZelState {
   private _emailPassword(): ReactElement {
     const profile = app.currentUser?.userData;
     return (
-      <View style={formStyles.card}>
-        {this._itemView('Email', profile?.email, !this.isChangePassword)}
+      <View testID="profile-email-card" style={formStyles.card}>
+        {this._itemView('Email', profile?.email)}
         {this.isChangePassword ? (
           <>
             {this._textField('Current Password', this.currentPasswordController)}

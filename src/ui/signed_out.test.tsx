@@ -13,12 +13,12 @@ import {
   stackScreenNames,
 } from '../../test/render_screen';
 import {
-  FAKE_SERVICE_BASE,
+  SERVICE_BASE,
   fail,
   ok,
-  signInService,
-  type SignInService,
-} from '../../test/sign_in_service';
+  scriptedService,
+  type ScriptedService,
+} from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import { PreferenceStore } from '../ZelBaseState/preference_store';
@@ -27,16 +27,16 @@ import { LoginPage } from './login_page';
 import { INTERNET_QUESTION } from './signed_out';
 import { SignupPage } from './signup_page';
 
-let service: SignInService;
+let service: ScriptedService;
 
 beforeEach(async () => {
   fakePreferences.reset();
   fakeCredentialStore.reset();
   app.preferences = await PreferenceStore.open();
-  app.serviceBaseUrl = FAKE_SERVICE_BASE;
+  app.serviceBaseUrl = SERVICE_BASE;
   app.globalFailureHandler = globalFailureHandler;
-  service = signInService();
-  service.always('api/show_signup_api', ok({ show: true }));
+  service = scriptedService();
+  service.reply('api/show_signup_api', ok({ show: true }));
 });
 
 afterEach(() => {
@@ -87,12 +87,12 @@ describe.each([
   test.each(['a message', ''])(
     'an accepted request shows the reply message "%s"; OK closes the screen',
     async (message) => {
-      service.answer(endpoint, ok(undefined, message));
+      service.replyOnce(endpoint, ok(undefined, message));
       const pushed = await open();
       const held = service.hold(endpoint);
       await send();
       expect(screen.queryByTestId('loader')).not.toBeNull();
-      held.release();
+      await held.release();
       await flush();
       expect(screen.queryByTestId('loader')).toBeNull();
       if (message) expect(screen.getByText(message)).toBeTruthy();
@@ -106,7 +106,7 @@ describe.each([
   );
 
   test('a refusal: one alert with code and message; the screen stays, its texts too', async () => {
-    service.answer(endpoint, fail(422, 'Email taken'), fail(422, 'Email taken'));
+    service.replyOnce(endpoint, fail(422, 'Email taken'), fail(422, 'Email taken'));
     await open();
     const emails = screen.getAllByPlaceholderText('Email');
     fireEvent.changeText(emails[emails.length - 1], 'taken@zelvo.test');
@@ -120,7 +120,7 @@ describe.each([
   });
 
   test('-1: the internet question; "Cancel" sends nothing, "Try Again" sends again', async () => {
-    service.answer(endpoint, 'drop', 'drop', ok(undefined, 'Done'));
+    service.replyOnce(endpoint, 'drop', 'drop', ok(undefined, 'Done'));
     await open();
     await send();
     expect(screen.getByText(INTERNET_QUESTION)).toBeTruthy();
@@ -155,13 +155,13 @@ describe.each([
   });
 
   test('a reply that comes after the screen closed shows nothing', async () => {
-    service.answer(endpoint, ok(undefined, 'Late'));
+    service.replyOnce(endpoint, ok(undefined, 'Late'));
     await open();
     const held = service.hold(endpoint);
     await send();
     fireEvent.press(screen.getByTestId('back-arrow'));
     await flush();
-    held.release();
+    await held.release();
     await flush();
     expect(dialogOpen()).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();

@@ -1,6 +1,6 @@
-// What the signed-out screens (sign-in, sign-up, password recovery) share: the
-// dark scrolling frame, the back arrow, the underlined white field with the
-// controller that holds its text, and the failure dialogs.
+// What the signed-out screens (sign-in, sign-up, password recovery) share: their
+// base class with the failure dialogs, the dark scrolling frame, the back arrow,
+// the send button and the underlined white field with the controller of its text.
 import { useState, type ReactNode } from 'react';
 import {
   Image,
@@ -14,10 +14,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Response } from '../model/response';
 import { AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { argb, colors, fontStyle } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
+import { widget } from '../ZelBaseState/widget';
+import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 
 export const INTERNET_QUESTION = 'Seem like there is some issue with your internet, try again?';
 
@@ -34,6 +37,31 @@ export function showFailure(
     void util.showConfirmCancel(undefined, INTERNET_QUESTION, '', retry, { positive: 'Try Again' });
   } else {
     void util.showAlert(undefined, `${code ?? ''}, ${message ?? ''}`);
+  }
+}
+
+/** A signed-out screen: its failures ask to try again, and `retry` is what "Try Again" runs. */
+export abstract class SignedOutState extends ZelState {
+  protected abstract retry(): Promise<void>;
+
+  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    this.showLoading(false);
+    if (this.mounted) showFailure(code, message, () => void this.retry());
+    return super.onFailed(code, message, error);
+  }
+
+  /**
+   * Sends the screen's one request under the loading overlay; an accepted one shows
+   * the reply's message, whose OK closes the screen.
+   */
+  protected async sendThenClose(
+    request: () => Promise<Response<unknown> | undefined>,
+  ): Promise<void> {
+    this.showLoading(true);
+    const reply = await request();
+    if (!reply || !this.mounted) return;
+    this.showLoading(false);
+    void util.showConfirmation(this, reply.message, { confirm: () => this.close() });
   }
 }
 
@@ -61,6 +89,20 @@ export function DarkPage({
           <View style={[{ minHeight: height }, style]}>{children}</View>
         </ScrollView>
       </SafeAreaView>
+    </View>
+  );
+}
+
+/** The orange button of the sign-up and recovery forms: hides the keyboard, then sends. */
+export function sendButton(label: string, send: () => Promise<void>) {
+  return (
+    <View style={styles.send}>
+      {widget.button(label, colors.brand, {
+        callback: () => {
+          util.dismissKeyboard(undefined);
+          void send();
+        },
+      })}
     </View>
   );
 }
@@ -154,6 +196,7 @@ const styles = StyleSheet.create({
   dark: { flex: 1, backgroundColor: argb(colors.darkSlate) },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  send: { marginTop: 25, alignSelf: 'stretch' },
   backTap: { alignSelf: 'flex-start', padding: 10 },
   back: { width: 25, height: 35, tintColor: argb(colors.white) },
   field: {

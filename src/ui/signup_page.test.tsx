@@ -3,24 +3,24 @@ import { StyleSheet } from 'react-native';
 
 import { flush, renderScreen } from '../../test/render_screen';
 import {
-  FAKE_SERVICE_BASE,
+  SERVICE_BASE,
   ok,
-  signInService,
-  type SignInService,
-} from '../../test/sign_in_service';
+  scriptedService,
+  type ScriptedService,
+} from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';
 import { SignupPage } from './signup_page';
 
 const SIGN_UP = 'api/demo_signup_api';
 
-let service: SignInService;
+let service: ScriptedService;
 
 beforeEach(() => {
-  app.serviceBaseUrl = FAKE_SERVICE_BASE;
+  app.serviceBaseUrl = SERVICE_BASE;
   app.appVersion = '3.2.1';
   app.deviceOs = 'android';
-  service = signInService();
-  service.always(SIGN_UP, ok(undefined, 'Thanks'));
+  service = scriptedService();
+  service.reply(SIGN_UP, ok(undefined, 'Thanks'));
 });
 
 afterEach(() => {

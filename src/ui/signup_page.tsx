@@ -3,20 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import * as api_controller from '../controller/api_controller';
 import { AppText } from '../ZelBaseState/app_text';
 import { argb, colors, fontStyle } from '../ZelBaseState/theme';
-import { util } from '../ZelBaseState/util';
-import { widget } from '../ZelBaseState/widget';
-import { type FailureCode, ZelState } from '../ZelBaseState/zel_base_state';
 import {
   BackArrow,
   DarkPage,
   type InputType,
-  showFailure,
+  SignedOutState,
+  sendButton,
   TextController,
   UnderlineField,
 } from './signed_out';
 
 /** Sign-up of a new user; the service's answer decides, nothing is checked here. */
-export class SignupPage extends ZelState {
+export class SignupPage extends SignedOutState {
   readonly emailController = new TextController();
   readonly nameController = new TextController();
   readonly contactController = new TextController();
@@ -24,26 +22,22 @@ export class SignupPage extends ZelState {
   readonly dobController = new TextController();
   readonly genderController = new TextController();
 
-  async onSignUp(): Promise<void> {
-    this.showLoading(true);
-    const reply = await api_controller.getSignUp(
-      this.emailController.text,
-      this.nameController.text,
-      this.contactController.text,
-      this.nricController.text,
-      this.dobController.text,
-      this.genderController.text,
-      this.onFailed,
+  onSignUp(): Promise<void> {
+    return this.sendThenClose(() =>
+      api_controller.getSignUp(
+        this.emailController.text,
+        this.nameController.text,
+        this.contactController.text,
+        this.nricController.text,
+        this.dobController.text,
+        this.genderController.text,
+        this.onFailed,
+      ),
     );
-    if (!reply || !this.mounted) return;
-    this.showLoading(false);
-    void util.showConfirmation(this, reply.message, { confirm: () => this.close() });
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.showLoading(false);
-    if (this.mounted) showFailure(code, message, () => void this.onSignUp());
-    return super.onFailed(code, message, error);
+  protected retry(): Promise<void> {
+    return this.onSignUp();
   }
 
   private _textField(
@@ -66,14 +60,7 @@ export class SignupPage extends ZelState {
           {this._textField('NRIC (Optional)', this.nricController, { inputType: 'number' })}
           {this._textField('Dob (Optional)', this.dobController, { inputType: 'number' })}
           {this._textField('Gender (Optional)', this.genderController)}
-          <View style={styles.button}>
-            {widget.button('Sign Up', colors.brand, {
-              callback: () => {
-                util.dismissKeyboard(this);
-                void this.onSignUp();
-              },
-            })}
-          </View>
+          {sendButton('Sign Up', () => this.onSignUp())}
         </View>
       </DarkPage>
     );
@@ -89,5 +76,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  button: { marginTop: 25, alignSelf: 'stretch' },
 });

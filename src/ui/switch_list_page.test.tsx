@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
-import { fail, installHomeService, ok, type HomeService } from '../../test/home_service';
+import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import {
   back,
   dialogOpen,
@@ -52,14 +52,14 @@ const SCREENS: Screen[] = [
   },
 ];
 
-let service: HomeService;
+let service: ScriptedService;
 
 beforeEach(async () => {
   await constant._setAccessToken('old-token');
   fakeCredentialStore.reset();
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
-  service = installHomeService();
+  service = scriptedService();
 });
 
 function corners(testID: string) {
@@ -96,7 +96,7 @@ describe.each(SCREENS)('$name', (s) => {
     await tapRowAndConfirm('Second', 'OK');
     const sent = service.requests.find((r) => r.endpoint === s.switchPath);
     expect(sent?.method).toBe('POST');
-    expect([...(sent?.form ?? [])]).toEqual([[s.param, '2']]);
+    expect(sent?.body).toEqual([[s.param, '2']]);
     expect(constant.accessToken).toBe('new-token');
     await flush();
     expect(fakeCredentialStore.values.get('AccessToken')).toBe('new-token');
@@ -159,10 +159,13 @@ describe.each(SCREENS)('$name', (s) => {
   });
 
   test('code 400 shows "Session Expired", whose OK leaves only the sign-in screen', async () => {
-    service.reply(s.list, fail(400, 'Session Expired'));
+    service.reply(s.list, fail(400, 'Token revoked'));
     renderScreen(<s.Page rows={[]} />);
     await flush();
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('Session Expired')).toBeTruthy();
+    expect(screen.queryByText('Token revoked')).toBeNull();
+    expect(constant.accessToken).toBe('');
 
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['LoginPage']);

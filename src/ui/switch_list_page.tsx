@@ -6,12 +6,13 @@ import type { FailureCallback } from '../controller/api_controller';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
-import { openHome, openLogin } from '../ZelBaseState/routes';
+import { openHome } from '../ZelBaseState/routes';
 import { CONTENT_TOP } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { cardRowStyles, groupedCorners } from './card_rows';
+import { showSessionFailure } from './session_failure';
 
 /** What tells the two screens apart. */
 export interface SwitchListConfig<Row> {
@@ -80,8 +81,7 @@ export abstract class SwitchListPage<Row> extends ZelState<SwitchListProps<Row>>
       this.isFetching = false;
       this.isSwitching = false;
     });
-    if (code === 400) void util.showConfirmation(this, 'Session Expired', { confirm: openLogin });
-    else void util.showConfirmation(this, message);
+    showSessionFailure(this, code, message);
     return super.onFailed(code, message, error);
   }
 
