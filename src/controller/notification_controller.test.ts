@@ -3,7 +3,8 @@ import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { captureLog } from '../ZelBaseState/log';
-import { NotificationData, createNotificationBus, init } from './notification_controller';
+import { NotificationData } from '../model/notification';
+import { createNotificationBus, init } from './notification_controller';
 
 /** Lets timers of zero delay and settled promises run. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -8,35 +8,8 @@ import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { describeError, formatMap, log } from '../ZelBaseState/log';
+import { NotificationData } from '../model/notification';
 import * as api_controller from './api_controller';
-
-/** One push message as the home screen receives it. */
-export class NotificationData {
-  /** "" when the message has no notification part or no title. */
-  readonly title: string;
-  /** "" when the message has no notification part or no body. */
-  readonly message: string;
-  /** The record the message is about. */
-  readonly id?: string;
-  /** "support_ticket" names a ticket, any other value a forum topic. */
-  readonly redirect?: string;
-  /** True when it arrived in the foreground (notice bar), false when opened from the tray. */
-  readonly showInApp: boolean;
-
-  constructor(f: {
-    title: string;
-    message: string;
-    id?: string;
-    redirect?: string;
-    showInApp: boolean;
-  }) {
-    this.title = f.title;
-    this.message = f.message;
-    this.id = f.id;
-    this.redirect = f.redirect;
-    this.showInApp = f.showInApp;
-  }
-}
 
 export type NotificationEvents = { notification: NotificationData };
 export type NotificationBus = Emitter<NotificationEvents>;

@@ -177,3 +177,31 @@ export class ForumUnread extends Data {
     return new ForumUnread();
   }
 }
+
+/** One push message as the home screen receives it. */
+export class NotificationData {
+  /** "" when the message has no notification part or no title. */
+  readonly title: string;
+  /** "" when the message has no notification part or no body. */
+  readonly message: string;
+  /** The record the message is about. */
+  readonly id?: string;
+  /** "support_ticket" names a ticket, any other value a forum topic. */
+  readonly redirect?: string;
+  /** True when it arrived in the foreground (notice bar), false when opened from the tray. */
+  readonly showInApp: boolean;
+
+  constructor(f: {
+    title: string;
+    message: string;
+    id?: string;
+    redirect?: string;
+    showInApp: boolean;
+  }) {
+    this.title = f.title;
+    this.message = f.message;
+    this.id = f.id;
+    this.redirect = f.redirect;
+    this.showInApp = f.showInApp;
+  }
+}

@@ -12,11 +12,8 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
-import {
-  createNotificationBus,
-  NotificationData,
-  type NotificationBus,
-} from '../controller/notification_controller';
+import { createNotificationBus, type NotificationBus } from '../controller/notification_controller';
+import { NotificationData } from '../model/notification';
 import { JsonObject, parseJson } from '../model/json';
 import { UserPermissions } from '../model/login';
 import { globalFailureHandler } from '../main';

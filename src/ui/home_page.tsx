@@ -4,9 +4,12 @@ import { useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
-import type { NotificationData } from '../controller/notification_controller';
+import type {
+  NotificationData,
+  NotificationListing,
+  ReloadAppResponse,
+} from '../model/notification';
 import type { UserPermissions } from '../model/login';
-import type { NotificationListing, ReloadAppResponse } from '../model/notification';
 import { dismissAllShown } from '../platform/local_notifications';
 import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
@@ -23,7 +26,7 @@ import { ForumArchivePage } from './forum_archive_page';
 import { ForumListingPage } from './forum_listing_page';
 import { MenuPage } from './menu_page';
 import { NotificationListingPage } from './notification_listing_page';
-import { PurchaseVoucherListingPage } from './payment_voucher_listing_page';
+import { PurchaseVoucherListingPage } from './purchase_voucher_listing_page';
 import { PurchaseInvoiceListingPage } from './purchase_invoice_listing_page';
 import { PurchaseOrderListingPage } from './purchase_order_listing_page';
 import { TicketPage } from './ticket_page';

@@ -4,7 +4,7 @@ import { flush, pushScreen, renderScreen, stackScreenNames } from '../../test/re
 import { TopicImage } from '../model/forum';
 import { TicketImage } from '../model/ticket';
 import { EditProfilePage } from './edit_profile_page';
-import { MorePhotoPage, type MorePhotoPageProps } from './more_photo_page';
+import { MorePhotoPage, type MorePhotoPageProps } from './view_image_page';
 import { userOf } from '../../test/profile_fixtures';
 
 const ticketImages = (n: number) =>
