@@ -323,11 +323,11 @@ export function nowText(date = new Date()): string {
   );
 }
 
-function perms(spec: Partial<Record<ModuleKey, string>>): Permissions {
+function perms(granted: Partial<Record<ModuleKey, string>>): Permissions {
   // "vaem d" letters: view, add, edit, manage, delete
   const out = {} as Permissions;
   for (const m of MODULES) {
-    const s = spec[m] ?? '';
+    const s = granted[m] ?? '';
     out[m] = {
       add: s.includes('a'),
       edit: s.includes('e'),

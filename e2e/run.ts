@@ -4,36 +4,15 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { createDemoServer } from '../demo-service/server';
+import { launchChromium } from './chromium';
 import { demoControl, flows } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const resultsDir = path.join(root, '.test-results');
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv))
-      throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found for the browser flows. Install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-}
-
 async function main(): Promise<number> {
-  const executablePath = findChromium();
   if (!existsSync(path.join(root, 'dist', 'index.html')) || process.env.E2E_BUILD !== '0') {
     execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
   }
@@ -46,17 +25,7 @@ async function main(): Promise<number> {
 
   const server = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
   const demo = demoControl(server.url);
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   let passed = 0;
   let failed = 0;
   try {

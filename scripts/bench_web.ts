@@ -18,9 +18,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, errors } from 'playwright-core';
+import { type Browser, errors } from 'playwright-core';
 
 import { createDemoServer } from '../demo-service/server';
+import { launchChromium } from '../e2e/chromium';
 import { MINIMAL_TEXT } from './bench_web/minimal_text';
 
 const root = path.resolve(__dirname, '..');
@@ -183,14 +184,6 @@ function buildMinimal(work: string): string {
   return dist;
 }
 
-function chromiumPath(): string {
-  const found = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(found)) {
-    throw new Error(`No Chromium at ${found}: apt-get install -y chromium, or set CHROMIUM_PATH.`);
-  }
-  return found;
-}
-
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const ratio = (a: number | undefined, b: number | undefined) =>
   a === undefined || b === undefined || b <= 0 ? 'n/a' : `${(a / b).toFixed(1)}x`;
@@ -238,22 +231,11 @@ function report(
 }
 
 async function main(): Promise<void> {
-  const executablePath = chromiumPath();
   const work = mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-web-'));
   try {
     const appDist = buildApp();
     const minimalDist = buildMinimal(work);
-    const browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchChromium();
     try {
       const minimal = await measureStartup(browser, minimalDist, MINIMAL_TEXT, 0);
       const app = await measureStartup(browser, appDist, SIGN_IN_TITLE, SPLASH_WAIT_MS);
