@@ -226,8 +226,8 @@ export function profileButton(text: string, onPress: () => void): ReactElement {
     callback: onPress,
     fontSize: 14,
     fontWeight: 400,
-    top: 10,
-    bottom: 10,
+    top: 6,
+    bottom: 6,
   });
 }
 

@@ -212,7 +212,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 12,
     color: argb(colors.white),
-    // The underline shows the focus; the browser's own frame would double it.
+    // The underline shows the focus; the browser's own ring would double it
+    // (an "auto" ring ignores a zero width, so the style must be solid too).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
