@@ -5,6 +5,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A cold transform cache on a busy machine can take seconds per new module.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -13,3 +13,9 @@ jest.mock(
 );
 jest.mock('@react-native-firebase/messaging', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+
+// react-native loads these lazily on first use; on a cold cache the first test
+// that renders one pays seconds of transform time against its own time limit.
+// Loading them here moves that cost out of every test.
+const { Animated, FlatList, Pressable, ScrollView } = require('react-native');
+void [Animated, FlatList, Pressable, ScrollView];
