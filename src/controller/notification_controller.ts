@@ -7,7 +7,7 @@ import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
-import { describeError, formatMap, log } from '../ZelBaseState/log';
+import { describeError, formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
 import { NotificationData } from '../model/notification';
 import * as api_controller from './api_controller';
 
@@ -53,11 +53,14 @@ function dataText(data: PushMessage['data'], key: string): string | undefined {
 }
 
 function messageText(message: PushMessage): string {
-  return formatMap({ notification: message.notification ?? null, data: message.data ?? null }, []);
+  return formatMap(
+    { notification: message.notification ?? null, data: message.data ?? null },
+    MASKED_KEYS,
+  );
 }
 
 function dataMapText(message: PushMessage): string {
-  return message.data ? formatMap(message.data, []) : 'null';
+  return message.data ? formatMap(message.data, MASKED_KEYS) : 'null';
 }
 
 /** The event for a message, or none when its "id" or "redirect" is not a text. */
