@@ -107,6 +107,11 @@ function rememberLaunchMessage(message: PushMessage): void {
 function registerToken(token: string): void {
   log.debug('fcmToken ***');
   constant.fcmToken = token;
+  // Without a session the service cannot tie the token to anyone, and its
+  // "Session Expired" reply would empty a session signed in meanwhile; sign-in
+  // sends the stored token itself.
+  const session = constant.accessToken;
+  if (session === undefined || session === '') return;
   // Failures are ignored: nothing is shown and nothing is retried.
   void api_controller.updateFcmToken(token, () => false);
 }

@@ -70,6 +70,8 @@ export async function requestPermission(): Promise<PushAuthorizationStatus> {
   return 'authorised';
 }
 
+/** Only the test hook has a token: a browser has no device the service could reach. */
 export async function getToken(): Promise<string> {
+  if (!hook) throw new Error('The token cannot be obtained in this browser');
   return DEMO_TOKEN;
 }
