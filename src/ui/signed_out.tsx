@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureCodes } from '../controller/failure_codes';
 import type { Response } from '../model/response';
 import { AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
@@ -33,7 +34,7 @@ export function showFailure(
   message: string | undefined,
   retry: () => void,
 ): void {
-  if (code === -1) {
+  if (code === FailureCodes.transport) {
     void util.showConfirmCancel(undefined, INTERNET_QUESTION, '', retry, { positive: 'Try Again' });
   } else {
     void util.showAlert(undefined, `${code ?? ''}, ${message ?? ''}`);

@@ -3,6 +3,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FailureCallback } from '../controller/api_controller';
+import { FailureCodes } from '../controller/failure_codes';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
@@ -66,7 +67,7 @@ export abstract class SwitchListPage<Row> extends ZelState<SwitchListProps<Row>>
     if (!this.mounted || failed) return;
     if (token === undefined || token === '') {
       // A success without a token switched nothing: say so instead of "Success".
-      this.onFailed(-1, 'The reply carries no token');
+      this.onFailed(FailureCodes.transport, 'The reply carries no token');
       return;
     }
     this.redraw(() => {
