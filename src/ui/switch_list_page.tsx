@@ -8,7 +8,7 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { openHome } from '../ZelBaseState/routes';
-import { CONTENT_TOP } from '../ZelBaseState/theme';
+import { CONTENT_TOP, textSize, spacing } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
   content: { flex: 1 },
-  list: { padding: 16 },
-  label: { flex: 1, fontSize: 14 },
+  list: { padding: spacing._4xl },
+  label: { flex: 1, fontSize: textSize.md },
 });
