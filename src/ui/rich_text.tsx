@@ -9,7 +9,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from '../ZelBaseState/app_text';
 import { log } from '../ZelBaseState/log';
-import { argb, colors, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 
 /** Inline formatting carried down to a run of text. */
@@ -94,6 +94,14 @@ const BLOCKS = new Set([
   'hr',
 ]);
 const WEB_ADDRESS = /^https?:\/\//i;
+const HEADING_SIZES = [
+  textSize._4xl,
+  textSize._3xl,
+  textSize.xl,
+  textSize.lg,
+  textSize.md,
+  textSize.md,
+] as const;
 
 function tagOf(node: Node): string {
   return node instanceof HTMLElement ? (node.rawTagName?.toLowerCase() ?? '') : '';
@@ -273,7 +281,7 @@ function Paragraph({
 }) {
   const parts: ReactNode[] = [];
   let texts: ReactNode[] = [];
-  const headingStyle = block.heading ? { fontSize: 24 - block.heading * 2 } : null;
+  const headingStyle = block.heading ? { fontSize: HEADING_SIZES[block.heading - 1] } : null;
   const flush = () => {
     if (texts.length === 0) return;
     parts.push(
@@ -386,8 +394,8 @@ export function htmlToMarkdown(html: string | undefined): string {
 }
 
 const styles = StyleSheet.create({
-  para: { marginVertical: 2 },
-  text: { fontSize: 14, color: argb(colors.text) },
+  para: { marginVertical: spacing._3xs },
+  text: { fontSize: textSize.md, color: argb(colors.text) },
   italic: { fontStyle: 'italic' },
   code: { fontFamily: 'monospace' },
   link: { color: argb(colors.uploadBlue), textDecorationLine: 'underline' },
@@ -396,11 +404,11 @@ const styles = StyleSheet.create({
     backgroundColor: argb(colors.black26),
     marginVertical: 6,
   },
-  quote: { borderLeftWidth: 3, borderLeftColor: argb(colors.black12), paddingLeft: 8 },
+  quote: { borderLeftWidth: 3, borderLeftColor: argb(colors.black12), paddingLeft: spacing.md },
   item: { flexDirection: 'row' },
-  bullet: { width: 20 },
+  bullet: { width: spacing._5xl },
   itemBody: { flex: 1 },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, padding: 2 },
-  image: { width: '100%', marginVertical: 4 },
+  cell: { flex: 1, padding: spacing._3xs },
+  image: { width: '100%', marginVertical: spacing._2xs },
 });
