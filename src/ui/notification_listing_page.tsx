@@ -8,7 +8,7 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { describeError, log } from '../ZelBaseState/log';
 import { pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../ZelBaseState/theme';
 import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -216,9 +216,18 @@ export class NotificationListingPage extends ZelState {
 const styles = StyleSheet.create({
   list: { padding: spacing._4xl },
   texts: { flex: 1 },
-  title: { fontSize: textSize.xl, color: argb(colors.black) },
-  description: { fontSize: textSize.md, color: argb(colors.brand) },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  // An empty field still takes its line.
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl), color: argb(colors.black) },
+  description: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.brand),
+  },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
   paging: {
     flexDirection: 'row',
     justifyContent: 'space-between',
