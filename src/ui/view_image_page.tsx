@@ -11,13 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TopicImage } from '../model/forum';
 import type { TicketImage } from '../model/ticket';
 import { AppText } from '../ZelBaseState/app_text';
-import { argb, colors } from '../ZelBaseState/theme';
-import { widget } from '../ZelBaseState/widget';
+import { argb, colors, radius } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 
 /** The current page of a pager of `length` pages; listeners hear every change. */
@@ -126,8 +125,12 @@ export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
     const height = this.pagerHeight > 0 ? this.pagerHeight : this.page.height;
     const current = this.tabController?.index ?? 0;
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        {widget.appBar('View More', () => this.close())}
+      <Screen
+        band={false}
+        safeAreaEdges={['top', 'bottom']}
+        title="View More"
+        onBack={() => this.close()}
+      >
         <GestureHandlerRootView style={styles.pager} onLayout={(e) => this.onPagerLayout(e)}>
           {width > 0 && (
             <FlatList
@@ -151,7 +154,7 @@ export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
             </AppText>
           )}
         </GestureHandlerRootView>
-      </SafeAreaView>
+      </Screen>
     );
   }
 }
@@ -215,10 +218,9 @@ function BrokenImage() {
   );
 }
 
-const GREY = argb(0xff9e9e9e);
+const GREY = argb(colors.grey);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(colors.white) },
   pager: { flex: 1, backgroundColor: argb(colors.black) },
   page: { backgroundColor: argb(colors.black), overflow: 'hidden' },
   zoom: { flex: 1 },
@@ -233,7 +235,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 28,
     borderWidth: 3,
-    borderRadius: 3,
+    borderRadius: radius.xs,
     borderColor: GREY,
   },
   brokenSlash: {
