@@ -202,6 +202,30 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+let awaitingTouch = false;
+
+/**
+ * Chrome's Back skips entries a page adds before the user has touched it, so
+ * entries wait for the first touch or key.
+ */
+function untouched(): boolean {
+  const activation = (window.navigator as { userActivation?: { hasBeenActive: boolean } })
+    .userActivation;
+  if (!activation || activation.hasBeenActive) return false;
+  if (!awaitingTouch) {
+    awaitingTouch = true;
+    const touched = () => {
+      awaitingTouch = false;
+      window.removeEventListener('pointerup', touched, true);
+      window.removeEventListener('keyup', touched, true);
+      syncHistory();
+    };
+    window.addEventListener('pointerup', touched, true);
+    window.addEventListener('keyup', touched, true);
+  }
+  return true;
+}
+
 function syncHistory(): void {
   const history = browserHistory();
   const target = routeCount();
@@ -211,6 +235,7 @@ function syncHistory(): void {
     history.go(target - historyDepth);
     return;
   }
+  if (historyDepth < target && untouched()) return;
   while (historyDepth < target) {
     historyDepth++;
     history.pushState({ zelDepth: historyDepth }, '');
