@@ -11,3 +11,4 @@ jest.mock('../src/platform/files', () => require('./fakes/files'));
 jest.mock('../src/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('../src/platform/status_bar', () => require('./fakes/status_bar'));
 jest.mock('../src/platform/local_notifications', () => require('./fakes/local_notifications'));
+jest.mock('../src/platform/date_picker', () => require('./fakes/date_picker'));
