@@ -1,7 +1,14 @@
 // List rows whose card slides aside to show a pane of action buttons at the row's end.
 // Plain Animated + PanResponder: the same code runs on phones and in the browser, and
 // no gesture library has to ship with the screens that use it.
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -18,6 +25,7 @@ import {
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { argb, colors } from '../ZelBaseState/theme';
+import { DragClickGuard } from './drag_click';
 
 export interface RowAction {
   /** Asset base name, e.g. "view". */
@@ -108,6 +116,7 @@ class RowController {
   readonly offset = new Animated.Value(0);
   /** How much of the pane shows: it grows from the row's end as the card slides away. */
   readonly shownWidth = Animated.multiply(this.offset, -1);
+  readonly clicks = new DragClickGuard();
   /** Row width, known once laid out. */
   private width = 0;
   private extent = 0;
@@ -172,6 +181,7 @@ class RowController {
   }
 
   dragEnd(vx: number): void {
+    this.clicks.dragEnded();
     const opens =
       vx < -FLING_SPEED ? true : vx > FLING_SPEED ? false : -this.position > this.paneWidth / 2;
     if (opens && this.paneWidth > 0) this.open(CLOSE_MS, ease);
@@ -278,6 +288,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
     [row],
   );
 
+  const attachCard = useCallback((node: unknown) => row.clicks.attach(node), [row]);
   const corners = rowCorners(index, length);
   const onLayout = (event: LayoutChangeEvent) => row.setWidth(event.nativeEvent.layout.width);
 
@@ -319,6 +330,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
       <Animated.View
         testID={testID === undefined ? undefined : `${testID}-card`}
         style={{ transform: [{ translateX: row.offset }] }}
+        ref={attachCard}
         {...pan.panHandlers}
       >
         {children(row.toggle)}
