@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import type { User } from '../model/login';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -191,21 +192,18 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
 
   render() {
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.content}>
-          {widget.appBar('Edit Profile', () => this.close())}
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {this._detail()}
-            {this._address()}
-          </ScrollView>
+      <Screen
+        preset="scroll"
+        title="Edit Profile"
+        onBack={() => this.close()}
+        scroll={{ contentContainerStyle: styles.listContent }}
+        footer={
           <View style={styles.bottomBar}>{profileButton('Submit', () => void this._submit())}</View>
-        </View>
-      </View>
+        }
+      >
+        {this._detail()}
+        {this._address()}
+      </Screen>
     );
   }
 }
@@ -224,24 +222,21 @@ export function FieldBox({ label, children }: { label: string; children: ReactEl
 export function profileButton(text: string, onPress: () => void): ReactElement {
   return widget.button(text, colors.brand, {
     callback: onPress,
-    fontSize: 14,
+    fontSize: textSize.md,
     fontWeight: 400,
-    top: 6,
-    bottom: 6,
+    top: spacing.sm,
+    bottom: spacing.sm,
   });
 }
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1, paddingTop: CONTENT_TOP },
-  list: { flex: 1 },
-  listContent: { padding: 15 },
+  listContent: { padding: spacing._3xl },
   card: {
     alignItems: 'stretch',
-    marginBottom: 15,
-    paddingHorizontal: 15,
-    paddingVertical: 5,
-    borderRadius: 10,
+    marginBottom: spacing._3xl,
+    paddingHorizontal: spacing._3xl,
+    paddingVertical: spacing.xs,
+    borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
     elevation: 2,
     shadowColor: argb(colors.black26),
@@ -249,28 +244,33 @@ export const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: 10 },
-  label: { ...fontStyle(400), fontSize: 14, color: argb(colors.text) },
+  row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: spacing.lg },
+  label: { ...fontStyle(400), fontSize: textSize.md, color: argb(colors.text) },
   value: {
     ...fontStyle(600),
-    fontSize: 14,
+    fontSize: textSize.md,
     color: argb(colors.text),
-    marginTop: 2,
-    marginBottom: 10,
+    marginTop: spacing._3xs,
+    marginBottom: spacing.lg,
   },
   box: {
     alignSelf: 'stretch',
-    marginTop: 5,
-    marginBottom: 5,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xs,
     borderWidth: 1,
-    borderRadius: 5,
+    borderRadius: radius.md,
     borderColor: argb(colors.black26),
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
   },
-  input: { ...fontStyle(400), fontSize: 14, color: argb(colors.black), paddingVertical: 8 },
+  input: {
+    ...fontStyle(400),
+    fontSize: textSize.md,
+    color: argb(colors.black),
+    paddingVertical: spacing.md,
+  },
   bottomBar: {
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     backgroundColor: argb(colors.white),
     elevation: 4,
     shadowColor: argb(colors.black26),

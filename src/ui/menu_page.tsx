@@ -8,7 +8,8 @@ import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { push } from '../ZelBaseState/navigator';
 import { openLogin, pushProfile } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 import { ForumArchivePage } from './forum_archive_page';
 import { ForumListingPage } from './forum_listing_page';
@@ -23,7 +24,10 @@ export interface MenuEntryOptions {
 }
 
 export class MenuPage extends ZelState {
-  _text(text: string, { callback, fontSize = 17, top = 12 }: MenuEntryOptions = {}) {
+  _text(
+    text: string,
+    { callback, fontSize = textSize._2xl, top = spacing.xl }: MenuEntryOptions = {},
+  ) {
     return (
       <Pressable
         key={text}
@@ -49,7 +53,7 @@ export class MenuPage extends ZelState {
 
   render() {
     return (
-      <View style={styles.screen}>
+      <Screen band={false} color={colors.brand} style={styles.column}>
         <View style={styles.closeRow}>
           <Pressable
             testID="menu-close"
@@ -74,24 +78,18 @@ export class MenuPage extends ZelState {
         >
           <AppText style={styles.logOutText}>Log out</AppText>
         </Pressable>
-        {this._text(`v.${app.appVersion ?? ''}`, { top: 0, fontSize: 12 })}
-      </View>
+        {this._text(`v.${app.appVersion ?? ''}`, { top: 0, fontSize: textSize.xs })}
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'flex-start',
-    backgroundColor: argb(colors.brand),
-    paddingTop: CONTENT_TOP,
-    paddingHorizontal: 20,
-  },
+  column: { alignItems: 'flex-start', paddingHorizontal: spacing._5xl },
   closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   cross: { width: 20, height: 20 },
   entry: { color: argb(colors.text) },
-  logOut: { marginTop: 40, marginBottom: 12 },
-  logOutText: { ...fontStyle(600), fontSize: 18, color: argb(colors.text) },
+  logOut: { marginTop: spacing._9xl, marginBottom: spacing.xl },
+  logOutText: { ...fontStyle(600), fontSize: textSize._3xl, color: argb(colors.text) },
   pressed: { opacity: 0.6 },
 });

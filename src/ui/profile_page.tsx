@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,8 +13,9 @@ import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { app } from '../ZelBaseState/app';
 import { assetImage } from '../ZelBaseState/assets';
 import { push } from '../ZelBaseState/navigator';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, spacing } from '../ZelBaseState/theme';
 import { util, type ImageSource, type PickedFile } from '../ZelBaseState/util';
+import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import {
@@ -278,9 +278,9 @@ export class ProfilePage extends ZelState {
   render() {
     if (!app.currentUser) return null;
     return (
-      <View style={formStyles.screen}>
-        {widget.background(this)}
-        <View style={formStyles.content}>
+      <Screen
+        preset="scroll"
+        header={
           <View>
             {widget.appBar('Profile Details', () => this.close())}
             {!this.isChangePassword && (
@@ -294,30 +294,30 @@ export class ProfilePage extends ZelState {
               </Pressable>
             )}
           </View>
-          <ScrollView
-            style={formStyles.list}
-            contentContainerStyle={formStyles.listContent}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                refreshing={this.refreshing}
-                onRefresh={() => void this._handleRefresh()}
-              />
-            }
-          >
-            {this._image()}
-            {this._emailPassword()}
-            {this._passwordButtons()}
-            {this._detail()}
-            {this._address()}
-          </ScrollView>
-          {this.pickedImage && (
+        }
+        scroll={{
+          contentContainerStyle: formStyles.listContent,
+          refreshControl: (
+            <RefreshControl
+              refreshing={this.refreshing}
+              onRefresh={() => void this._handleRefresh()}
+            />
+          ),
+        }}
+        footer={
+          this.pickedImage && (
             <View style={formStyles.bottomBar}>
               {profileButton('Submit', () => void this._submitPicture())}
             </View>
-          )}
-        </View>
-      </View>
+          )
+        }
+      >
+        {this._image()}
+        {this._emailPassword()}
+        {this._passwordButtons()}
+        {this._detail()}
+        {this._address()}
+      </Screen>
     );
   }
 }
@@ -356,8 +356,8 @@ const CARD_INSET = 60;
 
 const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
-  pictureCard: { alignItems: 'center', paddingVertical: 15 },
-  pictureButton: { marginTop: 10 },
+  pictureCard: { alignItems: 'center', paddingVertical: spacing._3xl },
+  pictureButton: { marginTop: spacing.lg },
   edit: {
     position: 'absolute',
     right: 15,
@@ -368,6 +368,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   editIcon: { width: 30, height: 30, tintColor: argb(colors.black) },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 15 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing._3xl },
   buttonGap: { width: 10 },
 });

@@ -1,13 +1,15 @@
 // The property and role switching screens: one list of what the service offers,
 // a confirmation, the switch, and a new home screen with the new token.
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { FailureCallback } from '../controller/api_controller';
+import { FailureCodes } from '../controller/failure_codes';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { openHome } from '../ZelBaseState/routes';
-import { CONTENT_TOP } from '../ZelBaseState/theme';
+import { textSize, spacing } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -66,7 +68,7 @@ export abstract class SwitchListPage<Row> extends ZelState<SwitchListProps<Row>>
     if (!this.mounted || failed) return;
     if (token === undefined || token === '') {
       // A success without a token switched nothing: say so instead of "Success".
-      this.onFailed(-1, 'The reply carries no token');
+      this.onFailed(FailureCodes.transport, 'The reply carries no token');
       return;
     }
     this.redraw(() => {
@@ -112,32 +114,17 @@ export abstract class SwitchListPage<Row> extends ZelState<SwitchListProps<Row>>
 
   render() {
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {widget.appBar(this.config.title, () => this.close())}
-          <View style={styles.content}>
-            {this.isFetching ? (
-              widget.loader(true)
-            ) : (
-              <>
-                <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-                  {this.rows.map((row, i) => this._itemView(row, i))}
-                </ScrollView>
-                {widget.loader(this.isSwitching)}
-              </>
-            )}
-          </View>
-        </View>
-      </View>
+      <Screen title={this.config.title} onBack={() => this.close()} loading={this.isFetching}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+          {this.rows.map((row, i) => this._itemView(row, i))}
+        </ScrollView>
+        {widget.loader(this.isSwitching)}
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
-  content: { flex: 1 },
-  list: { padding: 16 },
-  label: { flex: 1, fontSize: 14 },
+  list: { padding: spacing._4xl },
+  label: { flex: 1, fontSize: textSize.md },
 });
