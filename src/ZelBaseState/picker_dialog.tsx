@@ -5,7 +5,7 @@ import * as datePicker from '../platform/date_picker';
 import { AppText } from './app_text';
 import { openDialog } from './dialog_host';
 import { describeError, log } from './log';
-import { argb, colors, fontStyle } from './theme';
+import { argb, colors, fontStyle, radius, spacing, textSize } from './theme';
 
 /**
  * Shows the platform's date picker for the request; the picked moment, or undefined when
@@ -59,7 +59,7 @@ function PickerDialogView(props: { face: ReactElement; onCancel(): void; onDone(
 const styles = StyleSheet.create({
   card: {
     backgroundColor: argb(colors.white),
-    borderRadius: 8,
+    borderRadius: radius.xl,
     width: '100%',
     maxWidth: 360,
     overflow: 'hidden',
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: argb(colors.black26),
   },
-  button: { paddingHorizontal: 16, paddingVertical: 12, minWidth: 64 },
-  buttonLabel: { ...fontStyle(500), fontSize: 16, color: argb(colors.dialogButton) },
+  button: { paddingHorizontal: spacing._4xl, paddingVertical: spacing.xl, minWidth: 64 },
+  buttonLabel: { ...fontStyle(500), fontSize: textSize.xl, color: argb(colors.dialogButton) },
   pressed: { opacity: 0.6 },
   face: { alignItems: 'center' },
 });

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { describeError, log } from '../ZelBaseState/log';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, spacing, textSize } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
 import { DragClickGuard } from './drag_click';
 import type { SwipeGroup } from './swipe_row';
@@ -56,9 +56,9 @@ export interface PagingRowOptions {
 export function pagingRow(opts: PagingRowOptions): ReactElement {
   const pill = (text: string, active: boolean, onTap: () => void) =>
     widget.button(text, active ? colors.brand : colors.black12, {
-      top: 6,
-      bottom: 6,
-      fontSize: 14,
+      top: spacing.sm,
+      bottom: spacing.sm,
+      fontSize: textSize.md,
       fontWeight: 400,
       callback: () => {
         if (active) onTap();

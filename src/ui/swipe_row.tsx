@@ -24,7 +24,7 @@ import {
 
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { DragClickGuard } from './drag_click';
 
 export interface RowAction {
@@ -39,8 +39,8 @@ export interface RowAction {
 /** The two looks of an action button: the forum and approval listings', and the ticket listing's. */
 export type ActionFace = 'forum' | 'ticket';
 
-const grey200 = 0xffeeeeee;
-const RADIUS = 24;
+const RADIUS = radius._5xl;
+const ICON = 25;
 
 /** Tap on a card: the pane slides open or shut in 500 ms, slowing down. */
 const TOGGLE_MS = 500;
@@ -341,7 +341,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
 
 const styles = StyleSheet.create({
   row: { overflow: 'visible' },
-  ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(grey200) },
+  ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(colors.grey200) },
   pane: {
     position: 'absolute',
     top: 0,
@@ -359,14 +359,19 @@ const faceStyles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     overflow: 'hidden',
-    backgroundColor: argb(grey200),
+    backgroundColor: argb(colors.grey200),
   },
-  icon: { width: 25, height: 25 },
-  label: { fontSize: 13 },
+  icon: { width: ICON, height: ICON },
+  label: { fontSize: textSize.sm },
   // Centred in the slot; the label block centred, its lines starting flush.
-  forumBox: { justifyContent: 'center', gap: 6 },
+  forumBox: { justifyContent: 'center', gap: spacing.sm },
   forumLabel: { textAlign: 'left' },
   // From the top of the slot, inside its padding; each label line centred.
-  ticketBox: { justifyContent: 'flex-start', gap: 10, paddingHorizontal: 12, paddingVertical: 20 },
+  ticketBox: {
+    justifyContent: 'flex-start',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing._5xl,
+  },
   ticketLabel: { textAlign: 'center' },
 });
