@@ -316,3 +316,15 @@ test('a drag tells the click guard of the row, so the click a browser sends afte
   expect(ended).toHaveBeenCalledTimes(1);
   ended.mockRestore();
 });
+
+test('a list that keeps scrolling still closes the pane in 200 ms', () => {
+  const group = show([{ labels: ['View'], extent: 0.2 }]);
+  tap(0);
+  advance(500);
+  for (let t = 0; t < 200; t += 20) {
+    act(() => group.closeAll());
+    advance(20);
+  }
+  expect(shift(0)).toBe(0);
+  expect(slots(0)).toEqual([]);
+});

@@ -122,6 +122,8 @@ class RowController {
   private extent = 0;
   private position = 0;
   private animating = false;
+  /** Where the running movement goes. */
+  private target = 0;
   private run = 0;
   private dragFrom = 0;
 
@@ -160,7 +162,13 @@ class RowController {
   }
 
   close(duration = CLOSE_MS, easing = ease): void {
-    if (this.openDirection === 0) return;
+    // Already shut, or shutting with the default movement (scrolling asks again and again).
+    if (
+      this.openDirection === 0 ||
+      (this.animating && this.target === 0 && duration === CLOSE_MS)
+    ) {
+      return;
+    }
     this.animate(0, duration, easing);
   }
 
@@ -203,6 +211,7 @@ class RowController {
     this.stop();
     const run = this.run;
     this.animating = true;
+    this.target = toValue;
     this.showPane(true);
     Animated.timing(this.offset, { toValue, duration, easing, useNativeDriver: false }).start(
       () => {
