@@ -30,6 +30,7 @@ export const colors = {
   white38: 0x62ffffff,
   white95: 0xf2ffffff,
   grey: 0xff9e9e9e,
+  grey200: 0xffeeeeee,
   spinnerGrey: 0xff888888,
   darkSlate: 0xff263239,
   cancelGrey: 0xff888888,
