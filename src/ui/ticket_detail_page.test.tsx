@@ -240,7 +240,7 @@ describe('remarks and progress forms', () => {
   test.each([
     [{ enableEdit: true, ableAddStep: false }, ['Add remark']],
     [{ enableEdit: false, ableAddStep: true }, ['Add progress']],
-    [{}, []],
+    [{}, [] as string[]],
   ])('flags %p show %p', async (flags, shown) => {
     await open(detail({ fldTicketNumber: 'ST-1', ...flags }));
     for (const label of ['Add remark', 'Add progress']) {
