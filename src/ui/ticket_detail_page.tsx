@@ -15,7 +15,15 @@ import type {
 import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  radius,
+  spacing,
+  textSize,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -40,7 +48,7 @@ import {
 } from './ticket_kit_standin';
 import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
-const GREY = 0xff888888;
+const GREY = colors.spinnerGrey;
 const AVATAR = 40;
 
 /** Whose images a strip shows: the ticket's, a step's or a remark's. */
@@ -233,9 +241,9 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
         {status ? (
           <View style={styles.pillBox}>
             {widget.button(options.buttonLabel ?? '', options.buttonColor ?? colors.transparent, {
-              top: 6,
-              bottom: 6,
-              fontSize: 14,
+              top: spacing.sm,
+              bottom: spacing.sm,
+              fontSize: textSize.md,
               fontWeight: 400,
               callback: options.callback,
               showArrow: options.showArrow ?? false,
@@ -426,11 +434,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
   area: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: spacing._4xl },
   card: {
-    marginBottom: 16,
-    padding: 16,
-    borderRadius: 12,
+    marginBottom: spacing._4xl,
+    padding: spacing._4xl,
+    borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
     elevation: 2,
     shadowColor: argb(colors.black26),
@@ -443,25 +451,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 28,
-    marginBottom: 8,
+    marginBottom: spacing.md,
   },
-  heading: { ...fontStyle(600), fontSize: 16 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  sortLabel: { width: 88, fontSize: 14, paddingRight: 6 },
+  heading: { ...fontStyle(600), fontSize: textSize.xl },
+  sortRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  sortLabel: { width: 88, fontSize: textSize.md, paddingRight: spacing.sm },
   valueBox: {
     flex: 1,
     borderWidth: 1,
     borderColor: argb(colors.black12),
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   pillBox: { flex: 1, alignItems: 'flex-start' },
-  block: { paddingVertical: 8 },
+  block: { paddingVertical: spacing.md },
   writer: { flexDirection: 'row', alignItems: 'center' },
-  writerTexts: { marginLeft: 10, flex: 1 },
+  writerTexts: { marginLeft: spacing.lg, flex: 1 },
   avatar: { width: AVATAR, height: AVATAR },
-  date: { fontSize: 12, color: argb(GREY) },
-  remarkText: { marginTop: 8 },
-  attachment: { marginBottom: 8 },
+  date: { fontSize: textSize.xs, color: argb(GREY) },
+  remarkText: { marginTop: spacing.md },
+  attachment: { marginBottom: spacing.md },
 });

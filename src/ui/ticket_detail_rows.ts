@@ -3,9 +3,8 @@
 import type { TicketDetails, TicketDetailResult, TicketDetailTicket } from '../model/ticket';
 import { colors } from '../ZelBaseState/theme';
 
-const GREY = 0xff888888;
-const GREEN = 0xff66bc6b;
-const OUTSTANDING_RED = 0xfff44336;
+const GREY = colors.spinnerGrey;
+const GREEN = colors.green;
 
 /** A label with its value in an outlined box. */
 export interface ValueRow {
@@ -83,7 +82,7 @@ function serviceApplicationRows(r: TicketDetailResult): DetailRow[] {
     plain('Deposit (RM)', r.fldDeposit),
     plain('Charges (RM)', r.fldCharges),
     plain('Total (RM)', r.fldAmountPayable),
-    { ...plain('Total Outstanding (RM)', r.fldOutstandingAmount), color: OUTSTANDING_RED },
+    { ...plain('Total Outstanding (RM)', r.fldOutstandingAmount), color: colors.red },
     plain('Remarks', r.fldRemarks),
     ...(ic === '' && passport === ''
       ? []

@@ -8,7 +8,15 @@ import type { SupportAssign, Ticket, TicketListingResults } from '../model/ticke
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { log } from '../ZelBaseState/log';
 import { pushTicketDetail } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  radius,
+  spacing,
+  textSize,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -33,9 +41,9 @@ import {
 } from './ticket_kit_standin';
 import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
-const GREY = 0xff888888;
-const BLUE = 0xff2ab6f6;
-const GREEN = 0xff66bc6b;
+const GREY = colors.spinnerGrey;
+const BLUE = colors.uploadBlue;
+const GREEN = colors.green;
 // Staff lists this long are shown in a dialog rather than a sheet.
 const SHEET_LIMIT = 6;
 
@@ -467,10 +475,10 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(colors.brand) },
   bar: { flex: 1 },
   filterCard: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 16,
-    borderRadius: 12,
+    marginHorizontal: spacing._4xl,
+    marginTop: spacing.md,
+    padding: spacing._4xl,
+    borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
     elevation: 2,
     shadowColor: argb(colors.black26),
@@ -479,24 +487,24 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { width: 80, fontSize: 14 },
+  label: { width: 80, fontSize: textSize.md },
   searchField: {
     flex: 1,
-    fontSize: 14,
+    fontSize: textSize.md,
     color: argb(colors.black),
     borderWidth: 1,
     borderColor: argb(colors.black26),
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   listArea: { flex: 1 },
-  list: { padding: 16 },
-  afterRows: { marginTop: 10 },
+  list: { padding: spacing._4xl },
+  afterRows: { marginTop: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 20,
+    padding: spacing._5xl,
     backgroundColor: argb(colors.white),
     elevation: 1,
     shadowColor: argb(colors.black26),
@@ -504,15 +512,15 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardTexts: { flex: 1, marginRight: 8 },
+  cardTexts: { flex: 1, marginRight: spacing.md },
   number: { ...fontStyle(600), color: argb(colors.brand) },
-  grey: { fontSize: 14, color: argb(GREY) },
+  grey: { fontSize: textSize.md, color: argb(GREY) },
   pill: {
     width: 105,
-    borderRadius: 999,
-    paddingVertical: 6,
+    borderRadius: radius._5xl,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: argb(colors.white), textAlign: 'center', fontSize: 13 },
+  pillText: { color: argb(colors.white), textAlign: 'center', fontSize: textSize.sm },
 });

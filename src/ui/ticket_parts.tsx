@@ -1,7 +1,7 @@
 // Small pieces the ticket listing and the ticket detail share.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, spacing } from '../ZelBaseState/theme';
 
 /** How long a pull waits before the reload starts. */
 export const REFRESH_WAIT_MS = 800;
@@ -30,7 +30,7 @@ export function PlusButton({
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
-        { width: size, height: size, marginHorizontal: 8 },
+        { width: size, height: size, marginHorizontal: spacing.md },
         styles.center,
         pressed && styles.pressed,
       ]}
