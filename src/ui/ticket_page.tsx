@@ -33,7 +33,6 @@ import {
   RefreshList,
   rowCorners,
   searchButton,
-  slideItem,
   sortBox,
   SwipeGroup,
   SwipeRow,
@@ -383,10 +382,6 @@ export class TicketPage extends ZelState {
       },
     );
     return actions;
-  }
-
-  _slideItem(icon: string, color: number, label: string): ReactElement {
-    return slideItem('ticket', icon, color, label);
   }
 
   _slide(ticket: Ticket, index: number): ReactElement {
