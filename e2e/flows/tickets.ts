@@ -52,7 +52,7 @@ flow('tickets: filter the listing, open a ticket, change a step status, back', a
   expect(listings.at(-1)?.form?.pagingStart === '10', 'Next did not ask for offset 10');
 
   // Support tickets only, in unit A-12: the search goes from the first page.
-  await page.getByLabel('Search text').fill('A-12');
+  await page.getByTestId('ticket-search').fill('A-12');
   await page.getByTestId('filter-Type').click();
   await page.getByText('Support Ticket', { exact: true }).last().click();
   await page.getByRole('button', { name: 'Search', exact: true }).click();

@@ -10,6 +10,9 @@ import {
   tapOutsideDialog,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
+import { fakeDownloader } from '../../test/fakes/downloader';
+import { fileOpener } from '../../test/fakes/file_opener';
+import * as navigator from '../ZelBaseState/navigator';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import { TicketDetailPage } from './ticket_detail_page';
@@ -121,6 +124,8 @@ beforeEach(() => {
   app.globalFailureHandler = globalFailureHandler;
   app.pendingNotificationType = undefined;
   mockForms.length = 0;
+  fakeDownloader.reset();
+  fileOpener.reset();
   service = scriptedService();
 });
 
@@ -382,5 +387,69 @@ describe('refresh', () => {
     await flush();
     expect(screen.getByText('Newer')).toBeTruthy();
     expect(screen.queryByText('Older')).toBeNull();
+  });
+});
+
+describe('attachments', () => {
+  test('a document downloads on the first tap (busy meanwhile) and opens on the second', async () => {
+    await open();
+    let finish: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    fakeDownloader.respond('https://f.test/Checklist.pdf', { gate });
+    await press('Checklist.pdf');
+    expect(screen.getByTestId('document-busy')).toBeTruthy();
+    await act(async () => finish());
+    await flush();
+    expect(screen.queryByTestId('document-busy')).toBeNull();
+    expect(fileOpener.opened).toEqual([]);
+    await press('Checklist.pdf');
+    expect(fileOpener.opened).toEqual(['/fake/downloads/Checklist.pdf']);
+    expect(fakeDownloader.calls).toHaveLength(1);
+  });
+
+  test.each([
+    // whose images, the cell tapped → the viewer's list and first image
+    ['the ticket', 'detail', 1, ['https://f.test/a.png', 'https://f.test/b.png']],
+    ['a remark', 'remark-1', 0, ['https://f.test/r1.png']],
+    [
+      'a step',
+      'step-1',
+      2,
+      [
+        'https://f.test/s1.png',
+        'https://f.test/s2.png',
+        'https://f.test/s3.png',
+        'https://f.test/s4.png',
+      ],
+    ],
+  ])(
+    'a thumbnail of %s opens the viewer on its images at that cell',
+    async (_, where, cell, urls) => {
+      const steps = {
+        results: [
+          step('9001', 'Closed'),
+          { ...step('9002', 'On Hold'), images: ['s1', 's2', 's3', 's4'].map(image) },
+        ],
+      };
+      await open(detail(ST, { steps }));
+      const scope =
+        where === 'detail' ? screen.getByTestId('ticket-detail') : screen.getByTestId(where);
+      const cells = within(scope).getAllByTestId(`image-cell-${cell}`);
+      fireEvent.press(cells[0]);
+      await flush();
+      expect(stackScreenNames()).toEqual(['TicketDetailPage', 'MorePhotoPage']);
+      const viewer = navigator.stackScreens()[1].props as {
+        ticketImages: { imageSrcFull?: string }[];
+        initialIndex: number;
+        kind: string;
+      };
+      expect(viewer.ticketImages.map((i) => i.imageSrcFull)).toEqual(urls);
+      expect([viewer.initialIndex, viewer.kind]).toEqual([cell, 'ticket']);
+    },
+  );
+
+  test('four images: the third cell reads "View 1 more"', async () => {
+    await open(detail(ST, { images: ['a', 'b', 'c', 'd'].map(image) }));
+    expect(screen.getByText('View 1 more')).toBeTruthy();
   });
 });

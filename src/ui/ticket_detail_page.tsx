@@ -15,17 +15,10 @@ import type {
 import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import {
-  argb,
-  colors,
-  CONTENT_TOP,
-  fontStyle,
-  radius,
-  spacing,
-  textSize,
-} from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
+import { Screen } from '../ZelBaseState/screen';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { showSessionFailure } from './session_failure';
 import {
@@ -39,13 +32,8 @@ import {
   type StepStatus,
 } from './ticket_detail_rows';
 import { openAddProgress, openAddRemark } from './ticket_forms';
-import {
-  AttachmentDownloads,
-  documentRow,
-  imageStrip,
-  openImageViewer,
-  RefreshList,
-} from './ticket_kit_standin';
+import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from './attachments';
+import { RefreshList } from './listing';
 import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;
@@ -217,7 +205,7 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
           onOpen: (position) => {
             const list = this.imagesOf(kind, index);
             void openImageViewer(
-              list.map((image) => image?.imageSrcFull ?? ''),
+              list.map((image) => image?.imageSrcFull),
               position,
               'ticket',
             );
@@ -404,36 +392,27 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
 
   render() {
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {widget.appBar('Ticket Details', () => this.close())}
-          <View style={styles.area}>
-            {this.isLoading ? (
-              widget.loader(true)
-            ) : (
-              <RefreshList
-                testID="ticket-detail"
-                data={CARDS}
-                keyExtractor={(card) => card}
-                renderItem={({ item }) => this.card(item)}
-                contentContainerStyle={styles.list}
-                refreshing={this.refreshing}
-                onRefresh={() => this._handleRefresh()}
-              />
-            )}
-          </View>
-        </View>
-        {widget.loader(this.isBusy)}
-      </View>
+      <Screen
+        title="Ticket Details"
+        onBack={() => this.close()}
+        loading={this.isLoading}
+        busy={this.isBusy}
+      >
+        <RefreshList
+          testID="ticket-detail"
+          data={CARDS}
+          keyExtractor={(card) => card}
+          renderItem={({ item }) => this.card(item)}
+          contentContainerStyle={styles.list}
+          refreshing={this.refreshing}
+          onRefresh={() => this._handleRefresh()}
+        />
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
-  area: { flex: 1 },
   list: { padding: spacing._4xl },
   card: {
     marginBottom: spacing._4xl,

@@ -135,7 +135,7 @@ describe('the request', () => {
 
   test('filters changed without "Search" go with the next "Next"; "Search" starts at 0 with them', async () => {
     await open(page(10, 25), staff(7));
-    fireEvent.changeText(screen.getByLabelText('Search text'), 'a-12 ');
+    fireEvent.changeText(screen.getByTestId('ticket-search'), 'a-12 ');
     await pressTestId('filter-Type');
     await pressDialogButton('Service Application');
     await pressTestId('filter-Assigned To');

@@ -5,39 +5,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import type { SupportAssign, Ticket, TicketListingResults } from '../model/ticket';
-import { AppText, AppTextInput } from '../ZelBaseState/app_text';
+import { AppText } from '../ZelBaseState/app_text';
 import { log } from '../ZelBaseState/log';
 import { pushTicketDetail } from '../ZelBaseState/routes';
-import {
-  argb,
-  colors,
-  CONTENT_TOP,
-  fontStyle,
-  radius,
-  spacing,
-  textSize,
-} from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
+import { Screen } from '../ZelBaseState/screen';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { textController } from './edit_profile_page';
 import { showSessionFailure } from './session_failure';
 import { openAddTicket, openEditTicket } from './ticket_forms';
-import {
-  filterCardToggle,
-  formatDay,
-  offsetPaging,
-  pagingRow,
-  paneExtent,
-  pickDate,
-  RefreshList,
-  rowCorners,
-  searchButton,
-  sortBox,
-  SwipeGroup,
-  SwipeRow,
-  type RowAction,
-} from './ticket_kit_standin';
+import { filterCard, filterCardToggle, searchButton, searchRow, sortBox } from './filter_box';
+import { offsetPaging, pagingRow, RefreshList } from './listing';
+import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from './swipe_row';
+import { formatDay, pickDate } from './ticket_kit_standin';
 import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;
@@ -293,23 +275,16 @@ export class TicketPage extends ZelState {
   }
 
   _search(): ReactElement {
-    return (
-      <View style={styles.searchRow}>
-        <AppText style={styles.label}>Search</AppText>
-        <AppTextInput
-          accessibilityLabel="Search text"
-          style={styles.searchField}
-          defaultValue={this.searchController.text}
-          onChangeText={(text) => (this.searchController.text = text)}
-          autoCapitalize="sentences"
-        />
-      </View>
-    );
+    return searchRow({
+      value: this.searchController.text,
+      onChangeText: (text) => this.redraw(() => (this.searchController.text = text)),
+      testID: 'ticket-search',
+    });
   }
 
   _filterPart(): ReactElement {
-    return (
-      <View style={styles.filterCard}>
+    return filterCard(
+      <>
         {this._search()}
         {this._sort('Type', this.typeNames[this.typeIndex] ?? '', 'expand', () => {
           void this.chooseType();
@@ -337,7 +312,8 @@ export class TicketPage extends ZelState {
           util.dismissKeyboard(this);
           void this.loadData();
         })}
-      </View>
+      </>,
+      'ticket-filter',
     );
   }
 
@@ -389,6 +365,8 @@ export class TicketPage extends ZelState {
     const length = this.rowCount;
     return (
       <SwipeRow
+        key={ticket.fldTicketId ?? index}
+        testID={`ticket-row-${index}`}
         group={this.group}
         index={index}
         length={length}
@@ -431,68 +409,40 @@ export class TicketPage extends ZelState {
   render() {
     // A row the service sent as null has nothing to show or act on.
     const rows = (this.listing?.results ?? []).map((t, i) => ({ t, i }));
-    return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          <View style={styles.topRow}>
-            <View style={styles.bar}>{widget.appBar('Support Ticket', () => this.close())}</View>
-            <PlusButton size={35} label="Add ticket" onPress={() => this.addTicket()} />
-          </View>
-          {this._filterPart()}
-          <View style={styles.listArea}>
-            {this.listLoading ? (
-              widget.loader(true)
-            ) : (
-              <RefreshList
-                testID="ticket-list"
-                data={rows}
-                keyExtractor={(row) => String(row.i)}
-                renderItem={({ item }) => (item.t ? this._slide(item.t, item.i) : null)}
-                ListFooterComponent={this.listFooter()}
-                contentContainerStyle={styles.list}
-                onScrollBeginDrag={() => this.group.closeAll()}
-                refreshing={this.refreshing}
-                onRefresh={() => this._handleRefresh()}
-              />
-            )}
-          </View>
-        </View>
-        {widget.loader(this.overlayLoading)}
+    const header = (
+      <View style={styles.topRow}>
+        <View style={styles.bar}>{widget.appBar('Support Ticket', () => this.close())}</View>
+        <PlusButton size={35} label="Add ticket" onPress={() => this.addTicket()} />
       </View>
+    );
+    return (
+      <Screen header={header} busy={this.overlayLoading}>
+        {this._filterPart()}
+        <View style={styles.listArea}>
+          {this.listLoading ? (
+            widget.loader(true)
+          ) : (
+            <RefreshList
+              testID="ticket-list"
+              data={rows}
+              keyExtractor={(row) => row.t?.fldTicketId ?? `row-${row.i}`}
+              renderItem={({ item }) => (item.t ? this._slide(item.t, item.i) : null)}
+              ListFooterComponent={this.listFooter()}
+              contentContainerStyle={styles.list}
+              swipeGroup={this.group}
+              refreshing={this.refreshing}
+              onRefresh={() => this._handleRefresh()}
+            />
+          )}
+        </View>
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
   topRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(colors.brand) },
   bar: { flex: 1 },
-  filterCard: {
-    marginHorizontal: spacing._4xl,
-    marginTop: spacing.md,
-    padding: spacing._4xl,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.white),
-    elevation: 2,
-    shadowColor: argb(colors.black26),
-    shadowOpacity: 1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  searchRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { width: 80, fontSize: textSize.md },
-  searchField: {
-    flex: 1,
-    fontSize: textSize.md,
-    color: argb(colors.black),
-    borderWidth: 1,
-    borderColor: argb(colors.black26),
-    borderRadius: radius.xl,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
   listArea: { flex: 1 },
   list: { padding: spacing._4xl },
   afterRows: { marginTop: spacing.lg },
