@@ -239,8 +239,9 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
           </View>
         ) : (
           <View style={styles.valueBox}>
+            {/* A blank keeps an empty box one line high. */}
             <AppText style={[{ color: argb(color) }, fontStyle(gotColor ? 600 : 400)]}>
-              {value}
+              {value === '' ? ' ' : value}
             </AppText>
           </View>
         )}
