@@ -21,6 +21,7 @@ export const colors = {
   black: 0xff000000,
   transparent: 0x00000000,
   red900: 0xffb71c1c,
+  red: 0xfff44336,
   green: 0xff66bc6b,
   black12: 0x1f000000,
   black26: 0x42000000,
