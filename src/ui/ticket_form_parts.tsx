@@ -1,0 +1,182 @@
+// Drawing pieces shared by the ticket forms: the screen frame, white cards, text
+// boxes, option boxes and the Cancel / Submit row.
+import type { ReactElement, ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText, AppTextInput } from '../ZelBaseState/app_text';
+import { assetImage } from '../ZelBaseState/assets';
+import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { widget } from '../ZelBaseState/widget';
+import type { TextController } from './edit_profile_page';
+
+export interface FormFrame {
+  context: unknown;
+  title: string;
+  /** The close cross at the end of the bar instead of the back arrow. */
+  closeIcon: boolean;
+  onClose: () => void;
+  isLoading: boolean;
+  /** The loader covers the title bar too; else only what is below it. */
+  loaderOverBar: boolean;
+  children: ReactNode;
+}
+
+/** A form over the orange band: title bar, scrolling cards, the busy layer. */
+export function formScreen(frame: FormFrame): ReactElement {
+  const loader = widget.loader(frame.isLoading);
+  return (
+    <View style={styles.screen}>
+      {widget.background(frame.context)}
+      <View style={styles.content}>
+        {widget.appBar(frame.title, frame.onClose, { notBackButton: frame.closeIcon })}
+        <View style={styles.body}>
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {frame.children}
+          </ScrollView>
+          {!frame.loaderOverBar && loader}
+        </View>
+      </View>
+      {frame.loaderOverBar && loader}
+    </View>
+  );
+}
+
+/** A white card; `title` in semi-bold above its content, `required` adds a red " *". */
+export function formCard(
+  title: string | undefined,
+  children: ReactNode,
+  options: { required?: boolean } = {},
+): ReactElement {
+  return (
+    <View style={styles.card}>
+      {title !== undefined && (
+        <AppText style={styles.cardTitle}>
+          {title}
+          {options.required === true && <AppText style={styles.required}> *</AppText>}
+        </AppText>
+      )}
+      {children}
+    </View>
+  );
+}
+
+/** A bordered text box bound to `controller`: no hint, sentence capitals. */
+export function textBox(
+  label: string,
+  controller: TextController,
+  redraw: (change: () => void) => void,
+  options: { tall?: boolean } = {},
+): ReactElement {
+  return (
+    <View style={[styles.box, options.tall === true && styles.tallBox]}>
+      <AppTextInput
+        accessibilityLabel={label}
+        style={[styles.input, options.tall === true && styles.tallInput]}
+        autoCapitalize="sentences"
+        keyboardType="default"
+        multiline={options.tall === true}
+        textAlignVertical={options.tall === true ? 'top' : 'center'}
+        value={controller.text}
+        onChangeText={(text) => redraw(() => (controller.text = text))}
+      />
+    </View>
+  );
+}
+
+/** A label beside its content, as in the "Details" rows; `required` adds a red " *" mark. */
+export function labelled(
+  label: string,
+  content: ReactNode,
+  options: { width?: number; required?: boolean } = {},
+): ReactElement {
+  const width = options.width === undefined ? undefined : { width: options.width };
+  return (
+    <View style={styles.labelledRow}>
+      <AppText style={[styles.label, width]}>
+        {label}
+        {options.required === true && <AppText style={styles.required}> *</AppText>}
+      </AppText>
+      <View style={styles.labelledContent}>{content}</View>
+    </View>
+  );
+}
+
+/** A bordered box showing a choice, with the expand icon at its end; a tap opens the choices. */
+export function optionBox(label: string, shown: string, onPress: () => void): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.box, styles.optionBox]}
+    >
+      <AppText style={styles.optionText}>{shown}</AppText>
+      <Image source={assetImage('expand')} style={styles.expand} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** The row at the right end: grey "Cancel" and orange "Submit". */
+export function formButtons(onCancel: () => void, onSubmit: () => void): ReactElement {
+  const options = { fontSize: 14, fontWeight: 400 as const, top: 8, bottom: 8 };
+  return (
+    <View style={styles.buttons}>
+      {widget.button('Cancel', colors.cancelGrey, { ...options, callback: onCancel })}
+      <View style={styles.buttonGap} />
+      {widget.button('Submit', colors.brand, { ...options, callback: onSubmit })}
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  text: { ...fontStyle(400), fontSize: 14, color: argb(colors.text) },
+  gap: { height: 10 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, paddingTop: CONTENT_TOP },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { padding: 15, paddingBottom: 30 },
+  card: {
+    alignItems: 'stretch',
+    marginBottom: 15,
+    padding: 15,
+    borderRadius: 10,
+    backgroundColor: argb(colors.white),
+    elevation: 2,
+    shadowColor: argb(colors.black26),
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardTitle: { ...fontStyle(600), fontSize: 14, color: argb(colors.text), marginBottom: 8 },
+  required: { color: argb(colors.red900) },
+  box: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderRadius: 5,
+    borderColor: argb(colors.black26),
+    paddingHorizontal: 10,
+  },
+  tallBox: { minHeight: 100 },
+  input: { ...fontStyle(400), fontSize: 14, color: argb(colors.spinnerGrey), paddingVertical: 8 },
+  tallInput: { minHeight: 96 },
+  labelledRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  label: { ...fontStyle(400), fontSize: 14, color: argb(colors.text), marginRight: 10 },
+  labelledContent: { flex: 1 },
+  optionBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+  },
+  optionText: { ...fontStyle(400), flex: 1, fontSize: 14, color: argb(colors.text) },
+  expand: { width: 15, height: 15 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  buttonGap: { width: 10 },
+});
