@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 
 import * as api_controller from '../controller/api_controller';
+import { FailureCodes } from '../controller/failure_codes';
 import { log } from '../ZelBaseState/log';
 import { openLogin } from '../ZelBaseState/routes';
 import { util } from '../ZelBaseState/util';
@@ -40,8 +41,12 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
     this.redraw(() => (this.isLoading = false));
-    if (code === 400) void util.showConfirmation(this, 'Session Expired', { confirm: openLogin });
-    else void util.showConfirmation(this, message, { confirm: () => this.close() });
+    if (code === FailureCodes.sessionExpired) {
+      void util.showConfirmation(this, 'Session Expired', { confirm: openLogin });
+    } else {
+      // Unlike the other ticket forms, this one closes after a failure.
+      void util.showConfirmation(this, message, { confirm: () => this.close() });
+    }
     return super.onFailed(code, message, error);
   }
 

@@ -7,7 +7,7 @@ import type { TimeSelect } from '../model/form_option';
 import { AssignRole, type SupportAssign } from '../model/ticket';
 import { AppText } from '../ZelBaseState/app_text';
 import { log } from '../ZelBaseState/log';
-import { argb, colors, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { AttachmentPicker, attachSection } from './attachment_picker';
 import { formatDateTime } from './dates';
@@ -273,49 +273,68 @@ export class AddTicketPage extends TicketFormState {
   }
 }
 
+const CHIP_HEIGHT = 36;
+const REMOVE_SIZE = 18;
+const RADIO_SIZE = 18;
+
 const styles = StyleSheet.create({
   table: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
-  cell: { width: '33.33%', padding: 4, paddingTop: 10 },
+  cell: { width: '33.33%', padding: spacing._2xs, paddingTop: spacing.lg },
   chip: {
-    minHeight: 36,
-    borderRadius: 18,
-    paddingHorizontal: 8,
+    minHeight: CHIP_HEIGHT,
+    borderRadius: CHIP_HEIGHT / 2,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: argb(colors.brand),
   },
-  chipText: { ...fontStyle(400), fontSize: 12, color: argb(colors.black), textAlign: 'center' },
+  chipText: {
+    ...fontStyle(400),
+    fontSize: textSize.xs,
+    color: argb(colors.black),
+    textAlign: 'center',
+  },
   chipRemove: {
     position: 'absolute',
-    top: 2,
+    top: spacing._3xs,
     right: 0,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    borderRadius: REMOVE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: argb(colors.red900),
   },
-  chipCross: { ...fontStyle(600), fontSize: 12, lineHeight: 14, color: argb(colors.white) },
+  chipCross: {
+    ...fontStyle(600),
+    fontSize: textSize.xs,
+    lineHeight: REMOVE_SIZE - spacing._2xs,
+    color: argb(colors.white),
+  },
   addButton: {
-    height: 36,
-    borderRadius: 18,
+    height: CHIP_HEIGHT,
+    borderRadius: CHIP_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: argb(colors.brand),
   },
-  plus: { ...fontStyle(600), fontSize: 20, color: argb(colors.white) },
+  plus: { ...fontStyle(600), fontSize: textSize._4xl, color: argb(colors.white) },
   choices: { flexDirection: 'row' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 30, paddingVertical: 6 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: spacing._8xl,
+    paddingVertical: spacing.sm,
+  },
   radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
+    width: RADIO_SIZE,
+    height: RADIO_SIZE,
+    borderRadius: RADIO_SIZE / 2,
     borderWidth: 2,
     borderColor: argb(colors.black),
-    marginRight: 8,
+    marginRight: spacing.md,
   },
   radioOn: { borderColor: argb(colors.brand), backgroundColor: argb(colors.brand) },
-  choiceText: { ...fontStyle(400), fontSize: 14, color: argb(colors.text) },
-  dateField: { marginTop: 10 },
+  choiceText: { ...fontStyle(400), fontSize: textSize.md, color: argb(colors.text) },
+  dateField: { marginTop: spacing.lg },
 });

@@ -6,7 +6,7 @@ import * as api_controller from '../controller/api_controller';
 import type { TimeSelect } from '../model/form_option';
 import type { Ticket, TicketDetail, TicketDetailTicket } from '../model/ticket';
 import { AppText } from '../ZelBaseState/app_text';
-import { argb, colors, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { textController, type TextController } from './edit_profile_page';
 import { formButtons, formCard, formScreen, labelled, textBox } from './ticket_form_parts';
@@ -210,10 +210,10 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
 const styles = StyleSheet.create({
   numberBox: {
     borderWidth: 1,
-    borderRadius: 15,
+    borderRadius: radius._3xl,
     borderColor: argb(colors.black26),
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  number: { ...fontStyle(600), fontSize: 14, color: argb(colors.brand) },
+  number: { ...fontStyle(600), fontSize: textSize.md, color: argb(colors.brand) },
 });

@@ -5,7 +5,15 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  radius,
+  spacing,
+  textSize,
+} from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
 import type { TextController } from './edit_profile_page';
 
@@ -122,7 +130,12 @@ export function optionBox(label: string, shown: string, onPress: () => void): Re
 
 /** The row at the right end: grey "Cancel" and orange "Submit". */
 export function formButtons(onCancel: () => void, onSubmit: () => void): ReactElement {
-  const options = { fontSize: 14, fontWeight: 400 as const, top: 8, bottom: 8 };
+  const options = {
+    fontSize: textSize.md,
+    fontWeight: 400 as const,
+    top: spacing.md,
+    bottom: spacing.md,
+  };
   return (
     <View style={styles.buttons}>
       {widget.button('Cancel', colors.cancelGrey, { ...options, callback: onCancel })}
@@ -132,51 +145,62 @@ export function formButtons(onCancel: () => void, onSubmit: () => void): ReactEl
   );
 }
 
-export const formStyles = StyleSheet.create({
-  text: { ...fontStyle(400), fontSize: 14, color: argb(colors.text) },
-  gap: { height: 10 },
-});
+/** Heights of the boxes, in points. */
+const BOX_HEIGHT = 40;
+const TALL_BOX_HEIGHT = 100;
+const ICON_SIZE = 15;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, paddingTop: CONTENT_TOP },
   body: { flex: 1 },
   list: { flex: 1 },
-  listContent: { padding: 15, paddingBottom: 30 },
+  listContent: { padding: spacing._3xl, paddingBottom: spacing._8xl },
   card: {
     alignItems: 'stretch',
-    marginBottom: 15,
-    padding: 15,
-    borderRadius: 10,
+    marginBottom: spacing._3xl,
+    padding: spacing._3xl,
+    borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
     elevation: 2,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
-    shadowRadius: 4,
+    shadowRadius: radius.sm,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardTitle: { ...fontStyle(600), fontSize: 14, color: argb(colors.text), marginBottom: 8 },
+  cardTitle: {
+    ...fontStyle(600),
+    fontSize: textSize.md,
+    color: argb(colors.text),
+    marginBottom: spacing.md,
+  },
   required: { color: argb(colors.red900) },
   box: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderRadius: 5,
+    borderRadius: radius.md,
     borderColor: argb(colors.black26),
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
   },
-  tallBox: { minHeight: 100 },
-  input: { ...fontStyle(400), fontSize: 14, color: argb(colors.spinnerGrey), paddingVertical: 8 },
-  tallInput: { minHeight: 96 },
-  labelledRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  label: { ...fontStyle(400), fontSize: 14, color: argb(colors.text), marginRight: 10 },
+  tallBox: { minHeight: TALL_BOX_HEIGHT },
+  input: {
+    ...fontStyle(400),
+    fontSize: textSize.md,
+    color: argb(colors.spinnerGrey),
+    paddingVertical: spacing.md,
+  },
+  tallInput: { minHeight: TALL_BOX_HEIGHT - 2 * spacing._3xs },
+  labelledRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  label: {
+    ...fontStyle(400),
+    fontSize: textSize.md,
+    color: argb(colors.text),
+    marginRight: spacing.lg,
+  },
   labelledContent: { flex: 1 },
-  optionBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-  },
-  optionText: { ...fontStyle(400), flex: 1, fontSize: 14, color: argb(colors.text) },
-  expand: { width: 15, height: 15 },
+  optionBox: { flexDirection: 'row', alignItems: 'center', minHeight: BOX_HEIGHT },
+  optionText: { ...fontStyle(400), flex: 1, fontSize: textSize.md, color: argb(colors.text) },
+  expand: { width: ICON_SIZE, height: ICON_SIZE },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  buttonGap: { width: 10 },
+  buttonGap: { width: spacing.lg },
 });
