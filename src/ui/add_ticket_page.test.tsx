@@ -16,7 +16,7 @@ import { ticketFormService } from '../../test/ticket_form_service';
 import { Topic } from '../model/form_option';
 import { app } from '../ZelBaseState/app';
 import { captureLog } from '../ZelBaseState/log';
-import { AddTicketPage } from './add_ticket_page';
+import { AddTicketPage, dateTimeRange } from './add_ticket_page';
 import { standin } from './ticket_form_standin';
 
 const ADD = 'api/add_ticket_api';
@@ -76,6 +76,16 @@ async function open() {
 async function fill(steps: readonly Step[]) {
   for (const step of steps) await FILL[step]();
 }
+
+describe('dateTimeRange', () => {
+  test.each([
+    [new Date(2026, 11, 26, 17, 5, 3), new Date(2026, 11, 26), new Date(2028, 0, 1)],
+    [new Date(2027, 0, 1, 0, 0, 0), new Date(2027, 0, 1), new Date(2029, 0, 1)],
+    [new Date(2028, 1, 29, 23, 59, 59), new Date(2028, 1, 29), new Date(2030, 0, 1)],
+  ])('at %s the wheel spans %s to %s', (now, min, max) => {
+    expect(dateTimeRange(now)).toEqual({ minimumDate: min, maximumDate: max });
+  });
+});
 
 describe('AddTicketPage', () => {
   test.each<[string, string, Step[]]>([
@@ -163,6 +173,8 @@ describe('AddTicketPage', () => {
     expect(screen.getByLabelText('Later').props.accessibilityState).toEqual({ selected: true });
     await pickDate('Start Date', new Date(2027, 0, 2, 14, 30, 9));
     expect(screen.getByText('2027-01-02 14:30:9')).toBeTruthy();
+    const [, opensAt, range] = pickDateTime.mock.calls[0];
+    expect(range).toEqual(dateTimeRange(opensAt!));
     fireEvent.press(screen.getByLabelText('Now'));
     await flush();
     expect(screen.queryByLabelText('Start Date')).toBeNull();

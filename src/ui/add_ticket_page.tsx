@@ -20,10 +20,18 @@ import {
   optionBox,
   textBox,
 } from './ticket_form_parts';
-import { standin } from './ticket_form_standin';
+import { standin, type DateTimeRange } from './ticket_form_standin';
 import { ADDED, chosenValue, startOptionList, TicketFormState } from './ticket_form_state';
 
 export const MAX_ASSIGNEES = 3;
+
+/** What the wheel offers: from today at midnight to 1 January of the year after next. */
+export function dateTimeRange(now: Date): DateTimeRange {
+  return {
+    minimumDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    maximumDate: new Date(now.getFullYear() + 2, 0, 1),
+  };
+}
 
 export class AddTicketPage extends TicketFormState {
   readonly subjectController = textController();
@@ -118,7 +126,8 @@ export class AddTicketPage extends TicketFormState {
 
   private async _showDateTimePicker(field: 'start' | 'end'): Promise<void> {
     util.dismissKeyboard(this);
-    const picked = await standin.pickDateTime(this);
+    const now = new Date();
+    const picked = await standin.pickDateTime(this, now, dateTimeRange(now));
     if (picked === undefined) {
       log.debug('onCancel');
       return;
