@@ -123,7 +123,7 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
       closeIcon: true,
       onClose: () => this.close(),
       isLoading: this.isLoading,
-      loaderOverBar: true,
+      loader: 'overScreen',
       children: (
         <>
           {this._title()}

@@ -71,7 +71,7 @@ export class AddRemarkPage extends ZelState<AddRemarkPageProps> {
       closeIcon: true,
       onClose: () => this.close(),
       isLoading: this.isLoading,
-      loaderOverBar: true,
+      loader: 'overScreen',
       children: (
         <>
           {this._remark()}

@@ -261,7 +261,7 @@ export class AddTicketPage extends TicketFormState {
       closeIcon: true,
       onClose: () => this.close(),
       isLoading: this.isLoading,
-      loaderOverBar: true,
+      loader: 'overScreen',
       children: (
         <>
           {this._title()}

@@ -12,6 +12,7 @@ import { fail, ok } from '../../test/scripted_service';
 import { detailReply, ticketFormService } from '../../test/ticket_form_service';
 import { Ticket } from '../model/ticket';
 import { app } from '../ZelBaseState/app';
+import { AddRemarkPage } from './add_remark_page';
 import { EditTicketPage } from './edit_ticket_page';
 
 const EDIT = 'api/edit_ticket_details_api';
@@ -80,6 +81,21 @@ describe('EditTicketPage', () => {
     expect(shownIn('Sub')).toBe('Power Socket');
     expect(service.forms(SUB)).toEqual([{ mainCatID: '2' }]);
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('while the detail loads the loader takes the place of the cards; the back arrow still works', async () => {
+    const service = ticketFormService();
+    renderScreen(<AddRemarkPage ticketId="1" />);
+    await flush();
+    const held = service.hold(DETAIL);
+    const open = await pushScreen(<EditTicketPage ticket={TICKET} ticketId="5" />);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByLabelText('Subject')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await flush();
+    expect(open).toMatchObject({ settled: true, value: undefined });
+    await held.release(detailReply(OWN));
+    expect(stackScreenNames()).toEqual(['AddRemarkPage']);
   });
 
   test.each([

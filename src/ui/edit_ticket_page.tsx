@@ -187,7 +187,7 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
       closeIcon: false,
       onClose: () => this.close(),
       isLoading: this.isLoading,
-      loaderOverBar: false,
+      loader: 'insteadOfCards',
       children: (
         <>
           {this._filterPart()}

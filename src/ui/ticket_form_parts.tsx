@@ -24,31 +24,34 @@ export interface FormFrame {
   closeIcon: boolean;
   onClose: () => void;
   isLoading: boolean;
-  /** The loader covers the title bar too; else only what is below it. */
-  loaderOverBar: boolean;
+  /** Whether the loader covers the whole screen, or takes the place of the cards below the bar. */
+  loader: 'overScreen' | 'insteadOfCards';
   children: ReactNode;
 }
 
 /** A form over the orange band: title bar, scrolling cards, the busy layer. */
 export function formScreen(frame: FormFrame): ReactElement {
-  const loader = widget.loader(frame.isLoading);
+  const overScreen = frame.loader === 'overScreen';
+  const cardsShown = overScreen || !frame.isLoading;
   return (
     <View style={styles.screen}>
       {widget.background(frame.context)}
       <View style={styles.content}>
         {widget.appBar(frame.title, frame.onClose, { notBackButton: frame.closeIcon })}
         <View style={styles.body}>
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {frame.children}
-          </ScrollView>
-          {!frame.loaderOverBar && loader}
+          {cardsShown && (
+            <ScrollView
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              keyboardShouldPersistTaps="handled"
+            >
+              {frame.children}
+            </ScrollView>
+          )}
+          {!overScreen && widget.loader(frame.isLoading)}
         </View>
       </View>
-      {frame.loaderOverBar && loader}
+      {overScreen && widget.loader(frame.isLoading)}
     </View>
   );
 }
