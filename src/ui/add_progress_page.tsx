@@ -13,6 +13,7 @@ import { ADDED } from './ticket_form_state';
 import {
   formButtons,
   formCard,
+  formCardSpacing,
   formScreen,
   labelled,
   optionBox,
@@ -28,7 +29,9 @@ export const STEP_PRIORITY_NAMES = ['Low', 'Moderate', 'Severe'] as const;
 export class AddProgressPage extends ZelState<AddProgressPageProps> {
   readonly actionNotesInput = textController();
   readonly remarkInput = textController();
-  readonly picker = new AttachmentPicker(this, () => this.redraw());
+  readonly picker = new AttachmentPicker(this, () => this.redraw(), {
+    mounted: () => this.mounted,
+  });
   isLoading = false;
   /** 1 to 3 once chosen: the position in the names plus one. */
   priorityId?: number;
@@ -113,7 +116,7 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
   }
 
   _attach(): ReactElement {
-    return formCard(undefined, attachSection(this.picker, { docExtensions: ['pdf'] }));
+    return attachSection(this.picker, { docExtensions: ['pdf'], style: formCardSpacing });
   }
 
   render() {

@@ -7,7 +7,7 @@ import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from './attachment_picker';
 import { textController } from './edit_profile_page';
 import { showSessionFailure } from './session_failure';
-import { formButtons, formCard, formScreen, textBox } from './ticket_form_parts';
+import { formButtons, formCard, formCardSpacing, formScreen, textBox } from './ticket_form_parts';
 import { ADDED } from './ticket_form_state';
 
 export interface AddRemarkPageProps {
@@ -16,7 +16,9 @@ export interface AddRemarkPageProps {
 
 export class AddRemarkPage extends ZelState<AddRemarkPageProps> {
   readonly remarkInput = textController();
-  readonly picker = new AttachmentPicker(this, () => this.redraw());
+  readonly picker = new AttachmentPicker(this, () => this.redraw(), {
+    mounted: () => this.mounted,
+  });
   isLoading = false;
 
   get ticketId(): string {
@@ -61,7 +63,7 @@ export class AddRemarkPage extends ZelState<AddRemarkPageProps> {
   }
 
   _attach(): ReactElement {
-    return formCard(undefined, attachSection(this.picker, { docExtensions: ['pdf', 'xlsx'] }));
+    return attachSection(this.picker, { docExtensions: ['pdf', 'xlsx'], style: formCardSpacing });
   }
 
   render() {

@@ -15,6 +15,7 @@ import { textController } from './edit_profile_page';
 import {
   formButtons,
   formCard,
+  formCardSpacing,
   formScreen,
   labelled,
   optionBox,
@@ -36,7 +37,9 @@ export function dateTimeRange(now: Date): DateTimeRange {
 export class AddTicketPage extends TicketFormState {
   readonly subjectController = textController();
   readonly taskController = textController();
-  readonly picker = new AttachmentPicker(this, () => this.redraw());
+  readonly picker = new AttachmentPicker(this, () => this.redraw(), {
+    mounted: () => this.mounted,
+  });
   supportAssign?: SupportAssign;
   assignNames: string[] = [];
   assignees: AssignRole[] = [];
@@ -214,7 +217,7 @@ export class AddTicketPage extends TicketFormState {
   }
 
   _attach(): ReactElement {
-    return formCard(undefined, attachSection(this.picker, { docExtensions: ['pdf'] }));
+    return attachSection(this.picker, { docExtensions: ['pdf'], style: formCardSpacing });
   }
 
   _timeView(option: TimeSelect): ReactElement {

@@ -1,6 +1,6 @@
 // TEMPORARY stand-in until the kit's attachment picker lands on main.
 import type { ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { Topic } from '../model/form_option';
 import { AppText } from '../ZelBaseState/app_text';
@@ -12,6 +12,7 @@ export class AttachmentPicker {
   constructor(
     readonly context: unknown,
     readonly redraw: () => void,
+    readonly opts: { mounted?: () => boolean } = {},
   ) {}
 
   async pick(): Promise<void> {}
@@ -30,10 +31,10 @@ export class AttachmentPicker {
 
 export function attachSection(
   picker: AttachmentPicker,
-  opts: { docExtensions: readonly string[]; entry?: 'button' | 'none' },
+  opts: { docExtensions: readonly string[]; entry?: 'button' | 'none'; style?: ViewStyle },
 ): ReactElement {
   return (
-    <View>
+    <View style={opts.style}>
       <AppText>Your attach file</AppText>
       <Pressable onPress={() => void picker.pick()}>
         <AppText>Upload File</AppText>

@@ -63,7 +63,7 @@ export function formCard(
   options: { required?: boolean } = {},
 ): ReactElement {
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, styles.cardPlace]}>
       {title !== undefined && (
         <AppText style={styles.cardTitle}>
           {title}
@@ -161,10 +161,12 @@ const styles = StyleSheet.create({
   listContent: { padding: spacing._3xl, paddingBottom: spacing._8xl },
   card: {
     alignItems: 'stretch',
-    marginBottom: spacing._3xl,
     padding: spacing._3xl,
     borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
+  },
+  cardPlace: {
+    marginBottom: spacing._3xl,
     elevation: 2,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
@@ -207,3 +209,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   buttonGap: { width: spacing.lg },
 });
+
+/** Where a card of the form sits among the others, for cards drawn elsewhere. */
+export const formCardSpacing = styles.cardPlace;
