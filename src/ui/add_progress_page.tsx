@@ -121,7 +121,6 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
 
   render() {
     return formScreen({
-      context: this,
       title: 'Add Ticket Progress',
       closeIcon: true,
       onClose: () => this.close(),

@@ -68,7 +68,6 @@ export class AddRemarkPage extends ZelState<AddRemarkPageProps> {
 
   render() {
     return formScreen({
-      context: this,
       title: 'Add Remark',
       closeIcon: true,
       onClose: () => this.close(),

@@ -259,7 +259,6 @@ export class AddTicketPage extends TicketFormState {
 
   render() {
     return formScreen({
-      context: this,
       title: 'Add Support Ticket',
       closeIcon: true,
       onClose: () => this.close(),

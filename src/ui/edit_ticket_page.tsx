@@ -182,7 +182,6 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
 
   render() {
     return formScreen({
-      context: this,
       title: 'Edit Ticket Details',
       closeIcon: false,
       onClose: () => this.close(),

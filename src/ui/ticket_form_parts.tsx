@@ -1,24 +1,16 @@
 // Drawing pieces shared by the ticket forms: the screen frame, white cards, text
 // boxes, option boxes and the Cancel / Submit row.
 import type { ReactElement, ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import {
-  argb,
-  colors,
-  CONTENT_TOP,
-  fontStyle,
-  radius,
-  spacing,
-  textSize,
-} from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
 import type { TextController } from './edit_profile_page';
 
 export interface FormFrame {
-  context: unknown;
   title: string;
   /** The close cross at the end of the bar instead of the back arrow. */
   closeIcon: boolean;
@@ -32,27 +24,16 @@ export interface FormFrame {
 /** A form over the orange band: title bar, scrolling cards, the busy layer. */
 export function formScreen(frame: FormFrame): ReactElement {
   const overScreen = frame.loader === 'overScreen';
-  const cardsShown = overScreen || !frame.isLoading;
   return (
-    <View style={styles.screen}>
-      {widget.background(frame.context)}
-      <View style={styles.content}>
-        {widget.appBar(frame.title, frame.onClose, { notBackButton: frame.closeIcon })}
-        <View style={styles.body}>
-          {cardsShown && (
-            <ScrollView
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              keyboardShouldPersistTaps="handled"
-            >
-              {frame.children}
-            </ScrollView>
-          )}
-          {!overScreen && widget.loader(frame.isLoading)}
-        </View>
-      </View>
-      {overScreen && widget.loader(frame.isLoading)}
-    </View>
+    <Screen
+      preset="scroll"
+      header={widget.appBar(frame.title, frame.onClose, { notBackButton: frame.closeIcon })}
+      busy={overScreen && frame.isLoading}
+      loading={!overScreen && frame.isLoading}
+      scroll={{ contentContainerStyle: styles.listContent }}
+    >
+      {frame.children}
+    </Screen>
   );
 }
 
@@ -154,10 +135,6 @@ const TALL_BOX_HEIGHT = 100;
 const ICON_SIZE = 15;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1, paddingTop: CONTENT_TOP },
-  body: { flex: 1 },
-  list: { flex: 1 },
   listContent: { padding: spacing._3xl, paddingBottom: spacing._8xl },
   card: {
     alignItems: 'stretch',
