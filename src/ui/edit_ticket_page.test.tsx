@@ -108,6 +108,34 @@ describe('EditTicketPage', () => {
     expect(shownIn('Scope')).toBe('Please select');
   });
 
+  test("the ticket's documents and images show read-only; a thumbnail opens the viewer there", async () => {
+    const service = ticketFormService();
+    const image = (n: number) => ({
+      image_src: `https://service.test/t/${n}.png`,
+      image_src_full: `https://service.test/f/${n}.png`,
+    });
+    service.reply(
+      DETAIL,
+      detailReply(OWN, {
+        images: [1, 2, 3, 4].map(image),
+        document: [
+          { document_src: 'https://service.test/d/plan.pdf', document_name: 'plan.pdf' },
+          { document_src: 'https://service.test/d/quote.pdf', document_name: 'quote.pdf' },
+        ],
+      }),
+    );
+    renderScreen(<EditTicketPage ticket={TICKET} ticketId="5" />);
+    await flush();
+    expect(screen.getByText('plan.pdf')).toBeTruthy();
+    expect(screen.getByText('quote.pdf')).toBeTruthy();
+    expect(screen.getByText('View 1 more')).toBeTruthy();
+    expect(screen.queryByText('Upload File')).toBeNull();
+    fireEvent.press(screen.getByTestId('image-cell-1'));
+    await flush();
+    expect(stackScreenNames()).toEqual(['EditTicketPage', 'MorePhotoPage']);
+    expect(screen.getByText('2/4')).toBeTruthy();
+  });
+
   test("another main category clears the sub-category; the ticket's own main brings its sub back", async () => {
     await open();
     await choose('Main', 'Plumbing');

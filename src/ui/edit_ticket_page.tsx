@@ -4,10 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import type { TimeSelect } from '../model/form_option';
-import type { Ticket, TicketDetail, TicketDetailTicket } from '../model/ticket';
+import type {
+  Ticket,
+  TicketDetail,
+  TicketDetailTicket,
+  TicketDoc,
+  TicketImage,
+} from '../model/ticket';
 import { AppText } from '../ZelBaseState/app_text';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
+import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from './attachments';
 import { textController, type TextController } from './edit_profile_page';
 import { formButtons, formCard, formScreen, labelled, textBox } from './ticket_form_parts';
 import { chosenValue, TicketFormState } from './ticket_form_state';
@@ -36,6 +43,7 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
   readonly subjectController = textController();
   readonly descriptionController = textController();
   readonly taskController = textController();
+  readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: false });
 
   get ticket(): Ticket {
     return this.props.ticket;
@@ -176,8 +184,48 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
     );
   }
 
+  _ticketAttachmentView(doc: TicketDoc, index: number, gapAfter: boolean): ReactElement {
+    return (
+      <View key={index} style={gapAfter && styles.gap}>
+        {documentRow({
+          name: doc.documentName,
+          icon: 'download',
+          busy: doc.isDownloading,
+          onPress: () => void this.downloads.tap(doc),
+          testID: `document-${index}`,
+        })}
+      </View>
+    );
+  }
+
+  /** The strip always opens the loaded ticket's own images. */
+  buildImage(images: readonly (TicketImage | undefined)[]): ReactElement {
+    return imageStrip({
+      images,
+      thumb: (image) => image?.imageSrc,
+      onOpen: (position) => {
+        const own = this.detail?.images ?? [];
+        void openImageViewer(
+          own.map((image) => image?.imageSrcFull),
+          position,
+          'ticket',
+        );
+      },
+    });
+  }
+
   _attach(): ReactElement {
-    return formCard('Your attach file', null);
+    const docs = (this.detail?.document ?? []).filter((d): d is TicketDoc => d !== undefined);
+    const images = this.detail?.images ?? [];
+    return formCard(
+      'Your attach file',
+      <>
+        {docs.map((doc, i) => this._ticketAttachmentView(doc, i, docs.length > 1))}
+        {images.length > 0 && (
+          <View style={docs.length > 0 && styles.stripGap}>{this.buildImage(images)}</View>
+        )}
+      </>,
+    );
   }
 
   render() {
@@ -215,4 +263,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   number: { ...fontStyle(600), fontSize: textSize.md, color: argb(colors.brand) },
+  gap: { marginBottom: spacing.lg },
+  stripGap: { marginTop: spacing.lg },
 });
