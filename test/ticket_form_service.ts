@@ -1,5 +1,10 @@
 // The replies the ticket forms load from: staff, main categories (one without
 // sub-categories), sub-categories by main category, and a ticket detail.
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { filePicker } from './fakes/file_picker';
+import { fakeFiles } from './fakes/files';
+import { flush, pressDialogButton } from './render_screen';
 import type { Reply, SentRequest } from './scripted_service';
 import { ok, scriptedService } from './scripted_service';
 
@@ -58,4 +63,13 @@ export function ticketFormService() {
     'api/get_ticket_main_category_api': okResults(MAIN_CATEGORIES),
     'api/get_ticket_sub_category_api': subCategoryReply,
   });
+}
+
+/** Picks a file through the form's "Upload File" → "Document" flow (the fake picker hands it over). */
+export async function attachDocument(path: string, content = 'x'): Promise<void> {
+  fakeFiles.put(path, content);
+  filePicker.next = { path, name: path.slice(path.lastIndexOf('/') + 1) };
+  fireEvent.press(screen.getAllByText('Upload File').at(-1)!);
+  await flush();
+  await pressDialogButton('Document');
 }

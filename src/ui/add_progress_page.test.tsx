@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 
 import { fakeFiles } from '../../test/fakes/files';
 import {
@@ -12,7 +11,7 @@ import {
   tapOutsideDialog,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService } from '../../test/scripted_service';
-import { Topic } from '../model/form_option';
+import { attachDocument } from '../../test/ticket_form_service';
 import { app } from '../ZelBaseState/app';
 import { captureLog } from '../ZelBaseState/log';
 import { AddProgressPage } from './add_progress_page';
@@ -81,13 +80,10 @@ describe('AddProgressPage', () => {
 
   test('notes, remark and two attachments go as typed and as file[0], file[1]', async () => {
     const service = scriptedService({ [ADD]: ok(undefined, 'Successfully Added') });
-    const form = createRef<AddProgressPage>();
-    renderScreen(<AddProgressPage ref={form} ticketId="9" />);
+    renderScreen(<AddProgressPage ticketId="9" />);
     await flush();
-    fakeFiles.put('/docs/plan.pdf', 'P');
-    fakeFiles.put('/photos/site.jpg', 'S');
-    form.current!.picker.attachments.push(new Topic('/docs/plan.pdf', 'pdf'));
-    form.current!.picker.attachments.push(new Topic('/photos/site.jpg'));
+    await attachDocument('/docs/plan.pdf');
+    await attachDocument('/photos/site.jpg');
     fireEvent.changeText(screen.getByLabelText('Action Notes'), 'Replaced the valve');
     fireEvent.changeText(screen.getByLabelText('Remark'), 'Tested for an hour');
     await submit();

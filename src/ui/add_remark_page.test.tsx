@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 
 import { fakeFiles } from '../../test/fakes/files';
 import {
@@ -10,7 +9,7 @@ import {
   stackScreenNames,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService } from '../../test/scripted_service';
-import { Topic } from '../model/form_option';
+import { attachDocument } from '../../test/ticket_form_service';
 import { app } from '../ZelBaseState/app';
 import { AddRemarkPage } from './add_remark_page';
 
@@ -29,8 +28,7 @@ async function submit() {
 describe('AddRemarkPage', () => {
   test('an empty remark is sent as "" with no file part; one attachment goes as file[0]', async () => {
     const service = scriptedService({ [ADD]: fail(422, 'Please fill in Remarks') });
-    const form = createRef<AddRemarkPage>();
-    renderScreen(<AddRemarkPage ref={form} ticketId="5" />);
+    renderScreen(<AddRemarkPage ticketId="5" />);
     await flush();
     expect(service.requests).toHaveLength(0);
     await submit();
@@ -40,8 +38,8 @@ describe('AddRemarkPage', () => {
     ]);
     await pressDialogButton('OK');
 
-    fakeFiles.put('/docs/sheet.xlsx', 'X');
-    form.current!.picker.attachments.push(new Topic('/docs/sheet.xlsx', 'xlsx'));
+    await attachDocument('/docs/sheet.xlsx');
+    expect(screen.getByText('sheet.xlsx')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Remark'), 'See the sheet');
     await submit();
     expect(service.last(ADD)?.body).toEqual([
@@ -73,18 +71,16 @@ describe('AddRemarkPage', () => {
     ['an accepted reply with another message', 'In review', ok(undefined, 'In review')],
   ])('%s shows "%s"; the remark and attachments stay after OK', async (_c, message, reply) => {
     scriptedService({ [ADD]: reply });
-    fakeFiles.put('/docs/a.pdf', 'A');
-    const form = createRef<AddRemarkPage>();
-    renderScreen(<AddRemarkPage ref={form} ticketId="5" />);
+    renderScreen(<AddRemarkPage ticketId="5" />);
     await flush();
-    form.current!.picker.attachments.push(new Topic('/docs/a.pdf', 'pdf'));
+    await attachDocument('/docs/a.pdf');
     fireEvent.changeText(screen.getByLabelText('Remark'), 'Checked');
     await submit();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText(message)).toBeTruthy();
     await pressDialogButton('OK');
     expect(screen.getByLabelText('Remark').props.value).toBe('Checked');
-    expect(form.current!.picker.attachments).toHaveLength(1);
+    expect(screen.getByText('a.pdf')).toBeTruthy();
   });
 
   test('code 400 shows "Session Expired" and its OK opens the sign-in screen alone', async () => {

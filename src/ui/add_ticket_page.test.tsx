@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 
 import { fakeFiles } from '../../test/fakes/files';
 import {
@@ -12,8 +11,7 @@ import {
   tapOutsideDialog,
 } from '../../test/render_screen';
 import { fail, ok } from '../../test/scripted_service';
-import { ticketFormService } from '../../test/ticket_form_service';
-import { Topic } from '../model/form_option';
+import { attachDocument, ticketFormService } from '../../test/ticket_form_service';
 import { app } from '../ZelBaseState/app';
 import { captureLog } from '../ZelBaseState/log';
 import { AddTicketPage, dateTimeRange } from './add_ticket_page';
@@ -242,13 +240,11 @@ describe('AddTicketPage', () => {
     await submit();
     expect(service.last(ADD)?.body.some(([key]) => key.startsWith('file'))).toBe(false);
 
-    const form = createRef<AddTicketPage>();
-    renderScreen(<AddTicketPage ref={form} />);
+    renderScreen(<AddTicketPage />);
     await flush();
-    fakeFiles.put('/photos/a.jpg', 'A');
-    fakeFiles.put('/docs/b.pdf', 'B');
-    form.current!.picker.attachments.push(new Topic('/photos/a.jpg', 'jpg'));
-    form.current!.picker.attachments.push(new Topic('/docs/b.pdf', 'pdf'));
+    await attachDocument('/photos/a.jpg');
+    await attachDocument('/docs/b.pdf');
+    expect(screen.getByText('b.pdf')).toBeTruthy();
     await fill(['subject', 'task', 'assign', 'end', 'priority', 'scope']);
     await submit();
     expect(service.last(ADD)?.body.slice(-2)).toEqual([
