@@ -81,7 +81,7 @@ describe('dateTimeRange', () => {
     [new Date(2027, 0, 1, 0, 0, 0), new Date(2027, 0, 1), new Date(2029, 0, 1)],
     [new Date(2028, 1, 29, 23, 59, 59), new Date(2028, 1, 29), new Date(2030, 0, 1)],
   ])('at %s the wheel spans %s to %s', (now, min, max) => {
-    expect(dateTimeRange(now)).toEqual({ minimumDate: min, maximumDate: max });
+    expect(dateTimeRange(now)).toEqual({ min, max });
   });
 });
 
@@ -171,8 +171,8 @@ describe('AddTicketPage', () => {
     expect(screen.getByLabelText('Later').props.accessibilityState).toEqual({ selected: true });
     await pickDate('Start Date', new Date(2027, 0, 2, 14, 30, 9));
     expect(screen.getByText('2027-01-02 14:30:9')).toBeTruthy();
-    const [, opensAt, range] = pickDateTime.mock.calls[0];
-    expect(range).toEqual(dateTimeRange(opensAt!));
+    const [, opensAt, options] = pickDateTime.mock.calls[0];
+    expect(options).toMatchObject(dateTimeRange(opensAt!));
     fireEvent.press(screen.getByLabelText('Now'));
     await flush();
     expect(screen.queryByLabelText('Start Date')).toBeNull();

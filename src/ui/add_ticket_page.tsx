@@ -21,16 +21,16 @@ import {
   optionBox,
   textBox,
 } from './ticket_form_parts';
-import { standin, type DateTimeRange } from './ticket_form_standin';
+import { standin } from './ticket_form_standin';
 import { ADDED, chosenValue, startOptionList, TicketFormState } from './ticket_form_state';
 
 export const MAX_ASSIGNEES = 3;
 
 /** What the wheel offers: from today at midnight to 1 January of the year after next. */
-export function dateTimeRange(now: Date): DateTimeRange {
+export function dateTimeRange(now: Date): { min: Date; max: Date } {
   return {
-    minimumDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-    maximumDate: new Date(now.getFullYear() + 2, 0, 1),
+    min: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    max: new Date(now.getFullYear() + 2, 0, 1),
   };
 }
 
@@ -130,7 +130,10 @@ export class AddTicketPage extends TicketFormState {
   private async _showDateTimePicker(field: 'start' | 'end'): Promise<void> {
     util.dismissKeyboard(this);
     const now = new Date();
-    const picked = await standin.pickDateTime(this, now, dateTimeRange(now));
+    const picked = await standin.pickDateTime(this, now, {
+      ...dateTimeRange(now),
+      onChange: (value) => log.debug(`change ${formatDateTime(value)}`),
+    });
     if (picked === undefined) {
       log.debug('onCancel');
       return;

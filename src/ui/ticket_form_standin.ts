@@ -1,14 +1,15 @@
 // TEMPORARY stand-in for util.pickDateTime until the kit lands on main.
-export interface DateTimeRange {
-  minimumDate: Date;
-  maximumDate: Date;
+export interface DateTimePickOptions {
+  min?: Date;
+  max?: Date;
+  onChange?: (value: Date) => void;
 }
 
 export const standin = {
   async pickDateTime(
     _context: unknown,
     initial?: Date,
-    _range?: DateTimeRange,
+    _options: DateTimePickOptions = {},
   ): Promise<Date | undefined> {
     return initial;
   },
