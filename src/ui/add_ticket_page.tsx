@@ -65,7 +65,7 @@ export class AddTicketPage extends TicketFormState {
   }
 
   /** The first unmet condition's message, or undefined when the ticket may be sent. */
-  canSubmit(): string | undefined {
+  inputProblem(): string | undefined {
     if (this.subjectController.text === '') return 'Please fill in Subject';
     if (this.taskController.text === '') return 'Please fill in Task';
     if (this.assignees.length === 0) return 'Please select Assign';
@@ -75,13 +75,16 @@ export class AddTicketPage extends TicketFormState {
     return undefined;
   }
 
+  /** Shows the first unmet condition's message; true when the ticket may be sent. */
+  canSubmit(): boolean {
+    const problem = this.inputProblem();
+    if (problem !== undefined) void util.showConfirmation(this, problem);
+    return problem === undefined;
+  }
+
   private submit(): void {
     util.dismissKeyboard(this);
-    const problem = this.canSubmit();
-    if (problem !== undefined) {
-      void util.showConfirmation(this, problem);
-      return;
-    }
+    if (!this.canSubmit()) return;
     this.setLoading(true);
     void this.addTicket();
   }
