@@ -193,6 +193,21 @@ describe('EditTicketPage', () => {
     expect(left).toMatchObject({ settled: true, value: undefined });
   });
 
+  test('an accepted reply without a message still ends in a dialog whose OK closes with "success"', async () => {
+    const service = ticketFormService();
+    service.reply(DETAIL, detailReply(OWN));
+    service.reply(EDIT, { status: 200, body: '{"status":true,"code":0,"message":null}' });
+    renderScreen(<EditTicketPage ticket={TICKET} ticketId="5" />);
+    await flush();
+    const edited = await pushScreen(<EditTicketPage ticket={TICKET} ticketId="5" />);
+    fireEvent.press(screen.getAllByText('Submit').at(-1)!);
+    await flush();
+    await pressDialogButton('OK');
+    expect(dialogOpen()).toBe(true);
+    await pressDialogButton('OK');
+    expect(edited.value).toBe('success');
+  });
+
   test.each([
     ['priority', 'Please select Priority', { fldScope: '2' }],
     ['scope', 'Please select Scope', { fldPriority: '1' }],
