@@ -55,8 +55,7 @@ function WebFace(props: { request: PickerRequest; onValue: (value: Date | undefi
         setText(next);
         const parsed = parseInputText(next, request.mode);
         // Typed text can leave the allowed range; such a value counts as none.
-        const value =
-          parsed && parsed >= request.min && parsed <= request.max ? parsed : undefined;
+        const value = parsed && parsed >= request.min && parsed <= request.max ? parsed : undefined;
         onValue(value);
         if (value) request.onChange?.(value);
       }}
