@@ -37,8 +37,8 @@ function mockFormModule(name: string) {
   Object.defineProperty(Form, 'name', { value: name });
   return { [name]: Form };
 }
-jest.mock('./add_ticket_page', () => mockFormModule('AddTicketPage'), { virtual: true });
-jest.mock('./edit_ticket_page', () => mockFormModule('EditTicketPage'), { virtual: true });
+jest.mock('./add_ticket_page', () => mockFormModule('AddTicketPage'));
+jest.mock('./edit_ticket_page', () => mockFormModule('EditTicketPage'));
 jest.mock('./ticket_detail_page', () => mockFormModule('TicketDetailPage'));
 jest.mock('./login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
 
