@@ -7,7 +7,6 @@ import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import * as api_controller from './controller/api_controller';
 import { FailureCodes } from './controller/failure_codes';
@@ -16,6 +15,7 @@ import { dismissAllShown } from './platform/local_notifications';
 import { app, type FailureHandler } from './ZelBaseState/app';
 import { assetImage } from './ZelBaseState/assets';
 import { constant } from './ZelBaseState/constant';
+import { GestureRoot } from './ZelBaseState/gesture_root';
 import { describeError, log } from './ZelBaseState/log';
 import { openLogin, openHome } from './ZelBaseState/routes';
 import { argb, colors, fontFamilies } from './ZelBaseState/theme';
@@ -72,9 +72,9 @@ export function MyApp() {
   // A font that cannot load falls back to the system face rather than a blank app.
   if (!loaded && !failed) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <ZelNavigator splash={<MainPage />} theme={theme} documentTitle="ZELVO" />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -18,14 +18,14 @@ import { util, type ImageSource, type PickedFile } from '../ZelBaseState/util';
 import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { EditProfilePage } from './edit_profile_page';
 import {
-  EditProfilePage,
   FieldBox,
+  formStyles,
   profileButton,
-  styles as formStyles,
   textController,
   type TextController,
-} from './edit_profile_page';
+} from './profile_form';
 import { showSessionFailure } from './session_failure';
 
 const REFRESH_WAIT_MS = 800;
