@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PROFILE, userOf } from '../../test/profile_fixtures';
-import { fail, ok, scriptedService } from '../../test/scripted_service';
 import {
   dialogOpen,
   flush,
@@ -10,6 +9,7 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
+import { fail, ok, scriptedService } from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';
 import { EditProfilePage, formatNric } from './edit_profile_page';
 

@@ -3,7 +3,6 @@ import { AppState, StyleSheet } from 'react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
-import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import {
   advance,
   back,
@@ -12,11 +11,12 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
+import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { createNotificationBus, type NotificationBus } from '../controller/notification_controller';
-import { NotificationData } from '../model/notification';
+import { globalFailureHandler } from '../main';
 import { JsonObject, parseJson } from '../model/json';
 import { UserPermissions } from '../model/login';
-import { globalFailureHandler } from '../main';
+import { NotificationData } from '../model/notification';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import * as navigator from '../ZelBaseState/navigator';

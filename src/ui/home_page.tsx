@@ -17,14 +17,14 @@ import { constant } from '../ZelBaseState/constant';
 import { describeError, log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
 import { pushProfile, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
 import { Screen } from '../ZelBaseState/screen';
+import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type Cancelable, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { AP_MODULES, SECTIONS, mayView, type AfterClose, type Section } from './home_modules';
 import { MenuPage } from './menu_page';
 import { NotificationListingPage } from './notification_listing_page';
-import { AP_MODULES, SECTIONS, mayView, type AfterClose, type Section } from './home_modules';
 import { showSessionFailure } from './session_failure';
 
 function Avatar({ uri }: { uri: string | undefined }) {

@@ -13,8 +13,8 @@ import {
   pushProfile,
   pushTicketPage,
 } from '../ZelBaseState/routes';
-import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import { Screen } from '../ZelBaseState/screen';
+import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 import { PropertyListPage } from './property_list_page';
 import { RoleListPage } from './role_list_page';

@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
-import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { app } from '../ZelBaseState/app';
+import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { push } from '../ZelBaseState/navigator';
+import { Screen } from '../ZelBaseState/screen';
 import { argb, colors, spacing } from '../ZelBaseState/theme';
 import { util, type ImageSource, type PickedFile } from '../ZelBaseState/util';
-import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { EditProfilePage } from './edit_profile_page';

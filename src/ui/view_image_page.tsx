@@ -14,8 +14,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { TopicImage } from '../model/forum';
 import type { TicketImage } from '../model/ticket';
 import { AppText } from '../ZelBaseState/app_text';
-import { argb, colors, radius } from '../ZelBaseState/theme';
 import { Screen } from '../ZelBaseState/screen';
+import { argb, colors, radius } from '../ZelBaseState/theme';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 
 /** The current page of a pager of `length` pages; listeners hear every change. */
