@@ -1,11 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-
 import { fakeCredentialStore } from '../test/fakes/credential_store';
 import { fakeLocalNotifications } from '../test/fakes/local_notifications';
 import { fakeOrientation } from '../test/fakes/orientation';
 import { fakePreferences } from '../test/fakes/preferences';
 import { pushFake } from '../test/fakes/push';
-import { fakeStatusBar } from '../test/fakes/status_bar';
 import {
   advance,
   back,
@@ -16,6 +13,9 @@ import {
   renderScreen,
   runUntil,
   stackScreenNames,
+  act,
+  render,
+  screen,
 } from '../test/render_screen';
 import { globalFailureHandler, MainPage, MyApp, SPLASH_MS } from './main';
 import { app } from './ZelBaseState/app';
@@ -73,12 +73,6 @@ beforeEach(async () => {
   // The token's memory copy outlives a test; start each one signed out.
   await constant._setAccessToken('');
   jest.useFakeTimers();
-  fakeCredentialStore.reset();
-  fakePreferences.reset();
-  fakeLocalNotifications.reset();
-  fakeOrientation.reset();
-  fakeStatusBar.reset();
-  pushFake.reset();
   // Push registration talks to the service on its own; keep it out of these requests.
   pushFake.setToken(new Error('no token here'));
   app.serviceBaseUrl = 'https://service.test/';

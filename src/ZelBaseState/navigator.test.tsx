@@ -1,4 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import {
@@ -11,6 +10,8 @@ import {
   renderScreen,
   stackScreenNames,
   tapOutsideDialog,
+  fireEvent,
+  screen,
 } from '../../test/render_screen';
 import { AppText } from './app_text';
 import * as navigator from './navigator';

@@ -1,5 +1,3 @@
-import { screen } from '@testing-library/react-native';
-
 import {
   back,
   dialogOpen,
@@ -8,6 +6,7 @@ import {
   renderScreen,
   start,
   stackScreenNames,
+  screen,
 } from '../../test/render_screen';
 import { app } from './app';
 import { AppText } from './app_text';

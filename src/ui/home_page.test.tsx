@@ -1,7 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
-import { fakeCredentialStore } from '../../test/fakes/credential_store';
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
 import {
   advance,
@@ -10,6 +8,9 @@ import {
   pressDialogButton,
   renderScreen,
   stackScreenNames,
+  act,
+  fireEvent,
+  screen,
 } from '../../test/render_screen';
 import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { createNotificationBus, type NotificationBus } from '../controller/notification_controller';
@@ -89,8 +90,6 @@ function lastPushedProps(): Record<string, unknown> {
 
 beforeEach(async () => {
   await constant._setAccessToken('token');
-  fakeCredentialStore.reset();
-  fakeLocalNotifications.reset();
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
   app.currentUser = undefined;

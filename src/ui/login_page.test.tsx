@@ -1,4 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
@@ -10,6 +9,8 @@ import {
   renderScreen,
   stackScreenNames,
   tapOutsideDialog,
+  fireEvent,
+  screen,
 } from '../../test/render_screen';
 import {
   SERVICE_BASE,
@@ -68,8 +69,6 @@ const signedIn = ok({ showOptions: false, token: 'second-token', userId: 'u-42' 
 let service: ScriptedService;
 
 beforeEach(async () => {
-  fakePreferences.reset();
-  fakeCredentialStore.reset();
   fakePreferences.values.set('FcmToken', 'push-token-1');
   app.preferences = await PreferenceStore.open();
   await constant._setAccessToken('');

@@ -1,4 +1,3 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
@@ -8,6 +7,10 @@ import {
   pressDialogButton,
   renderScreen,
   stackScreenNames,
+  act,
+  fireEvent,
+  screen,
+  within,
 } from '../../test/render_screen';
 import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
@@ -58,7 +61,6 @@ async function press(label: string): Promise<void> {
 beforeEach(() => {
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
-  fakeLocalNotifications.reset();
   service = scriptedService();
 });
 

@@ -1,4 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { fakeFiles } from '../../test/fakes/files';
@@ -12,6 +11,9 @@ import {
   renderScreen,
   stackScreenNames,
   tapOutsideDialog,
+  act,
+  fireEvent,
+  screen,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService, type Reply } from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';
@@ -33,9 +35,6 @@ const loading = () => screen.queryByTestId('loader') !== null;
 beforeEach(() => {
   app.globalFailureHandler = undefined;
   app.currentUser = undefined;
-  permissions.reset();
-  imagePicker.reset();
-  fakeFiles.reset();
   // The picture's own size, as the platform reads it from the file.
   jest
     .spyOn(Image, 'getSize')

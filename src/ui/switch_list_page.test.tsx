@@ -1,4 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
@@ -10,6 +9,8 @@ import {
   pushScreen,
   renderScreen,
   stackScreenNames,
+  fireEvent,
+  screen,
 } from '../../test/render_screen';
 import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
@@ -56,7 +57,6 @@ let service: ScriptedService;
 
 beforeEach(async () => {
   await constant._setAccessToken('old-token');
-  fakeCredentialStore.reset();
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
   service = scriptedService();
