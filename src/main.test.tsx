@@ -1,3 +1,5 @@
+import { act, render, screen } from '@testing-library/react-native';
+
 import { fakeCredentialStore } from '../test/fakes/credential_store';
 import { fakeLocalNotifications } from '../test/fakes/local_notifications';
 import { fakeOrientation } from '../test/fakes/orientation';
@@ -13,9 +15,6 @@ import {
   renderScreen,
   runUntil,
   stackScreenNames,
-  act,
-  render,
-  screen,
 } from '../test/render_screen';
 import { globalFailureHandler, MainPage, MyApp, SPLASH_MS } from './main';
 import { app } from './ZelBaseState/app';

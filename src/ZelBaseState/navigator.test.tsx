@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import {
@@ -10,8 +11,6 @@ import {
   renderScreen,
   stackScreenNames,
   tapOutsideDialog,
-  fireEvent,
-  screen,
 } from '../../test/render_screen';
 import { AppText } from './app_text';
 import * as navigator from './navigator';

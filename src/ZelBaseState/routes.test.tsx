@@ -1,3 +1,5 @@
+import { screen } from '@testing-library/react-native';
+
 import {
   back,
   dialogOpen,
@@ -6,7 +8,6 @@ import {
   renderScreen,
   start,
   stackScreenNames,
-  screen,
 } from '../../test/render_screen';
 import { app } from './app';
 import { AppText } from './app_text';

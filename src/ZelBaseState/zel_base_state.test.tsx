@@ -1,18 +1,9 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Keyboard, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { fakeOrientation } from '../../test/fakes/orientation';
 import { fakeStatusBar } from '../../test/fakes/status_bar';
-import {
-  back,
-  flush,
-  pushScreen,
-  renderScreen,
-  stackScreenNames,
-  act,
-  fireEvent,
-  screen,
-  within,
-} from '../../test/render_screen';
+import { back, flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
 import { app } from './app';
 import { AppText } from './app_text';
 import { ZelBaseState, ZelState, type Cancelable } from './zel_base_state';

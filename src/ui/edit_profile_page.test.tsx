@@ -1,3 +1,5 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { DEMO_PROFILE, userOf } from '../../test/profile_fixtures';
 import { PROFILE_KEYS } from '../../test/profile_keys';
 import {
@@ -7,8 +9,6 @@ import {
   pushScreen,
   renderScreen,
   stackScreenNames,
-  fireEvent,
-  screen,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService } from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';

@@ -1,6 +1,7 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { flush, renderScreen, fireEvent, screen } from '../../test/render_screen';
+import { flush, renderScreen } from '../../test/render_screen';
 import {
   SERVICE_BASE,
   ok,

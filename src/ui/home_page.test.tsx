@@ -1,3 +1,4 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
@@ -8,9 +9,6 @@ import {
   pressDialogButton,
   renderScreen,
   stackScreenNames,
-  act,
-  fireEvent,
-  screen,
 } from '../../test/render_screen';
 import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { createNotificationBus, type NotificationBus } from '../controller/notification_controller';

@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
@@ -9,8 +10,6 @@ import {
   renderScreen,
   stackScreenNames,
   tapOutsideDialog,
-  fireEvent,
-  screen,
 } from '../../test/render_screen';
 import {
   SERVICE_BASE,

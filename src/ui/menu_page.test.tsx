@@ -1,13 +1,7 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
-import {
-  back,
-  flush,
-  pushScreen,
-  renderScreen,
-  stackScreenNames,
-  fireEvent,
-  screen,
-} from '../../test/render_screen';
+import { back, flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
 import { scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';

@@ -1,3 +1,4 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
@@ -7,10 +8,6 @@ import {
   pressDialogButton,
   renderScreen,
   stackScreenNames,
-  act,
-  fireEvent,
-  screen,
-  within,
 } from '../../test/render_screen';
 import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';

@@ -1,3 +1,4 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { fakeFiles } from '../../test/fakes/files';
@@ -11,9 +12,6 @@ import {
   renderScreen,
   stackScreenNames,
   tapOutsideDialog,
-  act,
-  fireEvent,
-  screen,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService, type Reply } from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';

@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -8,8 +9,6 @@ import {
   pushScreen,
   renderScreen,
   stackScreenNames,
-  fireEvent,
-  screen,
 } from '../../test/render_screen';
 import {
   SERVICE_BASE,

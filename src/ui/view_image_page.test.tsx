@@ -1,13 +1,7 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { userOf } from '../../test/profile_fixtures';
-import {
-  flush,
-  pushScreen,
-  renderScreen,
-  stackScreenNames,
-  act,
-  fireEvent,
-  screen,
-} from '../../test/render_screen';
+import { flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
 import { TopicImage } from '../model/forum';
 import { TicketImage } from '../model/ticket';
 import { EditProfilePage } from './edit_profile_page';
