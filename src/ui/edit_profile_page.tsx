@@ -7,7 +7,6 @@ import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { Screen } from '../ZelBaseState/screen';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import {
   FieldBox,
   formStyles,
@@ -15,7 +14,7 @@ import {
   textController,
   type TextController,
 } from './profile_form';
-import { showSessionFailure } from './session_failure';
+import { SignedInState } from './session_failure';
 
 const NRIC_DIGITS = 12;
 const NRIC_MAX_LENGTH = 14;
@@ -45,7 +44,7 @@ export interface EditProfilePageProps {
 }
 
 /** The form on which staff change their contact numbers, NRIC, date of birth and address. */
-export class EditProfilePage extends ZelState<EditProfilePageProps> {
+export class EditProfilePage extends SignedInState<EditProfilePageProps> {
   private readonly contactController = textController();
   private readonly contact2Controller = textController();
   private readonly nricController = textController();
@@ -78,12 +77,6 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
       this.stateController.text = profile?.state ?? '';
       this.countryController.text = profile?.country ?? '';
     });
-  }
-
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.showLoading(false);
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   private async _submit(): Promise<void> {

@@ -21,11 +21,11 @@ import { Screen } from '../ZelBaseState/screen';
 import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
-import { ZelState, type Cancelable, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { type Cancelable } from '../ZelBaseState/zel_base_state';
 import { AP_MODULES, SECTIONS, mayView, type AfterClose, type Section } from './home_modules';
 import { MenuPage } from './menu_page';
 import { NotificationListingPage } from './notification_listing_page';
-import { showSessionFailure } from './session_failure';
+import { SignedInState } from './session_failure';
 
 function Avatar({ uri }: { uri: string | undefined }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -41,7 +41,7 @@ function Avatar({ uri }: { uri: string | undefined }) {
   );
 }
 
-export class HomePage extends ZelState {
+export class HomePage extends SignedInState {
   moduleCounts?: ReloadAppResponse;
   notificationPage?: NotificationListing;
   // Set here rather than in initState, which runs after the first drawing.
@@ -142,10 +142,8 @@ export class HomePage extends ZelState {
     if (this.mounted && reply) await this.getNotification();
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.endChain();
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   onPushMessage(event: NotificationData): void {
