@@ -77,8 +77,15 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // Test files are tables of cases; their length says nothing about the code's shape.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'max-lines': ['warn', { max: 550, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-syntax': [
         'error',
         {

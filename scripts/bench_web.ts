@@ -192,6 +192,19 @@ function jsSize(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+/** Raw and gzip bytes of the scripts the page loads at start-up (those index.html names). */
+function startupJsSize(dist: string): { raw: number; gzip: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)) {
+    const bytes = readFileSync(path.join(dist, src));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
 function buildApp(): string {
   const dist = path.join(root, 'dist');
   if (!existsSync(path.join(dist, 'index.html')) || process.env.BENCH_BUILD !== '0') {
@@ -237,6 +250,8 @@ function report(
   minimal: Startup,
   appJs: ReturnType<typeof jsSize>,
   minJs: ReturnType<typeof jsSize>,
+  appStartJs: ReturnType<typeof jsSize>,
+  minStartJs: ReturnType<typeof jsSize>,
 ): void {
   const ms = (s: Startup) => (s.ms === undefined ? 'not reached' : s.ms.toFixed(0));
   const formMs = app.formMs === undefined ? 'not reached' : app.formMs.toFixed(0);
@@ -244,6 +259,18 @@ function report(
     ['', 'app', 'minimal', 'app/minimal'],
     ['first screen (ms)', ms(app), ms(minimal), ratio(app.ms, minimal.ms)],
     ['sign-in form interactive (ms)', formMs, '-', ratio(app.formMs, minimal.ms)],
+    [
+      'start-up JS gzip (KB)',
+      kb(appStartJs.gzip),
+      kb(minStartJs.gzip),
+      ratio(appStartJs.gzip, minStartJs.gzip),
+    ],
+    [
+      'start-up JS raw (KB)',
+      kb(appStartJs.raw),
+      kb(minStartJs.raw),
+      ratio(appStartJs.raw, minStartJs.raw),
+    ],
     ['web JS gzip (KB)', kb(appJs.gzip), kb(minJs.gzip), ratio(appJs.gzip, minJs.gzip)],
     ['web JS raw (KB)', kb(appJs.raw), kb(minJs.raw), ratio(appJs.raw, minJs.raw)],
   ];
@@ -258,6 +285,9 @@ function report(
   console.log(
     `first screen: median of ${LOADS} cold loads, navigation start to the first screen; ` +
       `app: minus its ${SPLASH_WAIT_MS} ms splash wait.`,
+  );
+  console.log(
+    'start-up JS: the scripts index.html loads; web JS: every script of the build (chunks too).',
   );
   console.log(
     'sign-in form interactive: until the e-mail field is enabled with nothing over it ' +
@@ -294,6 +324,8 @@ async function main(): Promise<void> {
         minimal,
         jsSize(path.join(appDist, '_expo')),
         jsSize(path.join(minimalDist, '_expo')),
+        startupJsSize(appDist),
+        startupJsSize(minimalDist),
       );
     } finally {
       await browser.close();
