@@ -11,7 +11,7 @@ import { argb, colors, fontStyle, spacing, textSize } from '../ZelBaseState/them
 import { util } from '../ZelBaseState/util';
 import { AttachmentPicker, attachSection } from './attachment_picker';
 import { formatDateTime } from './dates';
-import { textController } from './edit_profile_page';
+import { textController } from './profile_form';
 import {
   formButtons,
   formCard,
