@@ -1,0 +1,66 @@
+// Attachments on the ticket detail: a document downloads on the first tap and opens
+// on the second; the image strip's veiled cell opens the viewer at the third image.
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, demoPassword } from '../../demo-service/data';
+import { expect, flow } from '../harness';
+
+const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
+const DOCUMENT = 'Inspection-Checklist.pdf';
+
+/** Starts the app with the manager's sign-in stored and opens ticket ST-2612-0001. */
+async function openTicketDetail(page: Page, url: string): Promise<void> {
+  const res = await fetch(new URL('api/management_login_api', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
+  });
+  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
+  const token = reply.data?.token;
+  expect(typeof token === 'string' && token !== '', 'the demo sign-in gave no token');
+  await page.addInitScript(
+    ([t, u]) => {
+      sessionStorage.setItem('AccessToken', t);
+      localStorage.setItem('UserID', u);
+    },
+    [token, String(reply.data?.userId ?? '')] as const,
+  );
+  await page.goto('/');
+  await page.getByTestId('tile-Support Ticket').click();
+  await page.getByText('ST-2612-0001', { exact: true }).click();
+  await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
+  await page.getByText('Support Ticket Details', { exact: true }).waitFor();
+  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+}
+
+flow('attachments: a document downloads on the first tap and opens on the second', async (ctx) => {
+  const { page } = ctx;
+  await openTicketDetail(page, ctx.demo.url);
+  const downloads: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes(`/files/docs/${DOCUMENT}`)) downloads.push(`${r.status()}`);
+  });
+  const row = page.getByRole('button', { name: DOCUMENT, exact: true }).first();
+
+  const fetched = page.waitForResponse((r) => r.url().includes(`/files/docs/${DOCUMENT}`));
+  await row.click();
+  await fetched;
+  await page.getByTestId('document-busy').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(page.context().pages().length === 1, 'the downloaded document was opened');
+
+  const tab = page.context().waitForEvent('page');
+  await row.click();
+  const opened = await tab;
+  expect(opened.url().startsWith('blob:'), `the second tap opened ${opened.url()}`);
+  expect(
+    JSON.stringify(downloads) === '["200"]',
+    `downloads of the document: ${downloads.join(', ')}`,
+  );
+  await opened.close();
+
+  // Four pictures: the third cell reads "View 1 more" and opens the viewer there.
+  await page.getByText('View 1 more', { exact: true }).first().click();
+  await page.getByText('View More', { exact: true }).waitFor();
+  await page.getByTestId('photo-counter').getByText('3/4').waitFor();
+});
