@@ -64,3 +64,39 @@ flow('attachments: a document downloads on the first tap and opens on the second
   await page.getByText('View More', { exact: true }).waitFor();
   await page.getByTestId('photo-counter').getByText('3/4').waitFor();
 });
+
+flow('attachments: a picked document and picture upload with their own names', async (ctx) => {
+  const { page, demo } = ctx;
+  await openTicketDetail(page, demo.url);
+  await page.getByLabel('Add remark', { exact: true }).click();
+  await page.getByText('Add Remark', { exact: true }).waitFor();
+  await page.getByLabel('Remark', { exact: true }).fill('Quotation and photo attached.');
+
+  const pick = async (choice: 'Image' | 'Document', name: string, mimeType: string) => {
+    await page.getByText('Upload File', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText(choice, { exact: true }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`bytes of ${name}`) });
+  };
+  await pick('Document', 'Site Report.pdf', 'application/pdf');
+  await page.getByTestId('attachment-row-0').getByText('Site Report.pdf').waitFor();
+  await pick('Image', 'leak.png', 'image/png');
+  await page.getByTestId('attachment-cell-1').waitFor();
+  expect(
+    (await page.getByTestId(/^attachment-row-\d+$/).count()) === 1,
+    'the picture got a document row',
+  );
+
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByText('Successfully Added', { exact: true }).waitFor();
+  const sent = (await demo.requests()).filter((r) => r.path.includes('api/add_remarks_api'));
+  const parts = JSON.stringify(sent.at(-1)?.parts ?? []);
+  expect(
+    parts ===
+      JSON.stringify([
+        { name: 'file[0]', filename: 'Site Report.pdf' },
+        { name: 'file[1]', filename: 'leak.png' },
+      ]),
+    `the parts sent: ${parts}`,
+  );
+});
