@@ -2,30 +2,14 @@
 // on the second; the image strip's veiled cell opens the viewer at the third image.
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, demoPassword } from '../../demo-service/data';
 import { expect, flow } from '../harness';
+import { endpoint, openHomeSignedIn } from '../session';
 
-const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
 const DOCUMENT = 'Inspection-Checklist.pdf';
 
-/** Starts the app with the manager's sign-in stored and opens ticket ST-2612-0001. */
+/** Starts the app signed in and opens ticket ST-2612-0001. */
 async function openTicketDetail(page: Page, url: string): Promise<void> {
-  const res = await fetch(new URL('api/management_login_api', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
-  });
-  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
-  const token = reply.data?.token;
-  expect(typeof token === 'string' && token !== '', 'the demo sign-in gave no token');
-  await page.addInitScript(
-    ([t, u]) => {
-      sessionStorage.setItem('AccessToken', t);
-      localStorage.setItem('UserID', u);
-    },
-    [token, String(reply.data?.userId ?? '')] as const,
-  );
-  await page.goto('/');
+  await openHomeSignedIn(page, url);
   await page.getByTestId('tile-Support Ticket').click();
   await page.getByText('ST-2612-0001', { exact: true }).click();
   await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
@@ -89,7 +73,7 @@ flow('attachments: a picked document and picture upload with their own names', a
 
   await page.getByText('Submit', { exact: true }).click();
   await page.getByText('Successfully Added', { exact: true }).waitFor();
-  const sent = (await demo.requests()).filter((r) => r.path.includes('api/add_remarks_api'));
+  const sent = (await demo.requests()).filter((r) => endpoint(r) === 'api/add_remarks_api');
   const parts = JSON.stringify(sent.at(-1)?.parts ?? []);
   expect(
     parts ===
