@@ -21,7 +21,6 @@ import {
   optionBox,
   textBox,
 } from './ticket_form_parts';
-import { standin } from './ticket_form_standin';
 import { ADDED, chosenValue, startOptionList, TicketFormState } from './ticket_form_state';
 
 export const MAX_ASSIGNEES = 3;
@@ -133,7 +132,7 @@ export class AddTicketPage extends TicketFormState {
   private async _showDateTimePicker(field: 'start' | 'end'): Promise<void> {
     util.dismissKeyboard(this);
     const now = new Date();
-    const picked = await standin.pickDateTime(this, now, {
+    const picked = await util.pickDateTime(this, now, {
       ...dateTimeRange(now),
       onChange: (value) => log.debug(`change ${formatDateTime(value)}`),
     });

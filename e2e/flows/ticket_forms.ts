@@ -1,0 +1,150 @@
+// The ticket forms as staff use them: raising a ticket with a picture from the
+// listing's plus icon, and adding a progress step from the detail's "+".
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, demoPassword } from '../../demo-service/data';
+import { samplePng } from '../../demo-service/files';
+import { expect, flow, type RecordedRequest } from '../harness';
+
+const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
+
+function endpoint(r: RecordedRequest): string {
+  return r.path.replace(/^\//, '').split('?')[0];
+}
+
+async function sentTo(
+  demo: { requests(): Promise<RecordedRequest[]> },
+  path: string,
+): Promise<RecordedRequest[]> {
+  return (await demo.requests()).filter((r) => endpoint(r) === path);
+}
+
+/** Starts the app with the manager's sign-in stored, as a returning user would. */
+async function openHomeSignedIn(page: Page, url: string): Promise<void> {
+  const res = await fetch(new URL('api/management_login_api', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
+  });
+  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
+  const token = reply.data?.token;
+  expect(typeof token === 'string' && token !== '', 'the demo sign-in gave no token');
+  await page.addInitScript(
+    ([t, u]) => {
+      sessionStorage.setItem('AccessToken', t);
+      localStorage.setItem('UserID', u);
+    },
+    [token, String(reply.data?.userId ?? '')] as const,
+  );
+  await page.goto('/');
+  await page.getByTestId('home-menu').waitFor();
+}
+
+async function loaderGone(page: Page): Promise<void> {
+  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+}
+
+async function openListing(page: Page): Promise<void> {
+  await page.getByTestId('tile-Support Ticket').click();
+  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+  await loaderGone(page);
+}
+
+/** Taps the form's box labelled `box` and the option `option` of the list it opens. */
+async function choose(page: Page, box: string, option: string): Promise<void> {
+  await page.getByLabel(box, { exact: true }).last().click();
+  await page.getByText(option, { exact: true }).last().click();
+}
+
+flow(
+  'ticket forms: raise a ticket with a picture from the listing; it leads the listing',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    await openListing(page);
+
+    await page.getByLabel('Add ticket', { exact: true }).click();
+    await page.getByText('Add Support Ticket', { exact: true }).waitFor();
+    await loaderGone(page);
+    await page.getByLabel('Subject', { exact: true }).fill('Lobby door closer broken');
+    await page.getByLabel('Task', { exact: true }).fill('Replace the closer on the lobby door');
+    await page.getByLabel('Add assignee', { exact: true }).click();
+    await page.getByText('Ahmad Faizal', { exact: true }).last().click();
+    await page.getByLabel('Add assignee', { exact: true }).click();
+    await page.getByText('Ravi Kumar', { exact: true }).last().click();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Upload File', { exact: true }).click();
+    await page.getByText('Image', { exact: true }).last().click();
+    await (
+      await chooser
+    ).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: samplePng('door', 8) });
+    await page.getByTestId('attachment-cell-0').waitFor();
+
+    await page.getByLabel('End Date', { exact: true }).click();
+    await page.getByTestId('date-picker-input').fill('2027-03-07T09:05:00');
+    await page.getByText('OK', { exact: true }).last().click();
+    await page.getByText('2027-03-07 9:5:0', { exact: true }).waitFor();
+    await choose(page, 'Priority', 'High Priority');
+    await choose(page, 'Scope', 'Minor Scope');
+    await choose(page, 'Main', 'Plumbing');
+    await choose(page, 'Sub', 'Leaking Pipe');
+
+    await page.getByText('Submit', { exact: true }).click();
+    await page.getByText('Add Support Ticket', { exact: true }).waitFor({ state: 'detached' });
+    await loaderGone(page);
+    await page.getByText('Lobby door closer broken', { exact: true }).waitFor();
+
+    const added = await sentTo(demo, 'api/add_ticket_api');
+    expect(added.length === 1, `${added.length} add requests were sent`);
+    const form = added[0].form ?? {};
+    expect(
+      form.assign === '2001, 2003' &&
+        form.startNow === '1' &&
+        form.endDateTime === '2027-03-07 9:5:0' &&
+        form.priority === '3' &&
+        form.scope === '1' &&
+        form.mainCategory === '1' &&
+        form.subCategory === '11',
+      `the ticket was sent as ${JSON.stringify(form)}`,
+    );
+    const parts = added[0].parts ?? [];
+    expect(
+      parts.length === 1 && parts[0].name === 'file[0]' && /\.png$/.test(parts[0].filename ?? ''),
+      `the picture went as ${JSON.stringify(parts)}`,
+    );
+    const listings = await sentTo(demo, 'api/get_support_ticket_listing_api');
+    expect(listings.at(-1)?.form?.pagingStart === '0', 'the listing did not reload its first page');
+  },
+);
+
+flow('ticket forms: add a progress step from the detail; it shows in the steps', async (ctx) => {
+  const { page, demo } = ctx;
+  await openHomeSignedIn(page, demo.url);
+  await openListing(page);
+  await page.getByText('ST-2612-0001', { exact: true }).click();
+  await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
+  await page.getByText('Support Ticket Details', { exact: true }).waitFor();
+  await loaderGone(page);
+
+  await page.getByLabel('Add progress', { exact: true }).click();
+  await page.getByText('Add Ticket Progress', { exact: true }).waitFor();
+  await page.getByText('Please select priority', { exact: true }).waitFor();
+  await page.getByLabel('Action Notes', { exact: true }).fill('Resealed the shower trap');
+  await page.getByLabel('Remark', { exact: true }).last().fill('No more dripping after an hour');
+  await choose(page, 'Priority', 'Severe');
+  await page.getByText('Submit', { exact: true }).click();
+
+  await page.getByText('Add Ticket Progress', { exact: true }).waitFor({ state: 'detached' });
+  await loaderGone(page);
+  await page.getByText('Resealed the shower trap', { exact: true }).waitFor();
+  const sent = await sentTo(demo, 'api/add_progress_api');
+  expect(
+    sent.length === 1 &&
+      sent[0].form?.ticketId === '5001' &&
+      sent[0].form?.priority === '3' &&
+      sent[0].form?.notes === 'Resealed the shower trap' &&
+      (sent[0].parts ?? []).length === 0,
+    `the step was sent as ${JSON.stringify(sent.map((r) => [r.form, r.parts]))}`,
+  );
+});
