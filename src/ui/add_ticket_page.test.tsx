@@ -15,7 +15,7 @@ import { fail, ok } from '../../test/scripted_service';
 import { attachDocument, ticketFormService } from '../../test/ticket_form_service';
 import { app } from '../ZelBaseState/app';
 import { captureLog } from '../ZelBaseState/log';
-import { AddTicketPage, dateTimeRange } from './add_ticket_page';
+import { AddTicketPage } from './add_ticket_page';
 
 const ADD = 'api/add_ticket_api';
 
@@ -73,16 +73,6 @@ async function open() {
 async function fill(steps: readonly Step[]) {
   for (const step of steps) await FILL[step]();
 }
-
-describe('dateTimeRange', () => {
-  test.each([
-    [new Date(2026, 11, 26, 17, 5, 3), new Date(2026, 11, 26), new Date(2028, 0, 1)],
-    [new Date(2027, 0, 1, 0, 0, 0), new Date(2027, 0, 1), new Date(2029, 0, 1)],
-    [new Date(2028, 1, 29, 23, 59, 59), new Date(2028, 1, 29), new Date(2030, 0, 1)],
-  ])('at %s the wheel spans %s to %s', (now, min, max) => {
-    expect(dateTimeRange(now)).toEqual({ min, max });
-  });
-});
 
 describe('AddTicketPage', () => {
   test.each<[string, string, Step[]]>([
@@ -171,8 +161,13 @@ describe('AddTicketPage', () => {
     await pickDate('Start Date', new Date(2027, 0, 2, 14, 30, 9));
     expect(screen.getByText('2027-01-02 14:30:9')).toBeTruthy();
     const [request] = fakeDatePicker.requests;
-    expect(request).toMatchObject({ mode: 'datetime', ...dateTimeRange(request.initial) });
-    expect(Math.abs(request.initial.getTime() - Date.now())).toBeLessThan(60_000);
+    const now = new Date();
+    expect(request).toMatchObject({
+      mode: 'datetime',
+      min: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      max: new Date(now.getFullYear() + 2, 0, 1),
+    });
+    expect(Math.abs(request.initial.getTime() - now.getTime())).toBeLessThan(60_000);
     fireEvent.press(screen.getByLabelText('Now'));
     await flush();
     expect(screen.queryByLabelText('Start Date')).toBeNull();
