@@ -148,3 +148,99 @@ flow('ticket forms: add a progress step from the detail; it shows in the steps',
     `the step was sent as ${JSON.stringify(sent.map((r) => [r.form, r.parts]))}`,
   );
 });
+
+flow('ticket forms: edit a ticket from the listing; the listing shows the change', async (ctx) => {
+  const { page, demo } = ctx;
+  await openHomeSignedIn(page, demo.url);
+  await openListing(page);
+  await page.getByText('ST-2612-0001', { exact: true }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+  await page.getByText('Edit Ticket Details', { exact: true }).waitFor();
+  await loaderGone(page);
+
+  // Texts from the listing row; priority, scope and categories from the detail.
+  const subject = page.getByLabel('Subject', { exact: true }).last();
+  expect(
+    (await subject.inputValue()) === 'Water leaking from bathroom ceiling',
+    'the subject is not the listing record',
+  );
+  for (const [box, shown] of [
+    ['Priority', 'High Priority'],
+    ['Scope', 'Major Scope'],
+    ['Main', 'Plumbing'],
+    ['Sub', 'Leaking Pipe'],
+  ]) {
+    const text = await page.getByLabel(box, { exact: true }).last().innerText();
+    expect(text.includes(shown), `${box} shows ${JSON.stringify(text)}`);
+  }
+  await page.getByText('Inspection-Checklist.pdf', { exact: true }).waitFor();
+
+  await subject.fill('Ceiling leak in the master bathroom');
+  await choose(page, 'Sub', 'Clogged Drain');
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByText('Are you sure?', { exact: true }).waitFor();
+  await page.getByText('OK', { exact: true }).last().click();
+  await page.getByText('Update Success', { exact: true }).waitFor();
+  await page.getByText('OK', { exact: true }).last().click();
+  await page.getByText('Edit Ticket Details', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Ceiling leak in the master bathroom', { exact: true }).waitFor();
+
+  const sent = await sentTo(demo, 'api/edit_ticket_details_api');
+  const form = sent[0]?.form ?? {};
+  expect(
+    sent.length === 1 &&
+      form.ticketId === '5001' &&
+      form.subjects === 'Ceiling leak in the master bathroom' &&
+      form.priority === '3' &&
+      form.scope === '2' &&
+      form.mainCategory === '1' &&
+      form.subCategory === '12',
+    `the edit was sent as ${JSON.stringify(sent.map((r) => r.form))}`,
+  );
+});
+
+flow(
+  'ticket forms: add a remark with a PDF from the detail; it shows in the remarks',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    await openListing(page);
+    await page.getByText('ST-2612-0001', { exact: true }).click();
+    await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
+    await page.getByText('Support Ticket Details', { exact: true }).waitFor();
+    await loaderGone(page);
+
+    await page.getByLabel('Add remark', { exact: true }).click();
+    await page.getByText('Add Remark', { exact: true }).waitFor();
+    await page
+      .getByLabel('Remark', { exact: true })
+      .last()
+      .fill('Owner confirmed the ceiling is dry');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Upload File', { exact: true }).click();
+    await page.getByText('Document', { exact: true }).last().click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'report.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+    await page.getByText('report.pdf', { exact: true }).waitFor();
+
+    await page.getByText('Submit', { exact: true }).click();
+    await page.getByText('Successfully Added', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).last().click();
+    await page.getByText('Add Remark', { exact: true }).waitFor({ state: 'detached' });
+    await loaderGone(page);
+    await page.getByText('Owner confirmed the ceiling is dry', { exact: true }).waitFor();
+    const sent = await sentTo(demo, 'api/add_remarks_api');
+    expect(
+      sent.length === 1 &&
+        sent[0].form?.remarks === 'Owner confirmed the ceiling is dry' &&
+        JSON.stringify(sent[0].parts) ===
+          JSON.stringify([{ name: 'file[0]', filename: 'report.pdf' }]),
+      `the remark was sent as ${JSON.stringify(sent.map((r) => [r.form, r.parts]))}`,
+    );
+  },
+);
