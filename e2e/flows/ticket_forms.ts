@@ -2,42 +2,15 @@
 // listing's plus icon, and adding a progress step from the detail's "+".
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, demoPassword } from '../../demo-service/data';
 import { samplePng } from '../../demo-service/files';
 import { expect, flow, type RecordedRequest } from '../harness';
-
-const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
-
-function endpoint(r: RecordedRequest): string {
-  return r.path.replace(/^\//, '').split('?')[0];
-}
+import { endpoint, openHomeSignedIn } from '../session';
 
 async function sentTo(
   demo: { requests(): Promise<RecordedRequest[]> },
   path: string,
 ): Promise<RecordedRequest[]> {
   return (await demo.requests()).filter((r) => endpoint(r) === path);
-}
-
-/** Starts the app with the manager's sign-in stored, as a returning user would. */
-async function openHomeSignedIn(page: Page, url: string): Promise<void> {
-  const res = await fetch(new URL('api/management_login_api', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
-  });
-  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
-  const token = reply.data?.token;
-  expect(typeof token === 'string' && token !== '', 'the demo sign-in gave no token');
-  await page.addInitScript(
-    ([t, u]) => {
-      sessionStorage.setItem('AccessToken', t);
-      localStorage.setItem('UserID', u);
-    },
-    [token, String(reply.data?.userId ?? '')] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('home-menu').waitFor();
 }
 
 async function loaderGone(page: Page): Promise<void> {
