@@ -353,7 +353,16 @@ function showFlash(
   }
 }
 
+/** Stand-in until the kit's date picker lands (replaced on merge). */
+export const datePickStandIn = { next: undefined as Date | undefined };
+async function pickDate(_context: ScreenContext, _initial?: Date): Promise<Date | undefined> {
+  const d = datePickStandIn.next;
+  datePickStandIn.next = undefined;
+  return d;
+}
+
 export const util = {
+  pickDate,
   showConfirmation,
   showAlert,
   showConfirmCancel,
