@@ -1,0 +1,134 @@
+// The form that starts a new forum topic.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import * as api_controller from '../controller/api_controller';
+import { AppText, AppTextInput } from '../ZelBaseState/app_text';
+import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { util } from '../ZelBaseState/util';
+import { widget } from '../ZelBaseState/widget';
+import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { AttachmentPicker, attachSection } from './attachment_picker';
+import { closeOnFailure } from './forum_form';
+import { TextController } from './signed_out';
+
+const CANCEL_GREY = 0xff888888;
+const DOCUMENT_KINDS = ['pdf'] as const;
+
+/** "Add Topic": title, description and attachments, closing with "success" once accepted. */
+export class AddTopicPage extends ZelState {
+  readonly titleInput = new TextController();
+  readonly descriptionInput = new TextController();
+  readonly picker = new AttachmentPicker(this, () => this.redraw());
+  isLoading = false;
+
+  private submit(): void {
+    util.dismissKeyboard(this);
+    this.redraw(() => (this.isLoading = true));
+    void this.addForum();
+  }
+
+  async addForum(): Promise<void> {
+    const reply = await api_controller.addNewForum(
+      this.titleInput.text,
+      this.descriptionInput.text,
+      this.picker.files(),
+      this.onFailed,
+    );
+    if (!this.mounted || !reply) return;
+    // Every accepted reply counts, whatever its wording.
+    this.redraw(() => (this.isLoading = false));
+    void util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
+  }
+
+  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    this.redraw(() => (this.isLoading = false));
+    if (this.mounted) closeOnFailure(this, code, message);
+    return super.onFailed(code, message, error);
+  }
+
+  private input(label: string, controller: TextController, multiline: boolean) {
+    return (
+      <AppTextInput
+        accessibilityLabel={label}
+        autoCapitalize="sentences"
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline]}
+        value={controller.text}
+        onChangeText={(text) => this.redraw(() => controller.setText(text))}
+      />
+    );
+  }
+
+  _title() {
+    return (
+      <View style={styles.card}>
+        <AppText style={styles.cardTitle}>Details</AppText>
+        <View style={styles.titleRow}>
+          <AppText style={styles.label}>Title</AppText>
+          <View style={styles.field}>{this.input('Title', this.titleInput, false)}</View>
+        </View>
+      </View>
+    );
+  }
+
+  _description() {
+    return (
+      <View style={styles.card}>
+        <AppText style={styles.cardTitle}>Description</AppText>
+        <View style={styles.field}>{this.input('Description', this.descriptionInput, true)}</View>
+      </View>
+    );
+  }
+
+  _attach() {
+    return (
+      <View style={styles.card}>
+        {attachSection(this.picker, { docExtensions: DOCUMENT_KINDS })}
+      </View>
+    );
+  }
+
+  render() {
+    const small = { top: 8, bottom: 8, fontSize: 14, fontWeight: 400 as const };
+    return (
+      <View style={styles.screen}>
+        {widget.background(this)}
+        <View style={styles.column}>
+          {widget.appBar('Add Topic', () => this.close(), { notBackButton: true })}
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            {this._title()}
+            {this._description()}
+            {this._attach()}
+            <View style={styles.buttons}>
+              {widget.button('Cancel', CANCEL_GREY, { ...small, callback: () => this.close() })}
+              <View style={styles.gap} />
+              {widget.button('Submit', colors.brand, { ...small, callback: () => this.submit() })}
+            </View>
+          </ScrollView>
+        </View>
+        {widget.loader(this.isLoading)}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, marginTop: CONTENT_TOP },
+  scroll: { padding: 16, paddingBottom: 40 },
+  card: { backgroundColor: argb(colors.white), borderRadius: 12, padding: 14, marginBottom: 12 },
+  cardTitle: { ...fontStyle(600), fontSize: 16, marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { width: 50, fontSize: 14 },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: argb(colors.black12),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+  },
+  input: { fontSize: 14, color: argb(colors.spinnerGrey), minHeight: 36 },
+  multiline: { minHeight: 100, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  gap: { width: 10 },
+});
