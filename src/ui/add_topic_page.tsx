@@ -11,7 +11,6 @@ import { AttachmentPicker, attachSection } from './attachment_picker';
 import { closeOnFailure } from './forum_form';
 import { TextController } from './signed_out';
 
-const CANCEL_GREY = 0xff888888;
 const DOCUMENT_KINDS = ['pdf'] as const;
 
 /** "Add Topic": title, description and attachments, closing with "success" once accepted. */
@@ -100,7 +99,10 @@ export class AddTopicPage extends ZelState {
             {this._description()}
             {this._attach()}
             <View style={styles.buttons}>
-              {widget.button('Cancel', CANCEL_GREY, { ...small, callback: () => this.close() })}
+              {widget.button('Cancel', colors.cancelGrey, {
+                ...small,
+                callback: () => this.close(),
+              })}
               <View style={styles.gap} />
               {widget.button('Submit', colors.brand, { ...small, callback: () => this.submit() })}
             </View>

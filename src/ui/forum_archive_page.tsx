@@ -1,4 +1,5 @@
 // The archived forum topics of the property, ten at a time, filtered by date.
+import { createElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
@@ -17,11 +18,8 @@ import { offsetPaging, pagingRow, RefreshList } from './listing';
 import { showSessionFailure } from './session_failure';
 import { rowCorners } from './swipe_row';
 import { ViewTopicPage } from './view_topic_page';
-import { createElement } from 'react';
 
 export const REFRESH_DELAY_MS = 800;
-
-const DATE_GREY = 0xff888888;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -236,6 +234,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 8 },
   title: { fontSize: 16 },
   creator: { fontSize: 14, color: argb(colors.brand) },
-  date: { fontSize: 14, color: argb(DATE_GREY) },
+  date: { fontSize: 14, color: argb(colors.spinnerGrey) },
   play: { width: 18, height: 18 },
 });

@@ -1,4 +1,5 @@
 // Failure handling shared by the forum's two forms.
+import { FailureCodes } from '../controller/failure_codes';
 import { openLogin } from '../ZelBaseState/routes';
 import { util } from '../ZelBaseState/util';
 import type { FailureCode } from '../ZelBaseState/zel_base_state';
@@ -12,6 +13,7 @@ export function closeOnFailure(
   code: FailureCode,
   message: string | undefined,
 ): void {
-  if (code === 400) void util.showConfirmation(form, 'Session Expired', { confirm: openLogin });
+  if (code === FailureCodes.sessionExpired)
+    void util.showConfirmation(form, 'Session Expired', { confirm: openLogin });
   else void util.showConfirmation(form, message, { confirm: () => form.close() });
 }

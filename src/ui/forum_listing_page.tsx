@@ -21,10 +21,6 @@ import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from './
 
 export const REFRESH_DELAY_MS = 800;
 
-const VIEW_BLUE = 0xff2ab6f6;
-const CLOSE_GREEN = 0xff66bc6b;
-const DATE_GREY = 0xff888888;
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -221,7 +217,7 @@ export class ForumListingPage extends ZelState {
     const id = forum?.fldId ?? '';
     const view: RowAction = {
       icon: 'view',
-      color: VIEW_BLUE,
+      color: colors.uploadBlue,
       label: 'View',
       onPress: () => void this.view(forum),
     };
@@ -229,7 +225,7 @@ export class ForumListingPage extends ZelState {
       forum?.ableClose === true
         ? {
             icon: 'close',
-            color: CLOSE_GREEN,
+            color: colors.green,
             label: 'Closed',
             onPress: () =>
               this.confirm('Are you sure to close this topic?', () => this.closeForum(id)),
@@ -361,7 +357,7 @@ export class ForumListingPage extends ZelState {
           {widget.appBar('Forum Listing', () => this.close())}
           {this._filterPart()}
           <View style={styles.end}>
-            {widget.button('Add Topic', VIEW_BLUE, {
+            {widget.button('Add Topic', colors.uploadBlue, {
               top: 6,
               bottom: 6,
               fontSize: 14,
@@ -416,5 +412,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: 8 },
   title: { fontSize: 16 },
-  date: { fontSize: 14, color: argb(DATE_GREY) },
+  date: { fontSize: 14, color: argb(colors.spinnerGrey) },
 });

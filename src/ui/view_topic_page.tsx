@@ -36,10 +36,6 @@ import { showSessionFailure } from './session_failure';
 
 export const REFRESH_DELAY_MS = 800;
 
-const ACTIVE_GREEN = 0xff66bc6b;
-const CLOSED_RED = 0xffb71c1c;
-const LINK_BLUE = 0xff2ab6f6;
-
 export interface ViewTopicPageProps {
   topicId: string;
   /** "archive" when opened from the forum archive. */
@@ -168,7 +164,7 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
       <View style={styles.sortRow}>
         <AppText style={styles.sortLabel}>{label}</AppText>
         {options.status === true ? (
-          widget.button(active ? 'Active' : 'Close', active ? ACTIVE_GREEN : CLOSED_RED, {
+          widget.button(active ? 'Active' : 'Close', active ? colors.green : colors.red900, {
             top: 4,
             bottom: 4,
             fontSize: 12,
@@ -421,7 +417,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 14, color: argb(colors.spinnerGrey) },
   seenRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   icon: { width: 25, height: 25 },
-  link: { color: argb(LINK_BLUE), fontSize: 14, marginLeft: 6 },
+  link: { color: argb(colors.uploadBlue), fontSize: 14, marginLeft: 6 },
   body: { fontSize: 14 },
   preview: { height: 25, overflow: 'hidden', marginTop: 8 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 20 },
