@@ -13,13 +13,15 @@ import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { formatDay } from './dates';
-import { searchButton, sortBox } from './filter_box';
+import { filterCard, searchButton, sortBox } from './filter_box';
 import { offsetPaging, pagingRow, RefreshList } from './listing';
 import { showSessionFailure } from './session_failure';
 import { rowCorners } from './swipe_row';
 import { ViewTopicPage } from './view_topic_page';
 
 export const REFRESH_DELAY_MS = 800;
+
+const LABEL_WIDTH = 50;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -127,20 +129,32 @@ export class ForumArchivePage extends ZelState {
   }
 
   _sort(label: string, value: string, onTap: () => void) {
-    return sortBox({ label, value, onPress: onTap, testID: `filter-${label}` });
+    return sortBox({
+      label,
+      value,
+      icon: 'calendar',
+      labelWidth: LABEL_WIDTH,
+      onPress: onTap,
+      testID: `filter-${label}`,
+    });
   }
 
   _filterPart() {
-    return (
-      <View style={styles.filter}>
+    return filterCard(
+      <>
         {this._sort('From', this.fromText === undefined ? '-' : formatDay(this.fromDate), () =>
           this.pick('from'),
         )}
         {this._sort('To', this.toText === undefined ? '-' : formatDay(this.toDate), () =>
           this.pick('to'),
         )}
-        <View style={styles.end}>{searchButton(() => void this.loadData())}</View>
-      </View>
+        {searchButton(() => void this.loadData(), {
+          top: 6,
+          bottom: 6,
+          fontSize: 14,
+          fontWeight: 400,
+        })}
+      </>,
     );
   }
 
@@ -180,7 +194,7 @@ export class ForumArchivePage extends ZelState {
             testID="archive-list"
             style={styles.listArea}
             data={rows}
-            keyExtractor={(_, index) => String(index)}
+            keyExtractor={(item, index) => item?.fldId ?? String(index)}
             renderItem={({ item, index }) => this._slide(item, index)}
             ListFooterComponent={
               <View style={styles.footer}>
@@ -208,14 +222,6 @@ export class ForumArchivePage extends ZelState {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
-  filter: {
-    backgroundColor: argb(colors.white),
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
-  },
-  end: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   listArea: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 12 },
   footer: { marginTop: 10, paddingBottom: 16 },

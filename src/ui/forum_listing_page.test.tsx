@@ -124,7 +124,7 @@ describe('what the listing asks for', () => {
   test('the search text goes as typed, blanks included', async () => {
     service.reply(LIST, page(1, 1));
     await open();
-    fireEvent.changeText(screen.getByLabelText('Search text'), '  lift ');
+    fireEvent.changeText(screen.getByLabelText('Search'), '  lift ');
     await press('Search');
     expect(forms()[1].search).toBe('  lift ');
   });
@@ -138,7 +138,7 @@ describe('what the listing asks for', () => {
     fireEvent.press(screen.getByTestId('filter-Read'));
     await flush();
     await pressDialogButton('Unread');
-    fireEvent.changeText(screen.getByLabelText('Search text'), 'gym');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'gym');
 
     await press('Next');
     expect(forms()[1]).toMatchObject({
@@ -191,7 +191,7 @@ describe('paging', () => {
     await open();
     const first = service.hold(LIST);
     fireEvent.press(screen.getAllByText('Search').at(-1)!);
-    fireEvent.changeText(screen.getByLabelText('Search text'), 'new');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'new');
     service.replyOnce(LIST, ok({ iFilterTotal: 1, results: [topic(0, { fldTitle: 'Newer' })] }));
     await press('Search');
     await first.release(ok({ iFilterTotal: 1, results: [topic(0, { fldTitle: 'Older' })] }));

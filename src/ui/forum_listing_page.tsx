@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import type { Forum, ForumListingResults } from '../model/forum';
-import { AppText, AppTextInput } from '../ZelBaseState/app_text';
+import { AppText } from '../ZelBaseState/app_text';
 import { push } from '../ZelBaseState/navigator';
 import { pushViewTopic } from '../ZelBaseState/routes';
 import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
@@ -13,13 +13,16 @@ import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AddTopicPage } from './add_topic_page';
 import { formatDay } from './dates';
-import { searchButton, sortBox } from './filter_box';
+import { filterCard, searchButton, searchRow, sortBox } from './filter_box';
 import { offsetPaging, pagingRow, RefreshList } from './listing';
 import { showSessionFailure } from './session_failure';
 import { TextController } from './signed_out';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from './swipe_row';
 
 export const REFRESH_DELAY_MS = 800;
+
+const LABEL_WIDTH = 50;
+const SMALL_PILL = { top: 6, bottom: 6, fontSize: 14, fontWeight: 400 } as const;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -244,6 +247,8 @@ export class ForumListingPage extends ZelState {
     const length = this.rowCount;
     return (
       <SwipeRow
+        key={forum?.fldId ?? index}
+        testID={`forum-slide-${index}`}
         group={this.group}
         index={index}
         length={length}
@@ -275,47 +280,52 @@ export class ForumListingPage extends ZelState {
     if (index !== undefined && this.mounted) this.redraw(() => apply(index));
   }
 
-  _sort(label: string, value: string, onTap: () => void) {
-    return sortBox({ label, value, onPress: onTap, testID: `filter-${label}` });
+  _sort(label: string, value: string, icon: string, onTap: () => void) {
+    return sortBox({
+      label,
+      value,
+      icon,
+      labelWidth: LABEL_WIDTH,
+      onPress: onTap,
+      testID: `filter-${label}`,
+    });
   }
 
   _search() {
-    return (
-      <View style={styles.searchRow}>
-        <AppText style={styles.searchLabel}>Search</AppText>
-        <AppTextInput
-          accessibilityLabel="Search text"
-          style={styles.searchInput}
-          value={this.searchController.text}
-          onChangeText={(text) => this.redraw(() => this.searchController.setText(text))}
-        />
-      </View>
-    );
+    return searchRow({
+      value: this.searchController.text,
+      labelWidth: LABEL_WIDTH,
+      onChangeText: (text) => this.redraw(() => this.searchController.setText(text)),
+    });
   }
 
   _filterPart() {
-    return (
-      <View style={styles.filter}>
-        {this._sort('Status', this.statusNames[this.statusIndex], () =>
+    return filterCard(
+      <>
+        {this._sort('Status', this.statusNames[this.statusIndex], 'expand', () =>
           this.choose(this.statusNames, (i) => (this.statusIndex = i)),
         )}
-        {this._sort('From', this.fromText === undefined ? '-' : formatDay(this.fromDate), () =>
-          this.pick('from'),
+        {this._sort(
+          'From',
+          this.fromText === undefined ? '-' : formatDay(this.fromDate),
+          'calendar',
+          () => this.pick('from'),
         )}
-        {this._sort('To', this.toText === undefined ? '-' : formatDay(this.toDate), () =>
-          this.pick('to'),
+        {this._sort(
+          'To',
+          this.toText === undefined ? '-' : formatDay(this.toDate),
+          'calendar',
+          () => this.pick('to'),
         )}
-        {this._sort('Read', this.readNames[this.readIndex], () =>
+        {this._sort('Read', this.readNames[this.readIndex], 'expand', () =>
           this.choose(this.readNames, (i) => (this.readIndex = i)),
         )}
         {this._search()}
-        <View style={styles.end}>
-          {searchButton(() => {
-            util.dismissKeyboard(this);
-            void this.loadData();
-          })}
-        </View>
-      </View>
+        {searchButton(() => {
+          util.dismissKeyboard(this);
+          void this.loadData();
+        }, SMALL_PILL)}
+      </>,
     );
   }
 
@@ -327,9 +337,9 @@ export class ForumListingPage extends ZelState {
         testID="forum-list"
         style={styles.listArea}
         data={rows}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={(item, index) => item?.fldId ?? String(index)}
         renderItem={({ item, index }) => this._slide(item, index)}
-        onScrollBeginDrag={() => this.group.closeAll()}
+        swipeGroup={this.group}
         ListFooterComponent={
           <View style={styles.footer}>
             {pagingRow({
@@ -358,10 +368,7 @@ export class ForumListingPage extends ZelState {
           {this._filterPart()}
           <View style={styles.end}>
             {widget.button('Add Topic', colors.uploadBlue, {
-              top: 6,
-              bottom: 6,
-              fontSize: 14,
-              fontWeight: 400,
+              ...SMALL_PILL,
               callback: () => void this.addTopic(),
             })}
           </View>
@@ -376,24 +383,6 @@ export class ForumListingPage extends ZelState {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
-  filter: {
-    backgroundColor: argb(colors.white),
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
-  },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  searchLabel: { width: 50, fontSize: 14 },
-  searchInput: {
-    flex: 1,
-    fontSize: 14,
-    borderWidth: 1,
-    borderColor: argb(colors.black12),
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
   end: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 16, marginTop: 8 },
   listArea: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },

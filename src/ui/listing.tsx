@@ -3,15 +3,21 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, View, type FlatListProps } from 'react-native';
 
 import { colors } from '../ZelBaseState/theme';
+import type { SwipeGroup } from './swipe_row';
 import { widget } from '../ZelBaseState/widget';
 
 export function RefreshList<T>(
-  props: FlatListProps<T> & { onRefresh: () => Promise<void> | void; refreshing?: boolean },
+  props: FlatListProps<T> & {
+    onRefresh: () => Promise<void> | void;
+    refreshing?: boolean;
+    swipeGroup?: SwipeGroup;
+  },
 ): ReactElement {
-  const { onRefresh, refreshing, ...rest } = props;
+  const { onRefresh, refreshing, swipeGroup, ...rest } = props;
   return (
     <FlatList
       {...rest}
+      onScrollBeginDrag={() => swipeGroup?.closeAll()}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl refreshing={refreshing === true} onRefresh={() => void onRefresh()} />
@@ -31,11 +37,11 @@ export function pagingRow(opts: {
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 }}>
       {widget.button('Prev', opts.prevActive ? colors.brand : colors.black12, {
         ...o,
-        callback: opts.onPrev,
+        callback: () => opts.prevActive && opts.onPrev(),
       })}
       {widget.button('Next', opts.nextActive ? colors.brand : colors.black12, {
         ...o,
-        callback: opts.onNext,
+        callback: () => opts.nextActive && opts.onNext(),
       })}
     </View>
   );

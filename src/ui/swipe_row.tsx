@@ -59,16 +59,19 @@ export function SwipeRow(props: {
   face: ActionFace;
   actions: readonly RowAction[];
   children: (toggleActionPane: () => void) => ReactNode;
+  testID?: string;
 }): ReactElement {
   const [open, setOpen] = useState(false);
   return (
-    <View>
+    <View testID={props.testID}>
       {props.children(() => setOpen((o) => !o))}
       {open && (
         <View style={{ flexDirection: 'row' }}>
-          {props.actions.map((a) => (
+          {props.actions.map((a, i) => (
             <Pressable
               key={a.label}
+              testID={props.testID === undefined ? undefined : `${props.testID}-action-${i}`}
+              accessibilityLabel={a.label}
               accessibilityRole="button"
               onPress={() => {
                 a.onPress();
