@@ -3,7 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  radius,
+  spacing,
+  textSize,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -88,7 +96,12 @@ export class AddTopicPage extends ZelState {
   }
 
   render() {
-    const small = { top: 8, bottom: 8, fontSize: 14, fontWeight: 400 as const };
+    const small = {
+      top: spacing.md,
+      bottom: spacing.md,
+      fontSize: textSize.md,
+      fontWeight: 400 as const,
+    };
     return (
       <View style={styles.screen}>
         {widget.background(this)}
@@ -117,19 +130,24 @@ export class AddTopicPage extends ZelState {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
-  scroll: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: argb(colors.white), borderRadius: 12, padding: 14, marginBottom: 12 },
-  cardTitle: { ...fontStyle(600), fontSize: 16, marginBottom: 8 },
+  scroll: { padding: spacing._4xl, paddingBottom: spacing._9xl },
+  card: {
+    backgroundColor: argb(colors.white),
+    borderRadius: radius._3xl,
+    padding: spacing._2xl,
+    marginBottom: spacing.xl,
+  },
+  cardTitle: { ...fontStyle(600), fontSize: textSize.xl, marginBottom: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { width: 50, fontSize: 14 },
+  label: { width: 50, fontSize: textSize.md },
   field: {
     flex: 1,
     borderWidth: 1,
     borderColor: argb(colors.black12),
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
   },
-  input: { fontSize: 14, color: argb(colors.spinnerGrey), minHeight: 36 },
+  input: { fontSize: textSize.md, color: argb(colors.spinnerGrey), minHeight: 36 },
   multiline: { minHeight: 100, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   gap: { width: 10 },

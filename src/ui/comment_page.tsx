@@ -5,7 +5,15 @@ import * as api_controller from '../controller/api_controller';
 import { app } from '../ZelBaseState/app';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  radius,
+  spacing,
+  textSize,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -109,9 +117,9 @@ export class CommentPage extends ZelState<CommentPageProps> {
         {thumbnailTable(this.picker)}
         <View style={styles.submitRow}>
           {widget.button('Submit', colors.brand, {
-            top: 8,
-            bottom: 8,
-            fontSize: 14,
+            top: spacing.md,
+            bottom: spacing.md,
+            fontSize: textSize.md,
             fontWeight: 400,
             callback: () => this.submit(),
           })}
@@ -139,22 +147,22 @@ export class CommentPage extends ZelState<CommentPageProps> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
-  scroll: { padding: 16 },
-  card: { backgroundColor: argb(colors.white), borderRadius: 12, padding: 14 },
+  scroll: { padding: spacing._4xl },
+  card: { backgroundColor: argb(colors.white), borderRadius: radius._3xl, padding: spacing._2xl },
   author: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50 },
-  name: { ...fontStyle(600), flex: 1, marginLeft: 10, fontSize: 14 },
+  name: { ...fontStyle(600), flex: 1, marginLeft: spacing.lg, fontSize: textSize.md },
   attach: { width: 25, height: 25 },
   inputBox: {
     minHeight: 60,
     maxHeight: 100,
-    marginTop: 12,
+    marginTop: spacing.xl,
     borderWidth: 1,
     borderColor: argb(colors.black12),
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
   },
-  input: { fontSize: 14, color: argb(colors.spinnerGrey), minHeight: 58 },
-  label: { marginTop: 12, fontSize: 14 },
-  submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  input: { fontSize: textSize.md, color: argb(colors.spinnerGrey), minHeight: 58 },
+  label: { marginTop: spacing.xl, fontSize: textSize.md },
+  submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
 });

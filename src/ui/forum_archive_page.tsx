@@ -8,7 +8,7 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
-import { argb, colors, CONTENT_TOP } from '../ZelBaseState/theme';
+import { argb, colors, CONTENT_TOP, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -149,9 +149,9 @@ export class ForumArchivePage extends ZelState {
           this.pick('to'),
         )}
         {searchButton(() => void this.loadData(), {
-          top: 6,
-          bottom: 6,
-          fontSize: 14,
+          top: spacing.sm,
+          bottom: spacing.sm,
+          fontSize: textSize.md,
           fontWeight: 400,
         })}
       </>,
@@ -223,23 +223,23 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
   listArea: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 12 },
-  footer: { marginTop: 10, paddingBottom: 16 },
+  list: { paddingHorizontal: spacing._4xl, paddingTop: spacing.xl },
+  footer: { marginTop: spacing.lg, paddingBottom: spacing._4xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(colors.white),
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing._4xl,
+    paddingVertical: spacing.xl,
     elevation: 1,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
   },
-  texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: 16 },
-  creator: { fontSize: 14, color: argb(colors.brand) },
-  date: { fontSize: 14, color: argb(colors.spinnerGrey) },
+  texts: { flex: 1, marginRight: spacing.md },
+  title: { fontSize: textSize.xl },
+  creator: { fontSize: textSize.md, color: argb(colors.brand) },
+  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
   play: { width: 18, height: 18 },
 });

@@ -7,7 +7,7 @@ import type { Forum, ForumListingResults } from '../model/forum';
 import { AppText } from '../ZelBaseState/app_text';
 import { push } from '../ZelBaseState/navigator';
 import { pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, CONTENT_TOP, fontStyle, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -22,7 +22,12 @@ import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from './
 export const REFRESH_DELAY_MS = 800;
 
 const LABEL_WIDTH = 50;
-const SMALL_PILL = { top: 6, bottom: 6, fontSize: 14, fontWeight: 400 } as const;
+const SMALL_PILL = {
+  top: spacing.sm,
+  bottom: spacing.sm,
+  fontSize: textSize.md,
+  fontWeight: 400,
+} as const;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -59,9 +64,9 @@ export function WidgetView(props: {
         <AppText style={styles.date}>{forum?.fldCreatedDate ?? ''}</AppText>
       </View>
       {widget.button(forum?.fldStatus ?? '', color ?? colors.transparent, {
-        top: 4,
-        bottom: 4,
-        fontSize: 12,
+        top: spacing._2xs,
+        bottom: spacing._2xs,
+        fontSize: textSize.xs,
         fontWeight: 400,
       })}
     </Pressable>
@@ -383,23 +388,28 @@ export class ForumListingPage extends ZelState {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
-  end: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 16, marginTop: 8 },
+  end: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginHorizontal: spacing._4xl,
+    marginTop: spacing.md,
+  },
   listArea: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 8 },
-  footer: { marginTop: 10, paddingBottom: 16 },
+  list: { paddingHorizontal: spacing._4xl, paddingTop: spacing.md },
+  footer: { marginTop: spacing.lg, paddingBottom: spacing._4xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(colors.white),
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing._4xl,
+    paddingVertical: spacing.xl,
     elevation: 1,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
   },
-  texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: 16 },
-  date: { fontSize: 14, color: argb(colors.spinnerGrey) },
+  texts: { flex: 1, marginRight: spacing.md },
+  title: { fontSize: textSize.xl },
+  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
 });

@@ -10,7 +10,15 @@ import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { push } from '../ZelBaseState/navigator';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  radius,
+  spacing,
+  textSize,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -35,6 +43,8 @@ import { htmlToMarkdown, RichText } from './rich_text';
 import { showSessionFailure } from './session_failure';
 
 export const REFRESH_DELAY_MS = 800;
+
+const FAB_SIZE = 56;
 
 export interface ViewTopicPageProps {
   topicId: string;
@@ -165,9 +175,9 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
         <AppText style={styles.sortLabel}>{label}</AppText>
         {options.status === true ? (
           widget.button(active ? 'Active' : 'Close', active ? colors.green : colors.red900, {
-            top: 4,
-            bottom: 4,
-            fontSize: 12,
+            top: spacing._2xs,
+            bottom: spacing._2xs,
+            fontSize: textSize.xs,
             fontWeight: 400,
           })
         ) : (
@@ -263,9 +273,9 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
           <AppText style={styles.title}>{topic?.fldTitle ?? ''}</AppText>
           {showsArchive(topic, this.source) &&
             widget.button('Archive', colors.brand, {
-              top: 6,
-              bottom: 6,
-              fontSize: 14,
+              top: spacing.sm,
+              bottom: spacing.sm,
+              fontSize: textSize.md,
               fontWeight: 400,
               gotIcon: true,
               img: 'file',
@@ -388,57 +398,62 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
-  list: { paddingHorizontal: 16, paddingBottom: 90 },
+  list: { paddingHorizontal: spacing._4xl, paddingBottom: FAB_SIZE + spacing._9xl },
   card: {
     backgroundColor: argb(colors.white),
-    borderRadius: 12,
-    padding: 14,
-    marginHorizontal: 16,
-    marginTop: 12,
+    borderRadius: radius._3xl,
+    padding: spacing._2xl,
+    marginHorizontal: spacing._4xl,
+    marginTop: spacing.xl,
     elevation: 1,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
   },
-  sortRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  sortLabel: { width: 85, fontSize: 14 },
+  sortRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing._2xs },
+  sortLabel: { width: 85, fontSize: textSize.md },
   sortValue: {
     flex: 1,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: argb(colors.black26),
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: radius._4xl,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
   },
-  sortValueText: { fontSize: 14 },
+  sortValueText: { fontSize: textSize.md },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...fontStyle(700), flex: 1, fontSize: 16 },
-  date: { fontSize: 14, color: argb(colors.spinnerGrey) },
-  seenRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  title: { ...fontStyle(700), flex: 1, fontSize: textSize.xl },
+  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  seenRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
   icon: { width: 25, height: 25 },
-  link: { color: argb(colors.uploadBlue), fontSize: 14, marginLeft: 6 },
-  body: { fontSize: 14 },
-  preview: { height: 25, overflow: 'hidden', marginTop: 8 },
+  link: { color: argb(colors.uploadBlue), fontSize: textSize.md, marginLeft: spacing.sm },
+  body: { fontSize: textSize.md },
+  preview: { height: 25, overflow: 'hidden', marginTop: spacing.md },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 20 },
-  toggleBox: { marginTop: 10 },
-  toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  toggleBox: { marginTop: spacing.lg },
+  toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   toggleIcon: { width: 20, height: 20 },
-  doc: { marginTop: 10 },
-  heading: { ...fontStyle(600), fontSize: 16, marginTop: 16, marginBottom: 8 },
-  reply: { paddingVertical: 10 },
-  author: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  doc: { marginTop: spacing.lg },
+  heading: {
+    ...fontStyle(600),
+    fontSize: textSize.xl,
+    marginTop: spacing._4xl,
+    marginBottom: spacing.md,
+  },
+  reply: { paddingVertical: spacing.lg },
+  author: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   avatar: { width: 40, height: 40 },
-  authorTexts: { marginLeft: 10 },
-  authorName: { ...fontStyle(600), fontSize: 14 },
-  replyDate: { fontSize: 12, color: argb(colors.spinnerGrey) },
+  authorTexts: { marginLeft: spacing.lg },
+  authorName: { ...fontStyle(600), fontSize: textSize.md },
+  replyDate: { fontSize: textSize.xs, color: argb(colors.spinnerGrey) },
   fab: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: spacing._5xl,
+    bottom: spacing._5xl,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: argb(colors.brand),
     alignItems: 'center',
     justifyContent: 'center',
@@ -448,6 +463,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  loaderBack: { position: 'absolute', top: 35, left: 10 },
+  loaderBack: { position: 'absolute', top: 35, left: spacing.lg },
   back: { width: 25, height: 35 },
 });
