@@ -60,10 +60,10 @@ flow('forum: view a topic and reply with a picture, which then shows under it', 
   await page.getByRole('button', { name: 'Reply', exact: true }).click();
   await page.getByText('Add Comment', { exact: true }).waitFor();
   await page.getByLabel('Comment', { exact: true }).fill('The lobby tap works again.');
-  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Attach', exact: true }).click();
-  const imageChoice = page.getByText('Image', { exact: true });
-  if (await imageChoice.isVisible().catch(() => false)) await imageChoice.click();
+  // The browser's picker is a file input that the app adds and clicks.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Image', { exact: true }).click();
   await (
     await chooser
   ).setFiles({
@@ -71,6 +71,7 @@ flow('forum: view a topic and reply with a picture, which then shows under it', 
     mimeType: 'image/png',
     buffer: readFileSync(path.join(__dirname, '..', '..', 'assets', 'logo.png')),
   });
+  await page.getByTestId('attachment-cell-0').waitFor();
   await page.getByText('Submit', { exact: true }).click();
   await page.getByText('Are you sure to add this comment?', { exact: true }).waitFor();
   await page.getByText('OK', { exact: true }).click();

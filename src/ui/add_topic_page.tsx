@@ -1,18 +1,11 @@
 // The form that starts a new forum topic.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
-import {
-  argb,
-  colors,
-  CONTENT_TOP,
-  fontStyle,
-  radius,
-  spacing,
-  textSize,
-} from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
+import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from './attachment_picker';
@@ -25,7 +18,9 @@ const DOCUMENT_KINDS = ['pdf'] as const;
 export class AddTopicPage extends ZelState {
   readonly titleInput = new TextController();
   readonly descriptionInput = new TextController();
-  readonly picker = new AttachmentPicker(this, () => this.redraw());
+  readonly picker = new AttachmentPicker(this, () => this.redraw(), {
+    mounted: () => this.mounted,
+  });
   isLoading = false;
 
   private submit(): void {
@@ -103,33 +98,26 @@ export class AddTopicPage extends ZelState {
       fontWeight: 400 as const,
     };
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {widget.appBar('Add Topic', () => this.close(), { notBackButton: true })}
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-            {this._title()}
-            {this._description()}
-            {this._attach()}
-            <View style={styles.buttons}>
-              {widget.button('Cancel', colors.cancelGrey, {
-                ...small,
-                callback: () => this.close(),
-              })}
-              <View style={styles.gap} />
-              {widget.button('Submit', colors.brand, { ...small, callback: () => this.submit() })}
-            </View>
-          </ScrollView>
+      <Screen
+        preset="scroll"
+        header={widget.appBar('Add Topic', () => this.close(), { notBackButton: true })}
+        busy={this.isLoading}
+        scroll={{ contentContainerStyle: styles.scroll }}
+      >
+        {this._title()}
+        {this._description()}
+        {this._attach()}
+        <View style={styles.buttons}>
+          {widget.button('Cancel', colors.cancelGrey, { ...small, callback: () => this.close() })}
+          <View style={styles.gap} />
+          {widget.button('Submit', colors.brand, { ...small, callback: () => this.submit() })}
         </View>
-        {widget.loader(this.isLoading)}
-      </View>
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
   scroll: { padding: spacing._4xl, paddingBottom: spacing._9xl },
   card: {
     backgroundColor: argb(colors.white),

@@ -1,25 +1,20 @@
 // The reply form of one forum topic.
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import { app } from '../ZelBaseState/app';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import {
-  argb,
-  colors,
-  CONTENT_TOP,
-  fontStyle,
-  radius,
-  spacing,
-  textSize,
-} from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
+import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachmentRows, thumbnailTable } from './attachment_picker';
 import { closeOnFailure } from './forum_form';
 import { TextController } from './signed_out';
+
+const DOCUMENT_KINDS = ['pdf'] as const;
 
 export interface CommentPageProps {
   topicId: string;
@@ -35,7 +30,7 @@ export class CommentPage extends ZelState<CommentPageProps> {
   constructor(props: CommentPageProps) {
     super(props);
     this.topicId = props.topicId;
-    this.picker = new AttachmentPicker(this, () => this.redraw());
+    this.picker = new AttachmentPicker(this, () => this.redraw(), { mounted: () => this.mounted });
   }
 
   get attachments() {
@@ -93,10 +88,7 @@ export class CommentPage extends ZelState<CommentPageProps> {
             testID="comment-attach"
             accessibilityRole="button"
             accessibilityLabel="Attach"
-            onPress={() => {
-              util.dismissKeyboard(this);
-              void this.picker.pick();
-            }}
+            onPress={() => void this.picker.pick()}
           >
             <Image source={assetImage('attach')} style={styles.attach} />
           </Pressable>
@@ -113,7 +105,7 @@ export class CommentPage extends ZelState<CommentPageProps> {
           />
         </View>
         <AppText style={styles.label}>Your attach file</AppText>
-        {this.attachments.length > 0 && attachmentRows(this.picker)}
+        {this.attachments.length > 0 && attachmentRows(this.picker, DOCUMENT_KINDS)}
         {thumbnailTable(this.picker)}
         <View style={styles.submitRow}>
           {widget.button('Submit', colors.brand, {
@@ -130,23 +122,19 @@ export class CommentPage extends ZelState<CommentPageProps> {
 
   render() {
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {widget.appBar('Add Comment', () => this.close(), { notBackButton: true })}
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-            {this._comment()}
-          </ScrollView>
-        </View>
-        {widget.loader(this.isLoading)}
-      </View>
+      <Screen
+        preset="scroll"
+        header={widget.appBar('Add Comment', () => this.close(), { notBackButton: true })}
+        busy={this.isLoading}
+        scroll={{ contentContainerStyle: styles.scroll }}
+      >
+        {this._comment()}
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
   scroll: { padding: spacing._4xl },
   card: { backgroundColor: argb(colors.white), borderRadius: radius._3xl, padding: spacing._2xl },
   author: { flexDirection: 'row', alignItems: 'center' },

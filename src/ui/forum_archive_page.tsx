@@ -8,9 +8,9 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
-import { argb, colors, CONTENT_TOP, spacing, textSize } from '../ZelBaseState/theme';
+import { argb, colors, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
-import { widget } from '../ZelBaseState/widget';
+import { Screen } from '../ZelBaseState/screen';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { formatDay } from './dates';
 import { filterCard, searchButton, sortBox } from './filter_box';
@@ -185,43 +185,36 @@ export class ForumArchivePage extends ZelState {
   render() {
     const rows = this.listing?.results ?? [];
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {widget.appBar('Forum Archive', () => this.close())}
-          {this._filterPart()}
-          <RefreshList
-            testID="archive-list"
-            style={styles.listArea}
-            data={rows}
-            keyExtractor={(item, index) => item?.fldId ?? String(index)}
-            renderItem={({ item, index }) => this._slide(item, index)}
-            ListFooterComponent={
-              <View style={styles.footer}>
-                {pagingRow({
-                  prevActive: offsetPaging.prevActive(this.offset),
-                  nextActive:
-                    this.listing !== undefined &&
-                    offsetPaging.nextActive(this.offset, this.rowCount, this.total),
-                  onPrev: () => this.prev(),
-                  onNext: () => this.next(),
-                })}
-              </View>
-            }
-            contentContainerStyle={styles.list}
-            refreshing={this.refreshing}
-            onRefresh={() => this._handleRefresh()}
-          />
-        </View>
-        {widget.loader(this.overlayLoading)}
-      </View>
+      <Screen title="Forum Archive" onBack={() => this.close()} busy={this.overlayLoading}>
+        {this._filterPart()}
+        <RefreshList
+          testID="archive-list"
+          style={styles.listArea}
+          data={rows}
+          keyExtractor={(item, index) => item?.fldId ?? String(index)}
+          renderItem={({ item, index }) => this._slide(item, index)}
+          ListFooterComponent={
+            <View style={styles.footer}>
+              {pagingRow({
+                prevActive: offsetPaging.prevActive(this.offset),
+                nextActive:
+                  this.listing !== undefined &&
+                  offsetPaging.nextActive(this.offset, this.rowCount, this.total),
+                onPrev: () => this.prev(),
+                onNext: () => this.next(),
+              })}
+            </View>
+          }
+          contentContainerStyle={styles.list}
+          refreshing={this.refreshing}
+          onRefresh={() => this._handleRefresh()}
+        />
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
   listArea: { flex: 1 },
   list: { paddingHorizontal: spacing._4xl, paddingTop: spacing.xl },
   footer: { marginTop: spacing.lg, paddingBottom: spacing._4xl },

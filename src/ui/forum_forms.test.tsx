@@ -11,6 +11,8 @@ import {
   stackScreenNames,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
+import { filePicker } from '../../test/fakes/file_picker';
+import { fakeFiles } from '../../test/fakes/files';
 import { DEMO_PROFILE, userOf } from '../../test/profile_fixtures';
 import { stubScreen } from '../../test/stub_screen';
 import { globalFailureHandler } from '../main';
@@ -41,6 +43,8 @@ async function press(label: string): Promise<void> {
 beforeEach(() => {
   app.globalFailureHandler = globalFailureHandler;
   app.currentUser = undefined;
+  fakeFiles.reset();
+  filePicker.reset();
   service = scriptedService();
 });
 
@@ -116,6 +120,29 @@ describe('comment', () => {
     ]);
     expect(probe.value).toBe('success');
     expect(dialogOpen()).toBe(false);
+  });
+
+  test('attachments: only a "pdf" gets a row, and each goes as file[i] in picking order', async () => {
+    service.reply(ADD_REPLY, ok(undefined, 'Successfully Added'));
+    await openForm(<CommentPage topicId="7001" />);
+    for (const name of ['plan.pdf', 'photo.png']) {
+      const path = `/cache/${name}`;
+      fakeFiles.put(path, 'bytes');
+      filePicker.next = { path, name };
+      fireEvent.press(screen.getByTestId('comment-attach'));
+      await flush();
+      await pressDialogButton('Document');
+    }
+    expect(screen.getAllByTestId(/^attachment-row-\d+$/)).toHaveLength(1);
+    expect(screen.getByText('plan.pdf')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'See attached');
+    await press('Submit');
+    await pressDialogButton('OK');
+    const parts = service.last(ADD_REPLY)!.body.filter(([key]) => key.startsWith('file'));
+    expect(parts).toEqual([
+      ['file[0]', 'file:plan.pdf'],
+      ['file[1]', 'file:photo.png'],
+    ]);
   });
 
   test('"Cancel" on the question sends nothing', async () => {

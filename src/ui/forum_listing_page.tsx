@@ -7,8 +7,9 @@ import type { Forum, ForumListingResults } from '../model/forum';
 import { AppText } from '../ZelBaseState/app_text';
 import { push } from '../ZelBaseState/navigator';
 import { pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle, spacing, textSize } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
+import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AddTopicPage } from './add_topic_page';
@@ -366,28 +367,21 @@ export class ForumListingPage extends ZelState {
 
   render() {
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {widget.appBar('Forum Listing', () => this.close())}
-          {this._filterPart()}
-          <View style={styles.end}>
-            {widget.button('Add Topic', colors.uploadBlue, {
-              ...SMALL_PILL,
-              callback: () => void this.addTopic(),
-            })}
-          </View>
-          {this.list()}
+      <Screen title="Forum Listing" onBack={() => this.close()} busy={this.overlayLoading}>
+        {this._filterPart()}
+        <View style={styles.end}>
+          {widget.button('Add Topic', colors.uploadBlue, {
+            ...SMALL_PILL,
+            callback: () => void this.addTopic(),
+          })}
         </View>
-        {widget.loader(this.overlayLoading)}
-      </View>
+        {this.list()}
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
   end: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -10,13 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TopicImage } from '../model/forum';
 import type { TicketImage } from '../model/ticket';
 import { AppText } from '../ZelBaseState/app_text';
 import { argb, colors, radius } from '../ZelBaseState/theme';
-import { widget } from '../ZelBaseState/widget';
+import { Screen } from '../ZelBaseState/screen';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 
 /** The current page of a pager of `length` pages; listeners hear every change. */
@@ -115,8 +114,12 @@ export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
     const width = this.page.width;
     const current = this.tabController?.index ?? 0;
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        {widget.appBar('View More', () => this.close())}
+      <Screen
+        band={false}
+        safeAreaEdges={['top', 'bottom']}
+        title="View More"
+        onBack={() => this.close()}
+      >
         <GestureHandlerRootView style={styles.pager}>
           {width > 0 && (
             <FlatList
@@ -140,7 +143,7 @@ export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
             </AppText>
           )}
         </GestureHandlerRootView>
-      </SafeAreaView>
+      </Screen>
     );
   }
 }
@@ -207,7 +210,6 @@ function BrokenImage() {
 const GREY = argb(colors.grey);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(colors.white) },
   pager: { flex: 1, backgroundColor: argb(colors.black) },
   page: { flex: 1, backgroundColor: argb(colors.black), overflow: 'hidden' },
   zoom: { flex: 1 },

@@ -152,7 +152,7 @@ describe('loading', () => {
   });
 
   test('a document already in the download folder shows the view icon', async () => {
-    fakeFiles.put(`${fakeFiles.documents}/Agenda.pdf`, 'pdf');
+    fakeFiles.put(`${fakeFiles.downloads}/Agenda.pdf`, 'pdf');
     service.reply(
       DETAILS,
       detail({
@@ -164,8 +164,8 @@ describe('loading', () => {
     );
     await openTopic();
     await flush();
-    expect(screen.getAllByText('view')).toHaveLength(1);
-    expect(screen.getAllByText('download')).toHaveLength(1);
+    expect(screen.getAllByTestId('document-icon-view')).toHaveLength(1);
+    expect(screen.getAllByTestId('document-icon-download')).toHaveLength(1);
   });
 });
 

@@ -10,16 +10,9 @@ import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { push } from '../ZelBaseState/navigator';
-import {
-  argb,
-  colors,
-  CONTENT_TOP,
-  fontStyle,
-  radius,
-  spacing,
-  textSize,
-} from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
+import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import {
@@ -27,8 +20,8 @@ import {
   documentRow,
   downloadDirectory,
   imageStrip,
+  localPath,
   openImageViewer,
-  safeFileName,
 } from './attachments';
 import { CommentPage } from './comment_page';
 import {
@@ -114,7 +107,7 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
     try {
       const folder = await downloadDirectory();
       for (const doc of docs) {
-        if (await fileExists(`${folder}/${safeFileName(doc.documentSrc ?? '')}`)) {
+        if (await fileExists(localPath(folder, doc.documentSrc ?? ''))) {
           doc.isDownloaded = true;
           this.redraw();
         }
@@ -343,53 +336,49 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
     );
   }
 
-  private content(): ReactElement {
-    const replies = present(this.topicDetail?.replies?.results);
+  private loaderBack(): ReactElement {
     return (
-      <View style={styles.column}>
-        {widget.appBar('View Topic', () => this.close(this.topicDetail?.read === true))}
-        {this._filterPart()}
-        <RefreshList
-          testID="topic-list"
-          data={replies}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => this._comment(item, index)}
-          ListHeaderComponent={
-            <View>
-              {this._topic()}
-              <AppText style={styles.heading}>{`Comments (${replies.length})`}</AppText>
-            </View>
-          }
-          contentContainerStyle={styles.list}
-          refreshing={this.refreshing}
-          onRefresh={() => this._handleRefresh()}
-        />
-      </View>
+      <Pressable
+        testID="loader-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.loaderBack}
+        onPress={() => this.close(true)}
+      >
+        <Image source={assetImage('back')} style={styles.back} />
+      </Pressable>
     );
   }
 
   render() {
+    const replies = present(this.topicDetail?.replies?.results);
     return (
       <View style={styles.screen}>
-        {widget.background(this)}
-        {this.isLoading ? (
-          <View style={styles.screen}>
-            {widget.loader(true)}
-            <Pressable
-              testID="loader-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              style={styles.loaderBack}
-              onPress={() => this.close(true)}
-            >
-              <Image source={assetImage('back')} style={styles.back} />
-            </Pressable>
-          </View>
-        ) : (
-          this.content()
-        )}
-        {showsReplyButton(this.topic, this.isLoading) && this._floatingButton()}
-        {widget.loader(this.isArchiving)}
+        <Screen
+          title={this.isLoading ? undefined : 'View Topic'}
+          onBack={() => this.close(this.topicDetail?.read === true)}
+          loading={this.isLoading}
+          busy={this.isArchiving}
+        >
+          {this._filterPart()}
+          <RefreshList
+            testID="topic-list"
+            data={replies}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => this._comment(item, index)}
+            ListHeaderComponent={
+              <View>
+                {this._topic()}
+                <AppText style={styles.heading}>{`Comments (${replies.length})`}</AppText>
+              </View>
+            }
+            contentContainerStyle={styles.list}
+            refreshing={this.refreshing}
+            onRefresh={() => this._handleRefresh()}
+          />
+          {showsReplyButton(this.topic, this.isLoading) && this._floatingButton()}
+        </Screen>
+        {this.isLoading && this.loaderBack()}
       </View>
     );
   }
@@ -397,7 +386,6 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
   list: { paddingHorizontal: spacing._4xl, paddingBottom: FAB_SIZE + spacing._9xl },
   card: {
     backgroundColor: argb(colors.white),
