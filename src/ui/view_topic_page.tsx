@@ -261,7 +261,7 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
     const topic = this.topic;
     const images = present(topic?.images);
     return (
-      <View style={styles.card}>
+      <View style={[styles.card, styles.inList]}>
         <View style={styles.titleRow}>
           <AppText style={styles.title}>{topic?.fldTitle ?? ''}</AppText>
           {showsArchive(topic, this.source) &&
@@ -399,6 +399,8 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
   },
+  // The list already keeps the screen's side margins.
+  inList: { marginHorizontal: 0 },
   sortRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing._2xs },
   sortLabel: { width: 85, fontSize: textSize.md },
   sortValue: {
