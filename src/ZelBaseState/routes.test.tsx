@@ -8,6 +8,7 @@ import {
   start,
   stackScreenNames,
 } from '../../test/render_screen';
+import { ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { app } from './app';
 import { AppText } from './app_text';
 import * as navigator from './navigator';
@@ -22,6 +23,15 @@ class Below extends ZelState {
     return <AppText>below</AppText>;
   }
 }
+
+let service: ScriptedService;
+
+beforeEach(() => {
+  // The topic view loads its topic as it opens.
+  service = scriptedService({ 'api/get_forum_details_api': ok({}) });
+});
+
+afterEach(() => service.restore());
 
 function topProps(): Record<string, unknown> {
   const screens = navigator.stackScreens();

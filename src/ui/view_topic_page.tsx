@@ -101,19 +101,21 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
   private async markDownloaded(detail: TopicDetail): Promise<void> {
     const docs = [
       ...present(detail.results?.docs),
-      ...present(detail.replies?.results).flatMap((reply) => present(reply?.docs)),
+      ...present(detail.replies?.results).flatMap((reply) => present(reply.docs)),
     ];
     if (docs.length === 0) return;
+    let folder: string;
     try {
-      const folder = await downloadDirectory();
-      for (const doc of docs) {
-        if (await fileExists(localPath(folder, doc.documentSrc ?? ''))) {
-          doc.isDownloaded = true;
-          this.redraw();
-        }
-      }
+      folder = await downloadDirectory();
     } catch {
-      // Unknown documents simply keep their download icon.
+      return; // Without a download folder every document keeps its download icon.
+    }
+    for (const doc of docs) {
+      const found = await fileExists(localPath(folder, doc.documentSrc ?? '')).catch(() => false);
+      if (found) {
+        doc.isDownloaded = true;
+        this.redraw();
+      }
     }
   }
 
