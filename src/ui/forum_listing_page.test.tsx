@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import {
+  advance,
   back,
   dialogOpen,
   flush,
@@ -12,7 +13,7 @@ import {
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
-import { ForumListingPage } from './forum_listing_page';
+import { ForumListingPage, REFRESH_DELAY_MS } from './forum_listing_page';
 
 jest.mock('./login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
 let mockFormResult: unknown;
@@ -84,7 +85,10 @@ beforeEach(() => {
   service = scriptedService();
 });
 
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 describe('what the listing asks for', () => {
   test('opening asks for the first page with status "Active", read state "All" and no dates', async () => {
@@ -177,6 +181,22 @@ describe('paging', () => {
     await press('Next');
     await press('Next');
     expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10', '20', '30']);
+  });
+
+  test('a pull waits 800 ms, then loads the first page again with the filters as they stand', async () => {
+    jest.useFakeTimers();
+    service.replyOnce(LIST, page(10, 25));
+    service.reply(LIST, page(10, 25));
+    await open();
+    await press('Next');
+    fireEvent.changeText(screen.getByLabelText('Search'), 'pool');
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => refresh.props.onRefresh());
+    await advance(REFRESH_DELAY_MS - 1);
+    expect(forms()).toHaveLength(2);
+    await advance(1);
+    expect(forms()[2]).toMatchObject({ pagingStart: '0', search: 'pool' });
+    expect(colourOf('Prev')).toBe(FAINT);
   });
 
   test('a reply without rows shows only the paging line', async () => {
