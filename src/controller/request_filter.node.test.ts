@@ -10,6 +10,7 @@ import { NodeXMLHttpRequest } from '../../test/node_xhr';
 import { StatusResponse } from '../model/approval';
 import { Label } from '../model/label';
 import { PropertyList } from '../model/login';
+import { PurchaseOrder } from '../model/purchase_order';
 import type { PayloadType } from '../model/payload';
 import { Data, type Response } from '../model/response';
 import { app } from '../ZelBaseState/app';
@@ -471,6 +472,12 @@ describe('replies', () => {
     [
       'an expired session where a payload is required',
       StatusResponse,
+      400,
+      '{"status":false,"code":400,"message":"Session Expired"}',
+    ],
+    [
+      'an expired session where a detail is required',
+      PurchaseOrder,
       400,
       '{"status":false,"code":400,"message":"Session Expired"}',
     ],

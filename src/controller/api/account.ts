@@ -45,7 +45,7 @@ export function getLogin(
       type: LoginInfo,
       headers: HeaderType.standard,
       params: [['email', email], ['password', password], ['deviceId', app.deviceId], ...choice],
-      logBefore: bodyLine('body ', ['password']),
+      logBefore: bodyLine('body '),
       logFailure: eToString,
       pick: (reply) => {
         withPermissions(reply);
@@ -78,7 +78,7 @@ export const getSignUp = (
         ['dob', dob],
         ['gender', gender],
       ],
-      logBefore: bodyLine('body ', ['password']),
+      logBefore: bodyLine('body '),
       logFailure: eToString,
       pick: envelope,
     },

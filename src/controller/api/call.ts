@@ -6,7 +6,7 @@ import type { LoginInfo, User } from '../../model/login';
 import type { PayloadType } from '../../model/payload';
 import { Data, type Response } from '../../model/response';
 import { app } from '../../ZelBaseState/app';
-import { describeError as describe, formatMap, log } from '../../ZelBaseState/log';
+import { describeError as describe, formatMap, log, MASKED_KEYS } from '../../ZelBaseState/log';
 import { FailureCodes } from '../failure_codes';
 import {
   HeaderType,
@@ -97,10 +97,8 @@ export function withPermissions<T extends LoginInfo | User>(reply: Response<T>):
 }
 
 // Log lines some operations add.
-export const bodyLine =
-  (prefix: string, mask: readonly string[] = []) =>
-  (params: ReadonlyMap<string, string>) =>
-    prefix + formatMap(params, mask);
+export const bodyLine = (prefix: string) => (params: ReadonlyMap<string, string>) =>
+  prefix + formatMap(params, MASKED_KEYS);
 export const eToString = (e: RequestException) => `e.toString: ${describe(e)}`;
 export const bare = (e: RequestException) => describe(e);
 export const failLine = (e: RequestException) => `fail ${e.code ?? 'null'} ${describe(e)}`;
