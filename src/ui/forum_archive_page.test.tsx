@@ -5,6 +5,7 @@ import { flush, pressDialogButton, renderScreen, stackScreenNames } from '../../
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
+import { datePickStandIn } from '../ZelBaseState/util';
 import { captureLog } from '../ZelBaseState/log';
 import { ForumArchivePage } from './forum_archive_page';
 
@@ -86,6 +87,21 @@ test.each([
   await press('Next');
   await press('Prev');
   expect(starts()).toEqual(active ? ['0', '10', '0'] : ['0']);
+});
+
+test('dates picked after a search go only with the next "Search", not with "Next"', async () => {
+  service.reply(LIST, page(10, 25));
+  await open();
+  datePickStandIn.next = new Date(2024, 1, 1);
+  fireEvent.press(screen.getByTestId('filter-From'));
+  await flush();
+  expect(screen.getByText('2024-02-01')).toBeTruthy();
+  await press('Next');
+  await press('Search');
+  expect(service.forms(LIST).slice(1)).toEqual([
+    { pagingStart: '10', pagingLength: '10', dateFrom: '', dateTo: '' },
+    { pagingStart: '0', pagingLength: '10', dateFrom: '2024-02-01', dateTo: '' },
+  ]);
 });
 
 test('paging shows no loader and keeps the total of the first page', async () => {

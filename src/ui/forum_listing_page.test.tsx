@@ -13,6 +13,7 @@ import {
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
+import { datePickStandIn } from '../ZelBaseState/util';
 import { ForumListingPage, REFRESH_DELAY_MS } from './forum_listing_page';
 
 jest.mock('./login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
@@ -123,6 +124,26 @@ describe('what the listing asks for', () => {
 
     await press('Search');
     expect(forms()[1]).toEqual({ ...forms()[0], ...sent });
+  });
+
+  test('From and To show "-" and send "" until picked; a picked day shows and goes as yyyy-MM-dd', async () => {
+    service.reply(LIST, page(10, 25));
+    await open();
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    datePickStandIn.next = new Date(2024, 2, 5, 15, 30);
+    fireEvent.press(screen.getByTestId('filter-From'));
+    await flush();
+    expect(screen.getByText('2024-03-05')).toBeTruthy();
+    expect(forms()).toHaveLength(1);
+    // A dismissed picker changes nothing.
+    fireEvent.press(screen.getByTestId('filter-To'));
+    await flush();
+    expect(screen.getAllByText('-')).toHaveLength(1);
+
+    await press('Next');
+    expect(forms()[1]).toMatchObject({ dateFrom: '', dateTo: '' });
+    await press('Search');
+    expect(forms()[2]).toMatchObject({ pagingStart: '0', dateFrom: '2024-03-05', dateTo: '' });
   });
 
   test('the search text goes as typed, blanks included', async () => {
