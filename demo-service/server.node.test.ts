@@ -257,6 +257,14 @@ describe('every reply decodes with the app’s readers', () => {
         await decoded('api/get_support_ticket_details_api', TicketDetail, post({ ticketId: id }))
       ).data!;
       expect(d.results!.fldTicketNumber).toBe(number);
+      // Every kind shows each part of the detail screen.
+      const remarkFiles = d.remarks!.results!.flatMap((r) => [
+        ...r!.remarksImages!,
+        ...r!.remarksDocument!,
+      ]);
+      const stepFiles = d.steps!.results!.flatMap((s) => [...s!.images!, ...s!.documents!]);
+      expect(Math.min(d.images!.length, d.document!.length)).toBeGreaterThan(0);
+      expect(Math.min(remarkFiles.length, stepFiles.length)).toBeGreaterThan(0);
       kinds.set(number, d.results!.ticketType!);
     }
     expect([...kinds.values()]).toEqual(['st', 'sa', 'cs']);

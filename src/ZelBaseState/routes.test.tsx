@@ -8,7 +8,7 @@ import {
   start,
   stackScreenNames,
 } from '../../test/render_screen';
-import { ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
+import { ok, scriptedService } from '../../test/scripted_service';
 import { app } from './app';
 import { AppText } from './app_text';
 import * as navigator from './navigator';
@@ -24,15 +24,6 @@ class Below extends ZelState {
   }
 }
 
-let service: ScriptedService;
-
-beforeEach(() => {
-  // The topic view loads its topic as it opens.
-  service = scriptedService({ 'api/get_forum_details_api': ok({}) });
-});
-
-afterEach(() => service.restore());
-
 function topProps(): Record<string, unknown> {
   const screens = navigator.stackScreens();
   return screens[screens.length - 1].props as Record<string, unknown>;
@@ -45,6 +36,11 @@ test.each([
   'the %s opens with the id, clears the launch message and closes at once on back',
   async (_name, open, name, props) => {
     app.pendingNotificationType = 'support_ticket';
+    // The opened screen loads its record; an empty one keeps its failure dialog away.
+    const service = scriptedService({
+      'api/get_support_ticket_details_api': ok({}),
+      'api/get_forum_details_api': ok({}),
+    });
     renderScreen(<Below />);
     const pushed = await start(open);
 
@@ -57,6 +53,7 @@ test.each([
     expect(dialogOpen()).toBe(false);
     expect(stackScreenNames()).toEqual(['Below']);
     expect(pushed).toMatchObject({ settled: true, value: undefined });
+    service.restore();
   },
 );
 

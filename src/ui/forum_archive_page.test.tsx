@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { flush, pressDialogButton, renderScreen, stackScreenNames } from '../../test/render_screen';
+import { fakeDatePicker } from '../../test/fakes/date_picker';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
-import { datePickStandIn } from '../ZelBaseState/util';
 import { captureLog } from '../ZelBaseState/log';
 import { ForumArchivePage } from './forum_archive_page';
 
@@ -58,6 +58,7 @@ async function open(): Promise<void> {
 
 beforeEach(() => {
   app.globalFailureHandler = globalFailureHandler;
+  fakeDatePicker.reset();
   service = scriptedService();
 });
 
@@ -92,7 +93,7 @@ test.each([
 test('dates picked after a search go only with the next "Search", not with "Next"', async () => {
   service.reply(LIST, page(10, 25));
   await open();
-  datePickStandIn.next = new Date(2024, 1, 1);
+  fakeDatePicker.next = new Date(2024, 1, 1);
   fireEvent.press(screen.getByTestId('filter-From'));
   await flush();
   expect(screen.getByText('2024-02-01')).toBeTruthy();

@@ -10,10 +10,10 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
+import { fakeDatePicker } from '../../test/fakes/date_picker';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
-import { datePickStandIn } from '../ZelBaseState/util';
 import { ForumListingPage, REFRESH_DELAY_MS } from './forum_listing_page';
 
 jest.mock('./login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
@@ -83,6 +83,7 @@ async function open(): Promise<void> {
 
 beforeEach(() => {
   app.globalFailureHandler = globalFailureHandler;
+  fakeDatePicker.reset();
   service = scriptedService();
 });
 
@@ -130,11 +131,18 @@ describe('what the listing asks for', () => {
     service.reply(LIST, page(10, 25));
     await open();
     expect(screen.getAllByText('-')).toHaveLength(2);
-    datePickStandIn.next = new Date(2024, 2, 5, 15, 30);
+    fakeDatePicker.next = new Date(2024, 2, 5, 15, 30);
     fireEvent.press(screen.getByTestId('filter-From'));
     await flush();
     expect(screen.getByText('2024-03-05')).toBeTruthy();
     expect(forms()).toHaveLength(1);
+    const [request] = fakeDatePicker.requests;
+    expect(request).toMatchObject({
+      mode: 'date',
+      min: new Date(1900, 0, 1),
+      max: new Date(2100, 0, 1),
+    });
+    expect(Math.abs(request.initial.getTime() - Date.now())).toBeLessThan(60_000);
     // A dismissed picker changes nothing.
     fireEvent.press(screen.getByTestId('filter-To'));
     await flush();
