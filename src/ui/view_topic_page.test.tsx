@@ -13,6 +13,7 @@ import { fail, ok, scriptedService, type ScriptedService } from '../../test/scri
 import { stubScreen } from '../../test/stub_screen';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
+import { stackScreens } from '../ZelBaseState/navigator';
 import { ViewTopicPage } from './view_topic_page';
 
 jest.mock('./login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
@@ -66,6 +67,15 @@ function detail(topic: Record<string, unknown> = {}, over: Record<string, unknow
     readby: [{ fldName: 'Aisha Rahman' }, { fldName: 'Daniel Tan' }],
     ...over,
   });
+}
+
+/** The props of the top screen. */
+function navigatorTop() {
+  const screens = stackScreens();
+  return screens[screens.length - 1].props as {
+    kind: string;
+    forumImages: { imageUrlFull?: string }[];
+  };
 }
 
 /** Opens the topic view over another screen; the probe follows its result. */
@@ -166,6 +176,51 @@ describe('loading', () => {
     await flush();
     expect(screen.getAllByTestId('document-icon-view')).toHaveLength(1);
     expect(screen.getAllByTestId('document-icon-download')).toHaveLength(1);
+  });
+});
+
+describe('images', () => {
+  const images = (prefix: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      imageUrl: `https://files.test/${prefix}${i}-thumb.png`,
+      imageUrlFull: `https://files.test/${prefix}${i}.png`,
+    }));
+
+  test('the topic shows three thumbnails with "View 2 more", and a tap opens the viewer there', async () => {
+    service.reply(DETAILS, detail({ images: images('t', 5) }));
+    await openTopic();
+    expect(screen.getByText('View 2 more')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('image-cell-2'));
+    await flush();
+    expect(stackScreenNames()).toEqual(['Opener', 'ViewTopicPage', 'MorePhotoPage']);
+    const viewer = navigatorTop();
+    expect(viewer).toMatchObject({ kind: 'forum', length: 5, initialIndex: 2 });
+    expect(viewer.forumImages.map((i: { imageUrlFull?: string }) => i.imageUrlFull)).toEqual(
+      images('t', 5).map((i) => i.imageUrlFull),
+    );
+  });
+
+  test("a reply's thumbnail opens the viewer with that reply's images", async () => {
+    service.reply(
+      DETAILS,
+      detail(
+        {},
+        {
+          replies: {
+            results: [
+              { fldName: 'A', images: images('a', 1) },
+              { fldName: 'B', images: images('b', 2) },
+            ],
+          },
+        },
+      ),
+    );
+    await openTopic();
+    fireEvent.press(screen.getAllByTestId('image-cell-1').at(-1)!);
+    await flush();
+    const viewer = navigatorTop();
+    expect(viewer).toMatchObject({ kind: 'forum', length: 2, initialIndex: 1 });
+    expect(viewer.forumImages[1].imageUrlFull).toBe('https://files.test/b1.png');
   });
 });
 
