@@ -67,6 +67,9 @@ async function startHome(
   service.reply(LIST, ok({ unread: options.unread, next: { nextNumber: 10, showMore: true } }));
   service.reply(COUNTS, ok(options.counts ?? {}));
   service.reply(READ, ok());
+  // The forum screens the tiles open load their first page.
+  service.reply('api/get_forum_listing_api', ok({ iFilterTotal: 0, results: [] }));
+  service.reply('api/get_archive_listing_api', ok({ iFilterTotal: 0, results: [] }));
   renderScreen(<HomePage />, { askBeforeClose: true });
   await flush();
 }
