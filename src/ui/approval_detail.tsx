@@ -1,0 +1,268 @@
+// The frame the four approval detail screens share: the record loaded by its number
+// under the loading layer, its cards, "Approve" and "Reject" as the record allows,
+// the reply's message and a reload after a done decision; and the pieces the cards
+// are made of (label/value rows, approval chips, attachment links).
+import type { ReactElement, ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { FailureCallback } from '../controller/api_controller';
+import type { ApprovalDoc, ApprovalItem, ApprovalRecord, StatusResponse } from '../model/approval';
+import { AppText } from '../ZelBaseState/app_text';
+import { assetImage } from '../ZelBaseState/assets';
+import { describeError, log } from '../ZelBaseState/log';
+import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { util } from '../ZelBaseState/util';
+import { widget } from '../ZelBaseState/widget';
+import { ZelState } from '../ZelBaseState/zel_base_state';
+import { RichText } from './approval_kit_standin';
+
+type Decide = (key: string, onFailed: FailureCallback) => Promise<StatusResponse | undefined>;
+
+/** What tells one approval detail screen from the other three, besides its cards. */
+export interface ApprovalDetailModule<R extends ApprovalRecord> {
+  title: string;
+  load(recordNo: string, onFailed: FailureCallback): Promise<R | undefined>;
+  approve: Decide;
+  reject: Decide;
+  /** The key approve and reject send for the shown record. */
+  decisionKey(record: R): string;
+}
+
+export interface ApprovalDetailProps {
+  /** The record's number, as the listing row shows it. */
+  recordNo: string;
+}
+
+const APPROVE_GREEN = 0xff4caf50;
+const REJECT_RED = 0xfff5373f;
+const LINK_BLUE = 0xff2ab6f6;
+const CHIP_DEFAULT = colors.spinnerGrey;
+
+/** One approval detail screen; its module's class draws the cards from `record`. */
+export abstract class ApprovalDetailPage<
+  R extends ApprovalRecord,
+> extends ZelState<ApprovalDetailProps> {
+  isLoading = false;
+  /** The last detail reply; none before it and after a failed load. */
+  record?: R;
+
+  constructor(
+    props: ApprovalDetailProps,
+    readonly module: ApprovalDetailModule<R>,
+  ) {
+    super(props);
+  }
+
+  /** The screen's cards, also drawn (with empty values) while there is no record. */
+  abstract cards(record: R | undefined): ReactNode;
+
+  initState(): void {
+    super.initState();
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    this.redraw(() => (this.isLoading = true));
+    const record = await this.module.load(this.props.recordNo, this.onFailed);
+    this.redraw(() => {
+      this.record = record;
+      this.isLoading = false;
+    });
+  }
+
+  async approve(): Promise<void> {
+    await this.decide(this.module.approve);
+  }
+
+  async reject(): Promise<void> {
+    await this.decide(this.module.reject);
+  }
+
+  private async decide(operation: Decide): Promise<void> {
+    const record = this.record;
+    if (!record) return;
+    this.redraw(() => (this.isLoading = true));
+    const reply = await operation(this.module.decisionKey(record), this.onFailed);
+    this.redraw(() => (this.isLoading = false));
+    if (!reply || !this.mounted) return;
+    await util.showConfirmation(this, reply.msg);
+    if (reply.status && this.mounted) void this.fetchData();
+  }
+
+  /** Opens a document's address; one that cannot be opened shows nothing. */
+  openLink(url: string): void {
+    util.launchURL(this, url).catch((error: unknown) => log.debug(describeError(error)));
+  }
+
+  _buttons(): ReactNode {
+    const allowed = this.record?.showAction;
+    const slim = { top: 6, bottom: 6, fontSize: 14, fontWeight: 400 } as const;
+    return (
+      <View style={styles.buttons}>
+        {allowed?.enableApprove === true &&
+          widget.button('Approve', APPROVE_GREEN, { ...slim, callback: () => void this.approve() })}
+        {allowed?.enableReject === true &&
+          widget.button('Reject', REJECT_RED, { ...slim, callback: () => void this.reject() })}
+      </View>
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.screen}>
+        {widget.background(this)}
+        <View style={styles.column}>
+          {widget.appBar(this.module.title, () => this.close())}
+          <ScrollView
+            testID="approval-detail"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+          >
+            {this.cards(this.record)}
+            {this._buttons()}
+          </ScrollView>
+        </View>
+        {widget.loader(this.isLoading)}
+      </View>
+    );
+  }
+}
+
+// ---- Pieces of the cards ----------------------------------------------------------
+
+/** A white panel; a title line only when one is given. */
+export function detailCard(title: string | undefined, children: ReactNode): ReactElement {
+  return (
+    <View style={styles.card}>
+      {title !== undefined && <AppText style={styles.cardTitle}>{title}</AppText>}
+      {children}
+    </View>
+  );
+}
+
+/** The shared label/value row; with `isHtml` the value is rendered as formatted HTML. */
+export function detailRow(
+  label: string,
+  value: string,
+  options: { isHtml?: boolean } = {},
+): ReactElement {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <View style={styles.rowValue}>
+        {options.isHtml === true ? (
+          <RichText html={value} />
+        ) : (
+          <AppText style={styles.valueText}>{value}</AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The approval steps as chips under a heading; nothing at all for an empty list. */
+export function approvalChips(
+  heading: string,
+  steps: readonly (ApprovalItem | undefined)[] | undefined,
+): ReactElement | null {
+  const shown = (steps ?? []).filter((s): s is ApprovalItem => s !== undefined);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.chipsBlock}>
+      <AppText style={styles.chipsHeading}>{heading}</AppText>
+      <View style={styles.chips}>
+        {shown.map((step, i) => (
+          <View
+            key={i}
+            testID="approval-chip"
+            style={[styles.chip, { backgroundColor: argb(step.color ?? CHIP_DEFAULT) }]}
+          >
+            <AppText style={styles.chipText}>{step.user}</AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** "Attachment(s)" and one link line per document. */
+export function attachmentLinks(
+  docs: readonly (ApprovalDoc | undefined)[] | undefined,
+  open: (url: string) => void,
+): ReactElement {
+  return (
+    <View style={styles.attachments}>
+      <AppText style={styles.attachHeading}>Attachment(s)</AppText>
+      {(docs ?? []).map((doc, i) =>
+        doc === undefined ? null : (
+          <Pressable
+            key={i}
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => open(doc.documentSrc)}
+          >
+            <Image source={assetImage('attach')} style={styles.linkIcon} />
+            <AppText style={styles.linkText}>{doc.documentName}</AppText>
+          </Pressable>
+        ),
+      )}
+    </View>
+  );
+}
+
+/** Items as cards, one after another. */
+export function itemCards<I>(
+  items: readonly (I | undefined)[] | undefined,
+  card: (item: I, index: number) => ReactElement,
+): ReactNode {
+  return (items ?? []).map((item, i) =>
+    item === undefined ? null : (
+      <View key={i} style={styles.item}>
+        {card(item, i)}
+      </View>
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, marginTop: CONTENT_TOP },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: argb(colors.white),
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 14,
+    elevation: 2,
+    shadowColor: argb(colors.black26),
+    shadowOpacity: 1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardTitle: { ...fontStyle(600), fontSize: 15, color: argb(colors.black), marginBottom: 6 },
+  item: {},
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rowLabel: { width: 85, marginRight: 10, fontSize: 13, color: argb(colors.text) },
+  rowValue: {
+    flex: 1,
+    minHeight: 34,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: argb(0xffdddddd),
+    borderRadius: 17,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  valueText: { fontSize: 13, color: argb(colors.black) },
+  chipsBlock: { marginTop: 12 },
+  chipsHeading: { fontSize: 13, color: argb(colors.text), marginBottom: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
+  chipText: { color: argb(colors.white), fontSize: 12 },
+  attachments: { marginBottom: 14 },
+  attachHeading: { ...fontStyle(600), fontSize: 14, color: argb(colors.black), marginBottom: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  linkIcon: { width: 16, height: 16, marginRight: 6, tintColor: argb(LINK_BLUE) },
+  linkText: { ...fontStyle(600), fontSize: 13, color: argb(LINK_BLUE) },
+  buttons: { marginHorizontal: 20, gap: 10 },
+});
