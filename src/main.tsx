@@ -10,6 +10,7 @@ import { Image, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import * as api_controller from './controller/api_controller';
+import { FailureCodes } from './controller/failure_codes';
 import * as notification_controller from './controller/notification_controller';
 import { dismissAllShown } from './platform/local_notifications';
 import { app, type FailureHandler } from './ZelBaseState/app';
@@ -29,12 +30,12 @@ const INTERNET_QUESTION = 'Seem like there is some issue with your internet, try
 /** The app-wide failure handler every screen's failure callback ends in. */
 export const globalFailureHandler: FailureHandler = (context, code) => {
   switch (code) {
-    case 400:
+    case FailureCodes.sessionExpired:
       void constant._setAccessToken('');
       return true;
-    case 101020:
+    case FailureCodes.silent:
       return true;
-    case 100020:
+    case FailureCodes.forcedUpdate:
       util.openForceUpdateDialog(context);
       return true;
     default:
@@ -147,12 +148,13 @@ export class MainPage extends React.Component {
    * the splash has no control of its own; "Cancel" leads to the sign-in screen.
    */
   startupFailed(code: number | undefined, message: string | undefined): boolean {
-    if (code === 400) {
+    if (code === FailureCodes.sessionExpired) {
       openLogin();
       return true;
     }
     if (!this.mounted) return true;
-    const title = code === -1 ? INTERNET_QUESTION : `${code ?? ''}, ${message ?? ''}`;
+    const title =
+      code === FailureCodes.transport ? INTERNET_QUESTION : `${code ?? ''}, ${message ?? ''}`;
     void util
       .showConfirmCancel(this, title, '', () => void this.onEnterMainPage(), {
         positive: 'Try Again',

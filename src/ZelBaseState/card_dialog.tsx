@@ -6,11 +6,9 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { PropertyOptions, RolesOptions } from '../model/login';
 import { AppText } from './app_text';
 import { openDialog } from './dialog_host';
-import { argb, colors, fontStyle } from './theme';
+import { argb, colors, fontStyle, textSize, spacing, radius } from './theme';
 import { widget } from './widget';
 
-/** The toolkit's standard grey of an unmarked row. */
-const GREY = 0xff9e9e9e;
 const LIST_HEIGHT = 200;
 
 /** What the chooser closes with: a property, a role id, or nothing. */
@@ -79,7 +77,7 @@ export class CardDialog extends React.Component<CardStateProps> {
                 {widget.infinityButton(
                   label,
                   () => this.onRowTap(index),
-                  index === this.selectedIndex ? colors.brand : GREY,
+                  index === this.selectedIndex ? colors.brand : colors.grey,
                 )}
               </View>
             ))}
@@ -91,7 +89,7 @@ export class CardDialog extends React.Component<CardStateProps> {
             () => {
               if (this.selectedIndex !== -1) this.props.close(valueAt(this.selectedIndex));
             },
-            marked ? colors.brand : GREY,
+            marked ? colors.brand : colors.grey,
           )}
         </View>
       </View>,
@@ -139,7 +137,7 @@ export class CardDialog extends React.Component<CardStateProps> {
         <View testID="card-empty" />
         {widget.infinityButton('Done', () => this.props.close(undefined), colors.brand, {
           textColor: colors.black,
-          fontSize: 17,
+          fontSize: textSize._2xl,
         })}
       </View>,
     );
@@ -175,15 +173,20 @@ const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', backgroundColor: argb(colors.transparent) },
   card: {
     backgroundColor: argb(colors.white),
-    borderRadius: 8,
+    borderRadius: radius.xl,
     elevation: 8,
     shadowColor: argb(colors.black),
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { ...fontStyle(600), fontSize: 17, color: argb(colors.text), marginBottom: 10 },
+  title: {
+    ...fontStyle(600),
+    fontSize: textSize._2xl,
+    color: argb(colors.text),
+    marginBottom: spacing.lg,
+  },
   listBox: { height: LIST_HEIGHT },
-  row: { paddingVertical: 4, paddingHorizontal: 2 },
-  select: { marginTop: 12, paddingHorizontal: 2 },
+  row: { paddingVertical: spacing._2xs, paddingHorizontal: spacing._3xs },
+  select: { marginTop: spacing.xl, paddingHorizontal: spacing._3xs },
 });

@@ -7,6 +7,7 @@ import { readDeviceFacts } from '../platform/device_info';
 import { readPackageInfo } from '../platform/package_info';
 import { app } from './app';
 import { describeError, log } from './log';
+import { colors } from './palette';
 import { PreferenceStore } from './preference_store';
 
 const ACCESS_TOKEN = 'AccessToken';
@@ -17,8 +18,6 @@ export const SHADES = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const
 export type Shade = (typeof SHADES)[number];
 export type ColorTable = Readonly<Record<Shade, number>>;
 export type MaterialSwatch = ColorTable & { readonly primary: number };
-
-const BRAND = 0xffffb017;
 
 let accessTokenCopy: string | undefined;
 let credentialWrites: Promise<void> = Promise.resolve();
@@ -45,7 +44,7 @@ function buildColorTable(): ColorTable {
   const table = {} as Record<Shade, number>;
   SHADES.forEach((shade, i) => {
     const alpha = Math.floor((255 * (i + 1)) / 10);
-    table[shade] = ((alpha << 24) | (BRAND & 0xffffff)) >>> 0;
+    table[shade] = ((alpha << 24) | (colors.brand & 0xffffff)) >>> 0;
   });
   return Object.freeze(table);
 }
@@ -117,7 +116,7 @@ export const constant = {
   },
 
   get themeOrangeSwatch(): MaterialSwatch {
-    swatch ??= Object.freeze({ ...constant.color, primary: BRAND });
+    swatch ??= Object.freeze({ ...constant.color, primary: colors.brand });
     return swatch;
   },
 };

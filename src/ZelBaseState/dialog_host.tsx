@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { AppText } from './app_text';
 import { SharedValue, useSharedValue } from './shared_value';
-import { argb, colors, fontStyle } from './theme';
+import { argb, colors, fontStyle, textSize, spacing, radius } from './theme';
 
 // Dialogs are plain views in one overlay at the root: Alert does nothing on web
 // and stacked Modals misbehave on iOS.
@@ -236,64 +236,81 @@ export function ActionSheetView(props: {
   );
 }
 
-const sheetBlue = 0xff007aff;
-
 const styles = StyleSheet.create({
   barrier: { backgroundColor: argb(colors.barrier) },
   center: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    padding: spacing._9xl,
   },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   card: {
     backgroundColor: argb(colors.white),
-    borderRadius: 8,
+    borderRadius: radius.xl,
     width: '100%',
     maxWidth: 360,
-    paddingTop: 20,
+    paddingTop: spacing._5xl,
     elevation: 24,
     shadowColor: argb(colors.black),
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  simpleCard: { paddingTop: 12, paddingBottom: 16, maxHeight: '80%' },
+  simpleCard: { paddingTop: spacing.xl, paddingBottom: spacing._4xl, maxHeight: '80%' },
   title: {
     ...fontStyle(500),
-    fontSize: 20,
+    fontSize: textSize._4xl,
     color: argb(colors.text),
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    paddingHorizontal: spacing._6xl,
+    paddingBottom: spacing.xl,
   },
   content: {
     ...fontStyle(400),
-    fontSize: 16,
-    color: argb(0x8a000000),
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    fontSize: textSize.xl,
+    color: argb(colors.black54),
+    paddingHorizontal: spacing._6xl,
+    paddingBottom: spacing.md,
   },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    padding: 8,
+    padding: spacing.md,
   },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, minWidth: 64 },
-  buttonLabel: { ...fontStyle(500), fontSize: 14, textAlign: 'center' },
+  textButton: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderRadius: radius.sm,
+    minWidth: 64,
+  },
+  buttonLabel: { ...fontStyle(500), fontSize: textSize.md, textAlign: 'center' },
   pressed: { opacity: 0.6 },
-  row: { paddingHorizontal: 24, paddingVertical: 10 },
-  rowText: { ...fontStyle(400), fontSize: 16, color: argb(colors.text) },
-  plainRowText: { ...fontStyle(400), fontSize: 14, color: argb(colors.text) },
-  sheet: { paddingHorizontal: 8, paddingBottom: Platform.OS === 'ios' ? 34 : 8, maxHeight: '90%' },
+  row: { paddingHorizontal: spacing._6xl, paddingVertical: spacing.lg },
+  rowText: { ...fontStyle(400), fontSize: textSize.xl, color: argb(colors.text) },
+  plainRowText: { ...fontStyle(400), fontSize: textSize.md, color: argb(colors.text) },
+  sheet: {
+    paddingHorizontal: spacing.md,
+    paddingBottom: Platform.OS === 'ios' ? 34 : 8,
+    maxHeight: '90%',
+  },
   sheetGroup: {
-    backgroundColor: argb(0xf2ffffff),
-    borderRadius: 14,
-    marginTop: 8,
+    backgroundColor: argb(colors.white95),
+    borderRadius: radius._3xl,
+    marginTop: spacing.md,
     overflow: 'hidden',
   },
-  sheetAction: { minHeight: 57, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  sheetAction: {
+    minHeight: 57,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
   sheetDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb(colors.black26) },
-  sheetText: { ...fontStyle(400), fontSize: 20, color: argb(sheetBlue), textAlign: 'center' },
+  sheetText: {
+    ...fontStyle(400),
+    fontSize: textSize._4xl,
+    color: argb(colors.iosBlue),
+    textAlign: 'center',
+  },
 });

@@ -3,15 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { describeError, log } from './log';
-import { argb, colors, fontStyle } from './theme';
+import { argb, colors, fontStyle, textSize, spacing, radius } from './theme';
 
 export interface ErrorDetails {
   error: unknown;
   /** The stack of the error and, for a build failure, of the components around it. */
   stack?: string;
 }
-
-const bugReportBlue = 0xff2196f3;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -71,33 +69,43 @@ export class ErrorBoundary extends React.Component<{ children?: ReactNode }, Bou
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, padding: 16, backgroundColor: argb(colors.white) },
+  column: { flex: 1, padding: spacing._4xl, backgroundColor: argb(colors.white) },
   icon: {
     width: 40,
     height: 40,
-    borderRadius: 6,
+    borderRadius: radius.lg,
     backgroundColor: argb(colors.red900),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconMark: { ...fontStyle(700), fontSize: 26, color: argb(colors.white), lineHeight: 34 },
-  heading: { ...fontStyle(500), fontSize: 21, color: argb(colors.text), marginVertical: 12 },
+  iconMark: {
+    ...fontStyle(700),
+    fontSize: textSize._6xl,
+    color: argb(colors.white),
+    lineHeight: 34,
+  },
+  heading: {
+    ...fontStyle(500),
+    fontSize: textSize._5xl,
+    color: argb(colors.text),
+    marginVertical: spacing.xl,
+  },
   label: {
     ...fontStyle(500),
-    fontSize: 15,
+    fontSize: textSize.lg,
     color: argb(colors.text),
     textDecorationLine: 'underline',
-    marginTop: 8,
+    marginTop: spacing.md,
   },
-  body: { ...fontStyle(400), fontSize: 14, color: argb(colors.text) },
-  stack: { flex: 1, marginVertical: 4 },
+  body: { ...fontStyle(400), fontSize: textSize.md, color: argb(colors.text) },
+  stack: { flex: 1, marginVertical: spacing._2xs },
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 4,
-    backgroundColor: argb(bugReportBlue),
+    paddingVertical: spacing.xl,
+    borderRadius: radius.sm,
+    backgroundColor: argb(colors.materialBlue),
   },
   pressed: { opacity: 0.7 },
-  buttonText: { ...fontStyle(500), fontSize: 14, color: argb(colors.white) },
+  buttonText: { ...fontStyle(500), fontSize: textSize.md, color: argb(colors.white) },
 });

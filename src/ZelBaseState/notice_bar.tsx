@@ -11,7 +11,7 @@ import {
 
 import { AppText } from './app_text';
 import { SharedValue, useSharedValue } from './shared_value';
-import { argb, colors, CONTENT_TOP, fontStyle } from './theme';
+import { argb, colors, CONTENT_TOP, fontStyle, textSize, spacing, radius } from './theme';
 
 /** Time the bar stays fully shown, between sliding in and sliding out. */
 export const NOTICE_BAR_SHOWN_MS = 1500;
@@ -165,20 +165,20 @@ const styles = StyleSheet.create({
     top: CONTENT_TOP,
     left: 10,
     right: 10,
-    borderRadius: 8,
+    borderRadius: radius.xl,
     backgroundColor: argb(colors.noticeBar),
     elevation: 6,
   },
-  content: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  icon: { marginRight: 12 },
+  content: { flexDirection: 'row', alignItems: 'center', padding: spacing._2xl },
+  icon: { marginRight: spacing.xl },
   texts: { flex: 1 },
-  title: { ...fontStyle(600), fontSize: 14, color: argb(colors.white) },
-  message: { ...fontStyle(400), fontSize: 13, color: argb(colors.white) },
+  title: { ...fontStyle(600), fontSize: textSize.md, color: argb(colors.white) },
+  message: { ...fontStyle(400), fontSize: textSize.sm, color: argb(colors.white) },
   envelope: {
     width: 22,
     height: 16,
     borderWidth: 1.5,
-    borderRadius: 2,
+    borderRadius: radius._2xs,
     borderColor: argb(colors.white),
     overflow: 'hidden',
   },

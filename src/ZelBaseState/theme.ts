@@ -1,41 +1,6 @@
 import { Platform } from 'react-native';
 
-/** Turns a 0xAARRGGBB number into a style colour string. */
-export function argb(value: number): string {
-  const v = value >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  if (a === 0xff) {
-    return `rgb(${r}, ${g}, ${b})`;
-  }
-  // Four decimals keep 0x62 (38 %) and friends distinct from their neighbours.
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
-}
-
-/** The app's colours as 0xAARRGGBB numbers; pass them through argb() for styles. */
-export const colors = {
-  brand: 0xffffb017,
-  white: 0xffffffff,
-  black: 0xff000000,
-  transparent: 0x00000000,
-  red900: 0xffb71c1c,
-  black12: 0x1f000000,
-  black26: 0x42000000,
-  black45: 0x73000000,
-  white38: 0x62ffffff,
-  spinnerGrey: 0xff888888,
-  darkSlate: 0xff263239,
-  cancelGrey: 0xff888888,
-  uploadBlue: 0xff2ab6f6,
-  dialogButton: 0xffdca907,
-  noticeBar: 0xff303030,
-  barrier: 0x8a000000,
-  text: 0xdd000000,
-  splashTop: 0xffff9d0d,
-  splashBottom: 0xfff78622,
-} as const;
+export { argb, colors } from './palette';
 
 /** Distance from the top of the screen to the start of a screen's content. */
 export const CONTENT_TOP = Platform.OS === 'android' ? 30 : 38;
@@ -54,3 +19,55 @@ export type FontWeight = keyof typeof fontFamilies;
 export function fontStyle(weight: FontWeight = 400): { fontFamily: string } {
   return { fontFamily: fontFamilies[weight] };
 }
+
+// Size scales. Every padding, margin, text size and corner radius is one of these
+// steps (points); the steps are the values the screens were drawn with.
+
+/** Padding and margin steps. */
+export const spacing = {
+  _3xs: 2,
+  _2xs: 4,
+  xs: 5,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  _2xl: 14,
+  _3xl: 15,
+  _4xl: 16,
+  _5xl: 20,
+  _6xl: 24,
+  _7xl: 25,
+  _8xl: 30,
+  _9xl: 40,
+} as const;
+
+/** Text sizes. */
+export const textSize = {
+  _2xs: 10,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  lg: 15,
+  xl: 16,
+  _2xl: 17,
+  _3xl: 18,
+  _4xl: 20,
+  _5xl: 21,
+  _6xl: 26,
+  _7xl: 28,
+} as const;
+
+/** Corner radii; a circle takes half its side instead. */
+export const radius = {
+  _2xs: 2,
+  xs: 3,
+  sm: 4,
+  md: 5,
+  lg: 6,
+  xl: 8,
+  _2xl: 10,
+  _3xl: 14,
+  _4xl: 20,
+  _5xl: 24,
+} as const;

@@ -11,7 +11,7 @@ import {
 
 import { AppText } from './app_text';
 import { assetImage } from './assets';
-import { argb, colors, fontStyle, type FontWeight } from './theme';
+import { argb, colors, fontStyle, type FontWeight, textSize, spacing, radius } from './theme';
 
 // Ready-made pieces of screen. Colours are 0xAARRGGBB numbers, sizes logical points.
 
@@ -82,10 +82,10 @@ export interface ButtonOptions {
 /** A pill (radius 24, at least 85 wide) with white text; sized by its text unless the parent stretches it. */
 function button(text: string, color: number, options: ButtonOptions = {}): ReactElement {
   const {
-    top = 15,
-    bottom = 15,
+    top = spacing._3xl,
+    bottom = spacing._3xl,
     callback,
-    fontSize = 16,
+    fontSize = textSize.xl,
     fontWeight = 700,
     gotIcon = false,
     img,
@@ -131,14 +131,14 @@ function infinityButton(
   color: number,
   options: InfinityButtonOptions = {},
 ): ReactElement {
-  const { fontSize = 14, radius = 5, textColor = colors.white } = options;
+  const { fontSize = textSize.md, radius: corner = radius.md, textColor = colors.white } = options;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onTap()}
       style={({ pressed }) => [
         styles.infinity,
-        { backgroundColor: argb(color), borderRadius: radius },
+        { backgroundColor: argb(color), borderRadius: corner },
         pressed && styles.pressed,
       ]}
     >
@@ -192,7 +192,7 @@ function checkBoxLabel(value: boolean, onChanged: (value: boolean) => void): Rea
         accessibilityRole="checkbox"
         accessibilityState={{ checked: value }}
         accessibilityLabel="Remember Me"
-        hitSlop={11}
+        hitSlop={CHECK_MARGIN}
         onPress={() => onChanged(!value)}
         style={[styles.checkBox, value && styles.checkBoxOn]}
       >
@@ -202,6 +202,10 @@ function checkBoxLabel(value: boolean, onChanged: (value: boolean) => void): Rea
     </View>
   );
 }
+
+// The check box is 18 wide inside a 40-point tap area.
+const CHECK_BOX = 18;
+const CHECK_MARGIN = (40 - CHECK_BOX) / 2;
 
 export const widget = {
   appBar,
@@ -224,7 +228,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 25, height: 35 },
   close: { width: 20, height: 35 },
-  appBarTitle: { ...fontStyle(600), flex: 1, fontSize: 18, color: argb(colors.text) },
+  appBarTitle: { ...fontStyle(600), flex: 1, fontSize: textSize._3xl, color: argb(colors.text) },
   band: {
     position: 'absolute',
     top: 0,
@@ -234,13 +238,13 @@ const styles = StyleSheet.create({
   },
   button: {
     minWidth: 85,
-    paddingHorizontal: 20,
-    borderRadius: 24,
+    paddingHorizontal: spacing._5xl,
+    borderRadius: radius._5xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonIcon: { width: 20, height: 20, marginRight: 6 },
+  buttonIcon: { width: 20, height: 20, marginRight: spacing.sm },
   buttonText: { color: argb(colors.white), textAlign: 'center' },
   chevronBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   chevron: {
@@ -274,7 +278,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius._4xl,
     borderWidth: 4,
     borderColor: argb(colors.black12),
   },
@@ -287,10 +291,10 @@ const styles = StyleSheet.create({
   },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkBox: {
-    width: 18,
-    height: 18,
-    margin: 11,
-    borderRadius: 2,
+    width: CHECK_BOX,
+    height: CHECK_BOX,
+    margin: CHECK_MARGIN,
+    borderRadius: radius._2xs,
     borderWidth: 2,
     borderColor: argb(colors.white),
     alignItems: 'center',

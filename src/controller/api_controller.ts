@@ -30,6 +30,7 @@ import { PurchaseVoucher, PurchaseVoucherListingResults } from '../model/payment
 import { VariationOrder, VariationOrderListingResults } from '../model/variation_order';
 import { app } from '../ZelBaseState/app';
 import { describeError as describe, formatMap, log } from '../ZelBaseState/log';
+import { FailureCodes } from './failure_codes';
 import {
   HeaderType,
   HttpMethod,
@@ -100,7 +101,8 @@ async function call<T, R>(c: Call<T, R>, onFailed: FailureCallback): Promise<R |
     const reply = await requestFilter(task, c.method ?? HttpMethod.post, c.type);
     return c.pick(reply);
   } catch (e) {
-    const error = e instanceof RequestException ? e : new RequestException(-1, describe(e));
+    const error =
+      e instanceof RequestException ? e : new RequestException(FailureCodes.transport, describe(e));
     if (c.logFailure) log.debug(c.logFailure(error));
     const code = c.failureCode ? c.failureCode(error) : error.code;
     try {
@@ -120,7 +122,8 @@ const list = <T>(reply: Response<T>): (T | undefined)[] | undefined => reply.res
 /** Sign-in and profile loads need their payload; they also replace `currentPermissions`. */
 function withPermissions<T extends LoginInfo | User>(reply: Response<T>): T {
   const data = reply.data;
-  if (data === undefined) throw new RequestException(-1, 'The reply carries no payload');
+  if (data === undefined)
+    throw new RequestException(FailureCodes.transport, 'The reply carries no payload');
   app.currentPermissions = data.permissions;
   return data;
 }
@@ -417,7 +420,7 @@ export const getTicketDetail = (ticketId: string, onFailed: FailureCallback) =>
       path: 'api/get_support_ticket_details_api',
       type: TicketDetail,
       params: [['ticketId', ticketId]],
-      failureCode: (e) => e.code ?? -1,
+      failureCode: (e) => e.code ?? FailureCodes.transport,
       pick: payload,
     },
     onFailed,

@@ -14,14 +14,13 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { colors } from '../ZelBaseState/palette';
 import { dataObject, requiredDataObject, type PayloadRule } from './payload';
 import { type Fields } from './record';
 import { Data } from './response';
 
 /** Constructor fields of an approval record: its data members without the derived ones. */
 export type RecordFields<T> = Omit<Fields<T>, 'color' | 'isApprove'>;
-
-const OPAQUE_BLACK = 0xff000000;
 
 /**
  * Reads a colour code with every "#" removed; `widen` turns the digits into the
@@ -43,7 +42,7 @@ export function badgeColor(code: string): number {
     if (d.length === 3) return 'FF' + d.replace(/./g, '$&$&');
     return d.length === 6 ? 'FF' + d : '';
   };
-  return parseColor(code, widen) ?? OPAQUE_BLACK;
+  return parseColor(code, widen) ?? colors.black;
 }
 
 /** The service's approval status reads as approved: case-blind, nothing trimmed. */

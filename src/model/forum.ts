@@ -1,11 +1,12 @@
 // Forum topics: listing and archive pages, and the view of one topic.
+import { colors } from '../ZelBaseState/palette';
 import { array, flag, object, text, whole, type JsonObject, type JsonValue } from './json';
 import { dataObject } from './payload';
 import { listFrom, type Fields } from './record';
 import { Data } from './response';
 
-const CLOSED_RED = 0xffb71c1c;
-const OPEN_GREEN = 0xff66bc6b;
+const CLOSED_RED = colors.red900;
+const OPEN_GREEN = colors.green;
 
 /** One row of the forum listing or archive. */
 export class Forum extends Data {

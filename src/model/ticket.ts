@@ -1,15 +1,16 @@
 // Support tickets: listing pages, the detail with its parts, categories and assignable staff.
 import { log } from '../ZelBaseState/log';
+import { colors } from '../ZelBaseState/palette';
 import { array, flag, object, text, whole, type JsonObject, type JsonValue } from './json';
 import { dataObject, envelopeArray } from './payload';
 import { listFrom, type Fields } from './record';
 import { Data } from './response';
 
-const ORANGE = 0xffffb017;
-const RED_900 = 0xffb71c1c;
-const BLUE = 0xff2ab6f6;
-const GREY = 0xff888888;
-const GREEN = 0xff66bc6b;
+const ORANGE = colors.brand;
+const RED_900 = colors.red900;
+const BLUE = colors.uploadBlue;
+const GREY = colors.spinnerGrey;
+const GREEN = colors.green;
 
 export class TicketImage {
   readonly imageSrc?: string;

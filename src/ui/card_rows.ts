@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, spacing } from '../ZelBaseState/theme';
 
 const RADIUS = 8;
 
@@ -24,14 +24,14 @@ export const cardRowStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(colors.white),
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing._4xl,
+    paddingVertical: spacing._2xl,
     elevation: 1,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
   },
-  play: { width: 18, height: 18, marginLeft: 8 },
+  play: { width: 18, height: 18, marginLeft: spacing.md },
   pressed: { opacity: 0.6 },
 });

@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import * as api_controller from '../controller/api_controller';
 import type { User } from '../model/login';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  textSize,
+  spacing,
+  radius,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -224,10 +232,10 @@ export function FieldBox({ label, children }: { label: string; children: ReactEl
 export function profileButton(text: string, onPress: () => void): ReactElement {
   return widget.button(text, colors.brand, {
     callback: onPress,
-    fontSize: 14,
+    fontSize: textSize.md,
     fontWeight: 400,
-    top: 6,
-    bottom: 6,
+    top: spacing.sm,
+    bottom: spacing.sm,
   });
 }
 
@@ -235,13 +243,13 @@ export const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, paddingTop: CONTENT_TOP },
   list: { flex: 1 },
-  listContent: { padding: 15 },
+  listContent: { padding: spacing._3xl },
   card: {
     alignItems: 'stretch',
-    marginBottom: 15,
-    paddingHorizontal: 15,
-    paddingVertical: 5,
-    borderRadius: 10,
+    marginBottom: spacing._3xl,
+    paddingHorizontal: spacing._3xl,
+    paddingVertical: spacing.xs,
+    borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
     elevation: 2,
     shadowColor: argb(colors.black26),
@@ -249,28 +257,33 @@ export const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: 10 },
-  label: { ...fontStyle(400), fontSize: 14, color: argb(colors.text) },
+  row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: spacing.lg },
+  label: { ...fontStyle(400), fontSize: textSize.md, color: argb(colors.text) },
   value: {
     ...fontStyle(600),
-    fontSize: 14,
+    fontSize: textSize.md,
     color: argb(colors.text),
-    marginTop: 2,
-    marginBottom: 10,
+    marginTop: spacing._3xs,
+    marginBottom: spacing.lg,
   },
   box: {
     alignSelf: 'stretch',
-    marginTop: 5,
-    marginBottom: 5,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xs,
     borderWidth: 1,
-    borderRadius: 5,
+    borderRadius: radius.md,
     borderColor: argb(colors.black26),
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.lg,
   },
-  input: { ...fontStyle(400), fontSize: 14, color: argb(colors.black), paddingVertical: 8 },
+  input: {
+    ...fontStyle(400),
+    fontSize: textSize.md,
+    color: argb(colors.black),
+    paddingVertical: spacing.md,
+  },
   bottomBar: {
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     backgroundColor: argb(colors.white),
     elevation: 4,
     shadowColor: argb(colors.black26),

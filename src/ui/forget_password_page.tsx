@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import { AppText } from '../ZelBaseState/app_text';
-import { argb, colors, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import {
   BackArrow,
   DarkPage,
@@ -45,6 +45,11 @@ export class ForgetPasswordPage extends SignedOutState {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 30, paddingTop: 20 },
-  title: { ...fontStyle(700), fontSize: 28, color: argb(colors.white), marginBottom: 20 },
+  column: { paddingHorizontal: spacing._8xl, paddingTop: spacing._5xl },
+  title: {
+    ...fontStyle(700),
+    fontSize: textSize._7xl,
+    color: argb(colors.white),
+    marginBottom: spacing._5xl,
+  },
 });

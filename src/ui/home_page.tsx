@@ -18,7 +18,15 @@ import { constant } from '../ZelBaseState/constant';
 import { describeError, log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
 import { pushProfile, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  textSize,
+  spacing,
+  radius,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type Cancelable, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -417,6 +425,8 @@ export class HomePage extends ZelState {
   }
 }
 
+const BADGE = 22;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
@@ -424,54 +434,54 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(colors.brand),
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing._4xl,
+    paddingVertical: spacing.lg,
   },
   avatar: { width: 50, height: 50 },
-  who: { flex: 1, marginHorizontal: 12 },
-  name: { ...fontStyle(600), fontSize: 17, color: argb(colors.text) },
-  whoLine: { fontSize: 14, color: argb(colors.text) },
-  bell: { marginRight: 12 },
+  who: { flex: 1, marginHorizontal: spacing.xl },
+  name: { ...fontStyle(600), fontSize: textSize._2xl, color: argb(colors.text) },
+  whoLine: { fontSize: textSize.md, color: argb(colors.text) },
+  bell: { marginRight: spacing.xl },
   icon: { width: 30, height: 30, tintColor: argb(colors.black) },
   menuIcon: { width: 30, height: 30 },
   badge: {
     position: 'absolute',
     top: -6,
     right: -8,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: argb(colors.red900),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, color: argb(colors.white) },
+  badgeText: { fontSize: textSize._2xs, color: argb(colors.white) },
   panel: {
     flex: 1,
     backgroundColor: argb(colors.white),
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
-  panelContent: { padding: 16, alignItems: 'stretch' },
+  panelContent: { padding: spacing._4xl, alignItems: 'stretch' },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, textAlign: 'center' },
-  section: { marginBottom: 8 },
-  sectionTitle: { fontSize: 18, marginBottom: 8 },
+  emptyText: { fontSize: textSize.xl, textAlign: 'center' },
+  section: { marginBottom: spacing.md },
+  sectionTitle: { fontSize: textSize._3xl, marginBottom: spacing.md },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(colors.white),
-    borderRadius: 8,
-    padding: 14,
-    marginBottom: 10,
+    borderRadius: radius.xl,
+    padding: spacing._2xl,
+    marginBottom: spacing.lg,
     elevation: 2,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  tileIcon: { width: 35, height: 35, marginRight: 12 },
-  tileLabel: { ...fontStyle(600), flex: 1, fontSize: 16 },
-  count: { fontSize: 14, color: argb(colors.black) },
+  tileIcon: { width: 35, height: 35, marginRight: spacing.xl },
+  tileLabel: { ...fontStyle(600), flex: 1, fontSize: textSize.xl },
+  count: { fontSize: textSize.md, color: argb(colors.black) },
   pressed: { opacity: 0.6 },
 });

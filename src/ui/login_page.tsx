@@ -9,7 +9,7 @@ import { constant } from '../ZelBaseState/constant';
 import { log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
 import { openHome } from '../ZelBaseState/routes';
-import { argb, colors, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ForgetPasswordPage } from './forget_password_page';
@@ -178,11 +178,21 @@ export class LoginPage extends SignedOutState {
 }
 
 const styles = StyleSheet.create({
-  column: { justifyContent: 'space-evenly', paddingHorizontal: 30 },
-  title: { ...fontStyle(700), fontSize: 28, color: argb(colors.white), textAlign: 'center' },
+  column: { justifyContent: 'space-evenly', paddingHorizontal: spacing._8xl },
+  title: {
+    ...fontStyle(700),
+    fontSize: textSize._7xl,
+    color: argb(colors.white),
+    textAlign: 'center',
+  },
   form: { alignSelf: 'stretch' },
-  button: { marginTop: 15, alignSelf: 'stretch' },
-  footer: { alignItems: 'center', paddingVertical: 10 },
-  forgot: { ...fontStyle(500), fontSize: 14, color: argb(colors.brand) },
-  version: { ...fontStyle(400), fontSize: 12, marginTop: 4, color: argb(colors.white38) },
+  button: { marginTop: spacing._3xl, alignSelf: 'stretch' },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg },
+  forgot: { ...fontStyle(500), fontSize: textSize.md, color: argb(colors.brand) },
+  version: {
+    ...fontStyle(400),
+    fontSize: textSize.xs,
+    marginTop: spacing._2xs,
+    color: argb(colors.white38),
+  },
 });

@@ -8,7 +8,7 @@ import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { push } from '../ZelBaseState/navigator';
 import { openLogin, pushProfile } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, CONTENT_TOP, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 import { ForumArchivePage } from './forum_archive_page';
 import { ForumListingPage } from './forum_listing_page';
@@ -23,7 +23,10 @@ export interface MenuEntryOptions {
 }
 
 export class MenuPage extends ZelState {
-  _text(text: string, { callback, fontSize = 17, top = 12 }: MenuEntryOptions = {}) {
+  _text(
+    text: string,
+    { callback, fontSize = textSize._2xl, top = spacing.xl }: MenuEntryOptions = {},
+  ) {
     return (
       <Pressable
         key={text}
@@ -74,7 +77,7 @@ export class MenuPage extends ZelState {
         >
           <AppText style={styles.logOutText}>Log out</AppText>
         </Pressable>
-        {this._text(`v.${app.appVersion ?? ''}`, { top: 0, fontSize: 12 })}
+        {this._text(`v.${app.appVersion ?? ''}`, { top: 0, fontSize: textSize.xs })}
       </View>
     );
   }
@@ -86,12 +89,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: argb(colors.brand),
     paddingTop: CONTENT_TOP,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing._5xl,
   },
   closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   cross: { width: 20, height: 20 },
   entry: { color: argb(colors.text) },
-  logOut: { marginTop: 40, marginBottom: 12 },
-  logOutText: { ...fontStyle(600), fontSize: 18, color: argb(colors.text) },
+  logOut: { marginTop: spacing._9xl, marginBottom: spacing.xl },
+  logOutText: { ...fontStyle(600), fontSize: textSize._3xl, color: argb(colors.text) },
   pressed: { opacity: 0.6 },
 });

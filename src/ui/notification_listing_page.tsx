@@ -8,7 +8,7 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { describeError, log } from '../ZelBaseState/log';
 import { pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, CONTENT_TOP, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { cardRowStyles, groupedCorners } from './card_rows';
@@ -168,16 +168,16 @@ export class NotificationListingPage extends ZelState {
     return (
       <View style={styles.paging}>
         {widget.button('Prev', prevColor, {
-          top: 6,
-          bottom: 6,
-          fontSize: 14,
+          top: spacing.sm,
+          bottom: spacing.sm,
+          fontSize: textSize.md,
           fontWeight: 400,
           callback: () => this.prev(),
         })}
         {widget.button('Next', nextColor, {
-          top: 6,
-          bottom: 6,
-          fontSize: 14,
+          top: spacing.sm,
+          bottom: spacing.sm,
+          fontSize: textSize.md,
           fontWeight: 400,
           callback: () => this.next(),
         })}
@@ -223,15 +223,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
   content: { flex: 1 },
-  list: { padding: 16 },
+  list: { padding: spacing._4xl },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: argb(colors.black) },
-  description: { fontSize: 14, color: argb(colors.brand) },
-  date: { fontSize: 14, color: argb(colors.spinnerGrey) },
+  title: { fontSize: textSize.xl, color: argb(colors.black) },
+  description: { fontSize: textSize.md, color: argb(colors.brand) },
+  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
   paging: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: spacing._4xl,
   },
 });

@@ -14,7 +14,7 @@ import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { app } from '../ZelBaseState/app';
 import { assetImage } from '../ZelBaseState/assets';
 import { push } from '../ZelBaseState/navigator';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, spacing } from '../ZelBaseState/theme';
 import { util, type ImageSource, type PickedFile } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -356,8 +356,8 @@ const CARD_INSET = 60;
 
 const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
-  pictureCard: { alignItems: 'center', paddingVertical: 15 },
-  pictureButton: { marginTop: 10 },
+  pictureCard: { alignItems: 'center', paddingVertical: spacing._3xl },
+  pictureButton: { marginTop: spacing.lg },
   edit: {
     position: 'absolute',
     right: 15,
@@ -368,6 +368,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   editIcon: { width: 30, height: 30, tintColor: argb(colors.black) },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 15 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing._3xl },
   buttonGap: { width: 10 },
 });

@@ -1,3 +1,4 @@
+import { FailureCodes } from '../controller/failure_codes';
 import { openLogin } from '../ZelBaseState/routes';
 import { util } from '../ZelBaseState/util';
 import type { FailureCode } from '../ZelBaseState/zel_base_state';
@@ -12,6 +13,7 @@ export function showSessionFailure(
   code: FailureCode,
   message: string | undefined,
 ): void {
-  if (code === 400) void util.showConfirmation(context, 'Session Expired', { confirm: openLogin });
+  if (code === FailureCodes.sessionExpired)
+    void util.showConfirmation(context, 'Session Expired', { confirm: openLogin });
   else void util.showConfirmation(context, message);
 }

@@ -14,10 +14,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureCodes } from '../controller/failure_codes';
 import type { Response } from '../model/response';
 import { AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import { argb, colors, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -33,7 +34,7 @@ export function showFailure(
   message: string | undefined,
   retry: () => void,
 ): void {
-  if (code === -1) {
+  if (code === FailureCodes.transport) {
     void util.showConfirmCancel(undefined, INTERNET_QUESTION, '', retry, { positive: 'Try Again' });
   } else {
     void util.showAlert(undefined, `${code ?? ''}, ${message ?? ''}`);
@@ -141,8 +142,6 @@ const keyboards: Record<InputType, KeyboardTypeOptions> = {
   number: 'number-pad',
 };
 
-const WHITE24 = 0x3dffffff;
-
 export interface UnderlineFieldProps {
   hint: string;
   controller: TextController;
@@ -167,7 +166,7 @@ export function UnderlineField({
   return (
     <View
       testID={`field-${hint}`}
-      style={[styles.field, { borderBottomColor: argb(focused ? colors.brand : WHITE24) }]}
+      style={[styles.field, { borderBottomColor: argb(focused ? colors.brand : colors.white24) }]}
     >
       {image !== undefined && (
         <Image source={image} style={styles.icon} resizeMode="contain" testID="field-icon" />
@@ -196,21 +195,27 @@ const styles = StyleSheet.create({
   dark: { flex: 1, backgroundColor: argb(colors.darkSlate) },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  send: { marginTop: 25, alignSelf: 'stretch' },
-  backTap: { alignSelf: 'flex-start', padding: 10 },
+  send: { marginTop: spacing._7xl, alignSelf: 'stretch' },
+  backTap: { alignSelf: 'flex-start', padding: spacing.lg },
   back: { width: 25, height: 35, tintColor: argb(colors.white) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    marginVertical: 8,
+    marginVertical: spacing.md,
   },
-  icon: { width: 25, maxHeight: 25, height: 25, marginRight: 12, tintColor: argb(colors.white38) },
+  icon: {
+    width: 25,
+    maxHeight: 25,
+    height: 25,
+    marginRight: spacing.xl,
+    tintColor: argb(colors.white38),
+  },
   input: {
     ...fontStyle(400),
     flex: 1,
-    fontSize: 16,
-    paddingVertical: 12,
+    fontSize: textSize.xl,
+    paddingVertical: spacing.xl,
     color: argb(colors.white),
     // The underline shows the focus; the browser's own ring would double it
     // (an "auto" ring ignores a zero width, so the style must be solid too).

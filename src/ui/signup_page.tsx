@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import { AppText } from '../ZelBaseState/app_text';
-import { argb, colors, fontStyle } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import {
   BackArrow,
   DarkPage,
@@ -68,12 +68,17 @@ export class SignupPage extends SignedOutState {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 20 },
+  column: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing._8xl,
+    paddingBottom: spacing._5xl,
+  },
   title: {
     ...fontStyle(700),
-    fontSize: 28,
+    fontSize: textSize._7xl,
     color: argb(colors.white),
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing._5xl,
   },
 });

@@ -3,11 +3,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FailureCallback } from '../controller/api_controller';
+import { FailureCodes } from '../controller/failure_codes';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { openHome } from '../ZelBaseState/routes';
-import { CONTENT_TOP } from '../ZelBaseState/theme';
+import { CONTENT_TOP, textSize, spacing } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -66,7 +67,7 @@ export abstract class SwitchListPage<Row> extends ZelState<SwitchListProps<Row>>
     if (!this.mounted || failed) return;
     if (token === undefined || token === '') {
       // A success without a token switched nothing: say so instead of "Success".
-      this.onFailed(-1, 'The reply carries no token');
+      this.onFailed(FailureCodes.transport, 'The reply carries no token');
       return;
     }
     this.redraw(() => {
@@ -138,6 +139,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
   content: { flex: 1 },
-  list: { padding: 16 },
-  label: { flex: 1, fontSize: 14 },
+  list: { padding: spacing._4xl },
+  label: { flex: 1, fontSize: textSize.md },
 });

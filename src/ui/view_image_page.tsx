@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TopicImage } from '../model/forum';
 import type { TicketImage } from '../model/ticket';
 import { AppText } from '../ZelBaseState/app_text';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, radius } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 
@@ -204,7 +204,7 @@ function BrokenImage() {
   );
 }
 
-const GREY = argb(0xff9e9e9e);
+const GREY = argb(colors.grey);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(colors.white) },
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 28,
     borderWidth: 3,
-    borderRadius: 3,
+    borderRadius: radius.xs,
     borderColor: GREY,
   },
   brokenSlash: {

@@ -1,0 +1,14 @@
+// The reply codes the app acts on. Any other code is shown as it came.
+
+export const FailureCodes = {
+  /** Transport, time-out and decoding failures. */
+  transport: -1,
+  /** The session has expired: the stored token is emptied and sign-in opens. */
+  sessionExpired: 400,
+  /** Accepted by the app-wide handler without further action. */
+  silent: 101020,
+  /** The service asks for a newer app: the update dialog opens. */
+  forcedUpdate: 100020,
+} as const;
+
+export type FailureCodeName = keyof typeof FailureCodes;
