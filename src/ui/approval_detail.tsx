@@ -2,7 +2,7 @@
 // under the loading layer, its cards, "Approve" and "Reject" as the record allows,
 // the reply's message and a reload after a done decision; and the pieces the cards
 // are made of (label/value rows, approval chips, attachment links).
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FailureCallback } from '../controller/api_controller';
@@ -10,11 +10,19 @@ import type { ApprovalDoc, ApprovalItem, ApprovalRecord, StatusResponse } from '
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { describeError, log } from '../ZelBaseState/log';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  radius,
+  spacing,
+  textSize,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState } from '../ZelBaseState/zel_base_state';
-import { RichText } from './approval_kit_standin';
+import { RichText } from './rich_text';
 
 type Decide = (key: string, onFailed: FailureCallback) => Promise<StatusResponse | undefined>;
 
@@ -33,10 +41,10 @@ export interface ApprovalDetailProps {
   recordNo: string;
 }
 
-const APPROVE_GREEN = 0xff4caf50;
-const REJECT_RED = 0xfff5373f;
-const LINK_BLUE = 0xff2ab6f6;
+const LINK_BLUE = colors.uploadBlue;
 const CHIP_DEFAULT = colors.spinnerGrey;
+/** The label column of a label/value row. */
+const LABEL_WIDTH = 85;
 
 /** One approval detail screen; its module's class draws the cards from `record`. */
 export abstract class ApprovalDetailPage<
@@ -100,9 +108,15 @@ export abstract class ApprovalDetailPage<
     return (
       <View style={styles.buttons}>
         {allowed?.enableApprove === true &&
-          widget.button('Approve', APPROVE_GREEN, { ...slim, callback: () => void this.approve() })}
+          widget.button('Approve', colors.approveGreen, {
+            ...slim,
+            callback: () => void this.approve(),
+          })}
         {allowed?.enableReject === true &&
-          widget.button('Reject', REJECT_RED, { ...slim, callback: () => void this.reject() })}
+          widget.button('Reject', colors.rejectRed, {
+            ...slim,
+            callback: () => void this.reject(),
+          })}
       </View>
     );
   }
@@ -216,53 +230,62 @@ export function itemCards<I>(
   card: (item: I, index: number) => ReactElement,
 ): ReactNode {
   return (items ?? []).map((item, i) =>
-    item === undefined ? null : (
-      <View key={i} style={styles.item}>
-        {card(item, i)}
-      </View>
-    ),
+    item === undefined ? null : <Fragment key={i}>{card(item, i)}</Fragment>,
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing._4xl, paddingBottom: spacing._8xl },
   card: {
     backgroundColor: argb(colors.white),
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 14,
+    borderRadius: radius._2xl,
+    padding: spacing._2xl,
+    marginBottom: spacing._2xl,
     elevation: 2,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
-    shadowRadius: 2,
+    shadowRadius: radius._2xs,
     shadowOffset: { width: 0, height: 1 },
   },
-  cardTitle: { ...fontStyle(600), fontSize: 15, color: argb(colors.black), marginBottom: 6 },
-  item: {},
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  rowLabel: { width: 85, marginRight: 10, fontSize: 13, color: argb(colors.text) },
+  cardTitle: {
+    ...fontStyle(600),
+    fontSize: textSize.lg,
+    color: argb(colors.black),
+    marginBottom: spacing.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
+  rowLabel: {
+    width: LABEL_WIDTH,
+    marginRight: spacing.lg,
+    fontSize: textSize.sm,
+    color: argb(colors.text),
+  },
   rowValue: {
     flex: 1,
-    minHeight: 34,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: argb(0xffdddddd),
-    borderRadius: 17,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderColor: argb(colors.black12),
+    borderRadius: radius._4xl,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
-  valueText: { fontSize: 13, color: argb(colors.black) },
-  chipsBlock: { marginTop: 12 },
-  chipsHeading: { fontSize: 13, color: argb(colors.text), marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
-  chipText: { color: argb(colors.white), fontSize: 12 },
-  attachments: { marginBottom: 14 },
-  attachHeading: { ...fontStyle(600), fontSize: 14, color: argb(colors.black), marginBottom: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  linkIcon: { width: 16, height: 16, marginRight: 6, tintColor: argb(LINK_BLUE) },
-  linkText: { ...fontStyle(600), fontSize: 13, color: argb(LINK_BLUE) },
-  buttons: { marginHorizontal: 20, gap: 10 },
+  valueText: { fontSize: textSize.sm, color: argb(colors.black) },
+  chipsBlock: { marginTop: spacing.xl },
+  chipsHeading: { fontSize: textSize.sm, color: argb(colors.text), marginBottom: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  chip: { borderRadius: radius._4xl, paddingHorizontal: spacing.xl, paddingVertical: spacing._2xs },
+  chipText: { color: argb(colors.white), fontSize: textSize.xs },
+  attachments: { marginBottom: spacing._2xl },
+  attachHeading: {
+    ...fontStyle(600),
+    fontSize: textSize.md,
+    color: argb(colors.black),
+    marginBottom: spacing._2xs,
+  },
+  link: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  linkIcon: { width: 16, height: 16, marginRight: spacing.sm, tintColor: argb(LINK_BLUE) },
+  linkText: { ...fontStyle(600), fontSize: textSize.sm, color: argb(LINK_BLUE) },
+  buttons: { marginHorizontal: spacing._5xl, gap: spacing.lg },
 });

@@ -1,5 +1,5 @@
-// STAND-IN until the shared list kit and rich text land: the same exports as the
-// kit (swipe row, refresh list, filter box, day picking, rich text) in their
+// STAND-IN until the shared list kit lands: the same exports as the
+// kit (swipe row, refresh list, filter box, day picking) in their
 // plainest form, so the approval screens can be built and tested meanwhile.
 import { format } from 'date-fns';
 import { Component, type ReactElement, type ReactNode } from 'react';
@@ -11,7 +11,6 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -161,11 +160,6 @@ export function formatDay(d: Date): string {
 
 export async function pickDate(_context: unknown, _initial?: Date): Promise<Date | undefined> {
   return new Date();
-}
-
-export function RichText(props: { html: string | undefined; style?: TextStyle }): ReactElement {
-  const plain = (props.html ?? '').replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '');
-  return <AppText style={props.style}>{plain}</AppText>;
 }
 
 const styles = StyleSheet.create({

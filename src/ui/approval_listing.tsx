@@ -20,7 +20,15 @@ import {
 } from '../model/approval';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { push } from '../ZelBaseState/navigator';
-import { argb, colors, CONTENT_TOP, fontStyle } from '../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  CONTENT_TOP,
+  fontStyle,
+  radius,
+  spacing,
+  textSize,
+} from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState } from '../ZelBaseState/zel_base_state';
@@ -263,14 +271,14 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
     if (allowed?.enableView === true)
       actions.push({
         icon: 'view',
-        color: 0xff2ab6f6,
+        color: colors.uploadBlue,
         label: 'View',
         onPress: () => void push(this.module.detail(record)),
       });
     if (allowed?.enableApprove === true)
       actions.push({
         icon: 'close',
-        color: 0xff66bc6b,
+        color: colors.green,
         label: 'Approve',
         onPress: () =>
           void util.showConfirmCancel(this, 'Notice', `Are you sure to approve this ${noun}?`, () =>
@@ -430,46 +438,53 @@ function present<R>(rows: (R | undefined)[] | undefined): R[] {
   return (rows ?? []).filter((r): r is R => r !== undefined);
 }
 
+/** The label column of the filter card. */
+const LABEL_WIDTH = 85;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
   filterCard: {
     backgroundColor: argb(colors.white),
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 12,
+    borderRadius: radius._2xl,
+    marginHorizontal: spacing._4xl,
+    marginTop: spacing.md,
+    padding: spacing.xl,
     elevation: 2,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
-    shadowRadius: 2,
+    shadowRadius: radius._2xs,
     shadowOffset: { width: 0, height: 1 },
   },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { width: 85, color: argb(colors.black) },
+  label: { width: LABEL_WIDTH, color: argb(colors.black) },
   searchField: {
     flex: 1,
     borderWidth: 1,
     borderColor: argb(colors.black12),
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  searchButton: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  searchButton: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
   list: { flex: 1 },
-  listContent: { padding: 16 },
-  more: { marginVertical: 12 },
+  listContent: { padding: spacing._4xl },
+  more: { marginVertical: spacing.xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(colors.white),
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing._4xl,
+    paddingVertical: spacing.xl,
   },
-  cardTexts: { flex: 1, marginRight: 8 },
-  cardTitle: { ...fontStyle(600), color: argb(colors.brand), fontSize: 15 },
-  plain: { color: argb(colors.text), fontSize: 14 },
-  grey: { color: argb(colors.spinnerGrey), fontSize: 13 },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: argb(colors.white), fontSize: 12, textAlign: 'center' },
+  cardTexts: { flex: 1, marginRight: spacing.md },
+  cardTitle: { ...fontStyle(600), color: argb(colors.brand), fontSize: textSize.lg },
+  plain: { color: argb(colors.text), fontSize: textSize.md },
+  grey: { color: argb(colors.spinnerGrey), fontSize: textSize.sm },
+  badge: {
+    borderRadius: radius._5xl,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing._2xs,
+  },
+  badgeText: { color: argb(colors.white), fontSize: textSize.xs, textAlign: 'center' },
 });
