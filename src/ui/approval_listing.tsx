@@ -119,7 +119,9 @@ export abstract class ApprovalItemView<R extends ApprovalRecord> extends PureCom
         style={[styles.card, rowCorners(index, length)]}
       >
         <View style={styles.cardTexts}>
-          <AppText style={styles.cardTitle}>{title}</AppText>
+          <AppText testID="approval-no" style={styles.cardTitle}>
+            {title}
+          </AppText>
           {lines.map((line, i) => (
             <AppText
               key={i}
@@ -416,7 +418,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={rows}
-            keyExtractor={(_, i) => String(i)}
+            keyExtractor={(record, i) => `${i}:${this.module.decisionKey(record)}`}
             renderItem={({ item, index }) => this._slide(item, index, rows.length)}
             ListFooterComponent={
               footer ? <ActivityIndicator testID="approval-more" style={styles.more} /> : null
