@@ -174,6 +174,45 @@ export function detailRow(
   );
 }
 
+/** The text fields of a record type. */
+type TextKey<R> = { [K in keyof R]-?: R[K] extends string ? K : never }[keyof R];
+
+/** One row of a card: its label, the record's field or a text made from the record. */
+export type RowSpec<R> = readonly [
+  label: string,
+  value: TextKey<R> | ((record: R | undefined) => string),
+  options?: { isHtml?: boolean; /** shown only with a value */ optional?: boolean },
+];
+
+/** A card's rows from a table; a missing record reads as empty values. */
+export function detailRows<R extends object>(
+  record: R | undefined,
+  specs: readonly RowSpec<R>[],
+): ReactNode {
+  return specs.map(([label, value, options = {}]) => {
+    const text =
+      typeof value === 'function'
+        ? value(record)
+        : record === undefined
+          ? ''
+          : (record[value] as string);
+    if (options.optional === true && text === '') return null;
+    return <Fragment key={label}>{detailRow(label, text, options)}</Fragment>;
+  });
+}
+
+/**
+ * The row naming who a record waits for: labelled with the record's own label, shown
+ * only when both texts are there and the record is not approved.
+ */
+export function approverRow(
+  record: { approvedByLabel: string; approvedBy: string; isApprove: boolean } | undefined,
+): ReactElement | null {
+  if (!record || record.approvedByLabel === '' || record.approvedBy === '' || record.isApprove)
+    return null;
+  return detailRow(record.approvedByLabel, record.approvedBy);
+}
+
 /** The approval steps as chips under a heading; nothing at all for an empty list. */
 export function approvalChips(
   heading: string,

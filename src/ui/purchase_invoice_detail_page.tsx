@@ -3,77 +3,72 @@ import type { PurchaseInvoice, PurchaseInvoiceItem } from '../model/purchase_inv
 import {
   ApprovalDetailPage,
   approvalChips,
+  approverRow,
   attachmentLinks,
   detailCard,
-  detailRow as _sort,
+  detailRows,
   itemCards,
-  type ApprovalDetailModule,
   type ApprovalDetailProps,
+  type RowSpec,
 } from './approval_detail';
 
-const purchaseInvoiceDetail: ApprovalDetailModule<PurchaseInvoice> = {
-  title: 'Purchase Invoice',
-  load: api_controller.getPurchaseInvoiceDetail,
-  approve: api_controller.approvePurchaseInvoice,
-  reject: api_controller.rejectPurchaseInvoice,
-  decisionKey: (r) => r.piNo,
-};
+// Every value on this screen is plain text.
+const HEADER: readonly RowSpec<PurchaseInvoice>[] = [
+  ['Reference', 'piNo'],
+  ['Date', 'piDate'],
+  ['Created by', 'createdBy'],
+  ['Status', 'displayApproval'],
+];
+const SUPPLIER: readonly RowSpec<PurchaseInvoice>[] = [
+  ['Supplier Invoice No', 'supplierInvNo'],
+  ['Supplier Invoice Amount', 'supplierInvAmount'],
+  ['Desciption', 'description'],
+];
+const ITEM: readonly RowSpec<PurchaseInvoiceItem>[] = [
+  ['Expenditure Code', 'expenditureName'],
+  ['Amount', 'amount'],
+  ['Month', 'yearMonthDisplay', { optional: true }],
+  ['Description', 'description'],
+];
+const AMOUNT: readonly RowSpec<PurchaseInvoice>[] = [
+  ['PO Total', 'totalAmount', { optional: true }],
+  ['Invoice Amount', 'supplierInvAmount'],
+];
 
-/** One purchase invoice; every value is plain text here. */
+/** One purchase invoice. */
 export class PurchaseInvoiceDetailPage extends ApprovalDetailPage<PurchaseInvoice> {
   constructor(props: ApprovalDetailProps) {
-    super(props, purchaseInvoiceDetail);
+    super(props, {
+      title: 'Purchase Invoice',
+      load: api_controller.getPurchaseInvoiceDetail,
+      approve: api_controller.approvePurchaseInvoice,
+      reject: api_controller.rejectPurchaseInvoice,
+      decisionKey: (r) => r.piNo,
+    });
   }
 
   _headerPart(r: PurchaseInvoice | undefined) {
     // A pending invoice names who it waits for; an approved one shows its approvers.
-    const showApprover =
-      r !== undefined && r.approvedByLabel !== '' && r.approvedBy !== '' && !r.isApprove;
     return detailCard(
       undefined,
       <>
-        {_sort('Reference', r?.piNo ?? '')}
-        {_sort('Date', r?.piDate ?? '')}
-        {_sort('Created by', r?.createdBy ?? '')}
-        {_sort('Status', r?.displayApproval ?? '')}
-        {showApprover && _sort(r.approvedByLabel, r.approvedBy)}
+        {detailRows(r, HEADER)}
+        {approverRow(r)}
         {r?.isApprove === true && approvalChips(r.approvedByLabel, r.approvalList)}
       </>,
     );
   }
 
   _supplierPart(r: PurchaseInvoice | undefined) {
-    return detailCard(
-      r?.companyName ?? '',
-      <>
-        {_sort('Supplier Invoice No', r?.supplierInvNo ?? '')}
-        {_sort('Supplier Invoice Amount', r?.supplierInvAmount ?? '')}
-        {_sort('Desciption', r?.description ?? '')}
-      </>,
-    );
+    return detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER));
   }
 
   _itemPart(item: PurchaseInvoiceItem) {
-    return detailCard(
-      item.itemTitle,
-      <>
-        {_sort('Expenditure Code', item.expenditureName)}
-        {_sort('Amount', item.amount)}
-        {item.yearMonthDisplay !== '' && _sort('Month', item.yearMonthDisplay)}
-        {_sort('Description', item.description)}
-      </>,
-    );
+    return detailCard(item.itemTitle, detailRows(item, ITEM));
   }
 
   _piAmountPart(r: PurchaseInvoice | undefined) {
-    const total = r?.totalAmount ?? '';
-    return detailCard(
-      undefined,
-      <>
-        {total !== '' && _sort('PO Total', total)}
-        {_sort('Invoice Amount', r?.supplierInvAmount ?? '')}
-      </>,
-    );
+    return detailCard(undefined, detailRows(r, AMOUNT));
   }
 
   _attachmentPart(r: PurchaseInvoice | undefined) {

@@ -3,71 +3,68 @@ import type { PurchaseOrder, PurchaseOrderItem } from '../model/purchase_order';
 import {
   ApprovalDetailPage,
   approvalChips,
+  approverRow,
   attachmentLinks,
   detailCard,
-  detailRow as _sort,
+  detailRows,
   itemCards,
-  type ApprovalDetailModule,
   type ApprovalDetailProps,
+  type RowSpec,
 } from './approval_detail';
 
-const purchaseOrderDetail: ApprovalDetailModule<PurchaseOrder> = {
-  title: 'Purchase Order',
-  load: api_controller.getPurchaseOrderDetail,
-  approve: api_controller.approvePurchaseOrder,
-  reject: api_controller.rejectPurchaseOrder,
-  decisionKey: (r) => r.poId,
-};
+const HEADER: readonly RowSpec<PurchaseOrder>[] = [
+  ['Reference', 'poNo'],
+  ['Title', 'poTitle'],
+  ['Description', 'poDescription', { isHtml: true }],
+  ['Date', 'poDate'],
+  ['Created by', 'createdBy'],
+  ['Status', 'displayApproval'],
+];
+const SUPPLIER: readonly RowSpec<PurchaseOrder>[] = [
+  ['Credit Terms', 'creditTerms'],
+  ['Supplier Name', 'supplierName'],
+  ['Supplier Email', 'supplierEmail'],
+  ['Supplier Contact', 'supplierContact'],
+];
+const ITEM: readonly RowSpec<PurchaseOrderItem>[] = [
+  ['Expenditure Code', 'expenditureCode'],
+  ['Amount', 'originalAmount'],
+  ['Description', 'itemDescription'],
+];
 
 /** One purchase order, with "Approve" and "Reject" as the order allows. */
 export class PurchaseOrderDetailPage extends ApprovalDetailPage<PurchaseOrder> {
   constructor(props: ApprovalDetailProps) {
-    super(props, purchaseOrderDetail);
+    super(props, {
+      title: 'Purchase Order',
+      load: api_controller.getPurchaseOrderDetail,
+      approve: api_controller.approvePurchaseOrder,
+      reject: api_controller.rejectPurchaseOrder,
+      decisionKey: (r) => r.poId,
+    });
   }
 
   _headerPart(r: PurchaseOrder | undefined) {
-    const showApprover =
-      r !== undefined && r.approvedByLabel !== '' && r.approvedBy !== '' && !r.isApprove;
     return detailCard(
       undefined,
       <>
-        {_sort('Reference', r?.poNo ?? '')}
-        {_sort('Title', r?.poTitle ?? '')}
-        {_sort('Description', r?.poDescription ?? '', { isHtml: true })}
-        {_sort('Date', r?.poDate ?? '')}
-        {_sort('Created by', r?.createdBy ?? '')}
-        {_sort('Status', r?.displayApproval ?? '')}
-        {showApprover && _sort(r.approvedByLabel, r.approvedBy)}
+        {detailRows(r, HEADER)}
+        {approverRow(r)}
         {approvalChips('Approval by', r?.approvalList)}
       </>,
     );
   }
 
   _supplierPart(r: PurchaseOrder | undefined) {
-    return detailCard(
-      r?.companyName ?? '',
-      <>
-        {_sort('Credit Terms', r?.creditTerms ?? '')}
-        {_sort('Supplier Name', r?.supplierName ?? '')}
-        {_sort('Supplier Email', r?.supplierEmail ?? '')}
-        {_sort('Supplier Contact', r?.supplierContact ?? '')}
-      </>,
-    );
+    return detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER));
   }
 
   _itemPart(item: PurchaseOrderItem) {
-    return detailCard(
-      item.itemTitle,
-      <>
-        {_sort('Expenditure Code', item.expenditureCode)}
-        {_sort('Amount', item.originalAmount)}
-        {_sort('Description', item.itemDescription)}
-      </>,
-    );
+    return detailCard(item.itemTitle, detailRows(item, ITEM));
   }
 
   _totalBody(r: PurchaseOrder | undefined) {
-    return detailCard('Total', _sort('Amount', r?.totalAmount ?? ''));
+    return detailCard('Total', detailRows(r, [['Amount', 'totalAmount']]));
   }
 
   _attachmentPart(r: PurchaseOrder | undefined) {

@@ -1,87 +1,73 @@
-import { Fragment } from 'react';
-
 import * as api_controller from '../controller/api_controller';
 import type { PurchaseVoucher, PurchaseVoucherItem } from '../model/payment_voucher';
 import {
   ApprovalDetailPage,
   approvalChips,
   detailCard,
-  detailRow as _sort,
+  detailRows,
   itemCards,
-  type ApprovalDetailModule,
   type ApprovalDetailProps,
+  type RowSpec,
 } from './approval_detail';
 
-const purchaseVoucherDetail: ApprovalDetailModule<PurchaseVoucher> = {
-  title: 'Payment Voucher',
-  load: api_controller.getPurchaseVoucherDetail,
-  approve: api_controller.approvePurchaseVoucher,
-  reject: api_controller.rejectPurchaseVoucher,
-  decisionKey: (r) => r.pvId,
-};
-
-/** The reference rows of "Payment To", each shown only when it has a value. */
-const REFERENCES: readonly [string, keyof PurchaseVoucher][] = [
-  ['Refund No', 'refundNo'],
-  ['Deposit No', 'depositNo'],
-  ['Receipt No', 'receiptNo'],
-  ['Invouce No', 'invoiceNo'],
-  ['Unit No', 'unitNo'],
-  ['CD/DN No', 'cndnNo'],
-  ['Ticket No', 'ticketNo'],
+const HEADER: readonly RowSpec<PurchaseVoucher>[] = [
+  ['Voucher No', 'pvNo'],
+  ['Date', 'pvDate'],
+  ['Amount', (r) => `RM ${r?.pvAmount ?? ''}`],
+  ['Status', 'pvApprovalStatus'],
+  ['Payment', 'paymentStatus'],
+];
+const PAYMENT_TO: readonly RowSpec<PurchaseVoucher>[] = [
+  ['Name', 'paymentToName'],
+  ['Address', 'paymentToAddress', { isHtml: true }],
+  ['Bank Name', 'paymentToBankName'],
+  ['Bank Account No', 'paymentToBankAcc'],
+  ['Holder Name', 'paymentToBankHolderName'],
+  ['Holder Email', 'paymentToBankHolderEmail'],
+  ['Refund No', 'refundNo', { optional: true }],
+  ['Deposit No', 'depositNo', { optional: true }],
+  ['Receipt No', 'receiptNo', { optional: true }],
+  ['Invouce No', 'invoiceNo', { optional: true }],
+  ['Unit No', 'unitNo', { optional: true }],
+  ['CD/DN No', 'cndnNo', { optional: true }],
+  ['Ticket No', 'ticketNo', { optional: true }],
+  ['Supplier Invoice No', 'supplierInvNo', { optional: true }],
+];
+const ITEM: readonly RowSpec<PurchaseVoucherItem>[] = [
+  ['Invoice No', 'piNo'],
   ['Supplier Invoice No', 'supplierInvNo'],
+  ['Description', 'piDescription'],
+  ['Amount', (item) => `RM ${item?.totalAmount ?? ''}`],
 ];
 
 /** One payment voucher and the purchase invoices it pays. */
 export class PurchaseVoucherDetailPage extends ApprovalDetailPage<PurchaseVoucher> {
   constructor(props: ApprovalDetailProps) {
-    super(props, purchaseVoucherDetail);
+    super(props, {
+      title: 'Payment Voucher',
+      load: api_controller.getPurchaseVoucherDetail,
+      approve: api_controller.approvePurchaseVoucher,
+      reject: api_controller.rejectPurchaseVoucher,
+      decisionKey: (r) => r.pvId,
+    });
   }
 
   _headerPart(r: PurchaseVoucher | undefined) {
     return detailCard(
       undefined,
       <>
-        {_sort('Voucher No', r?.pvNo ?? '')}
-        {_sort('Date', r?.pvDate ?? '')}
-        {_sort('Amount', `RM ${r?.pvAmount ?? ''}`)}
-        {_sort('Status', r?.pvApprovalStatus ?? '')}
-        {_sort('Payment', r?.paymentStatus ?? '')}
+        {detailRows(r, HEADER)}
         {approvalChips('Approved By', r?.approvalList)}
       </>,
     );
   }
 
   _paymentToPart(r: PurchaseVoucher | undefined) {
-    return detailCard(
-      'Payment To',
-      <>
-        {_sort('Name', r?.paymentToName ?? '')}
-        {_sort('Address', r?.paymentToAddress ?? '', { isHtml: true })}
-        {_sort('Bank Name', r?.paymentToBankName ?? '')}
-        {_sort('Bank Account No', r?.paymentToBankAcc ?? '')}
-        {_sort('Holder Name', r?.paymentToBankHolderName ?? '')}
-        {_sort('Holder Email', r?.paymentToBankHolderEmail ?? '')}
-        {REFERENCES.map(([label, key]) => {
-          const value = r?.[key];
-          return typeof value === 'string' && value !== '' ? (
-            <Fragment key={label}>{_sort(label, value)}</Fragment>
-          ) : null;
-        })}
-      </>,
-    );
+    return detailCard('Payment To', detailRows(r, PAYMENT_TO));
   }
 
   _itemPart(item: PurchaseVoucherItem, index: number) {
-    return detailCard(
-      `Purchase Invoice #${index + 1}`,
-      <>
-        {_sort('Invoice No', item.piNo)}
-        {_sort('Supplier Invoice No', item.supplierInvNo)}
-        {_sort('Description', item.piDescription)}
-        {_sort('Amount', `RM ${item.totalAmount}`)}
-      </>,
-    );
+    return detailCard(`Purchase Invoice #${index + 1}`, detailRows(item, ITEM));
   }
 
   cards(r: PurchaseVoucher | undefined) {

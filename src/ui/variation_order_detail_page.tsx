@@ -4,73 +4,69 @@ import {
   ApprovalDetailPage,
   approvalChips,
   detailCard,
-  detailRow as _sort,
+  detailRows,
   itemCards,
-  type ApprovalDetailModule,
   type ApprovalDetailProps,
+  type RowSpec,
 } from './approval_detail';
 
-const variationOrderDetail: ApprovalDetailModule<VariationOrder> = {
-  title: 'Variation Order',
-  load: api_controller.getVariationOrderDetail,
-  approve: api_controller.approveVariationOrder,
-  reject: api_controller.rejectVariationOrder,
-  decisionKey: (r) => r.voNo,
-};
+const HEADER: readonly RowSpec<VariationOrder>[] = [
+  ['Reference', 'voNo'],
+  ['PO/LA No', 'poNo'],
+  ['Title', 'poTitle'],
+  ['Description', 'poDescription', { isHtml: true }],
+  ['Created by', 'createdBy'],
+  ['Status', 'displayApproval'],
+];
+const SUPPLIER: readonly RowSpec<VariationOrder>[] = [
+  ['Credit Terms', 'creditTerms'],
+  ['Supplier Email', 'supplierEmail'],
+  ['Supplier Contact', 'supplierContact'],
+];
+const ITEM: readonly RowSpec<VariationOrderItem>[] = [
+  ['Expenditure Code', 'expenditureCode'],
+  ['Amount', 'originalAmount'],
+  ['Credit', 'credit'],
+  ['Debit', 'debit'],
+];
+const TOTAL: readonly RowSpec<VariationOrder>[] = [
+  ['Amount', 'totalAmount'],
+  ['Credit', 'totalCredit'],
+  ['Debit', 'totalDebit'],
+];
 
 /** One variation order: a change to a purchase order, in credits and debits per item. */
 export class VariationOrderDetailPage extends ApprovalDetailPage<VariationOrder> {
   constructor(props: ApprovalDetailProps) {
-    super(props, variationOrderDetail);
+    super(props, {
+      title: 'Variation Order',
+      load: api_controller.getVariationOrderDetail,
+      approve: api_controller.approveVariationOrder,
+      reject: api_controller.rejectVariationOrder,
+      decisionKey: (r) => r.voNo,
+    });
   }
 
   _headerPart(r: VariationOrder | undefined) {
     return detailCard(
       undefined,
       <>
-        {_sort('Reference', r?.voNo ?? '')}
-        {_sort('PO/LA No', r?.poNo ?? '')}
-        {_sort('Title', r?.poTitle ?? '')}
-        {_sort('Description', r?.poDescription ?? '', { isHtml: true })}
-        {_sort('Created by', r?.createdBy ?? '')}
-        {_sort('Status', r?.displayApproval ?? '')}
+        {detailRows(r, HEADER)}
         {r?.isApprove === true && approvalChips('Approved By', r.approvalList)}
       </>,
     );
   }
 
   _supplierPart(r: VariationOrder | undefined) {
-    return detailCard(
-      r?.companyName ?? '',
-      <>
-        {_sort('Credit Terms', r?.creditTerms ?? '')}
-        {_sort('Supplier Email', r?.supplierEmail ?? '')}
-        {_sort('Supplier Contact', r?.supplierContact ?? '')}
-      </>,
-    );
+    return detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER));
   }
 
   _itemPart(item: VariationOrderItem) {
-    return detailCard(
-      item.itemTitle,
-      <>
-        {_sort('Expenditure Code', item.expenditureCode)}
-        {_sort('Amount', item.originalAmount)}
-        {_sort('Credit', item.credit)}
-        {_sort('Debit', item.debit)}
-      </>,
-    );
+    return detailCard(item.itemTitle, detailRows(item, ITEM));
   }
 
   _totalBody(r: VariationOrder | undefined) {
-    return detailCard(
-      'Total',
-      <>
-        {_sort('Amount', r?.totalAmount ?? '')}
-        {_sort('Credit', r?.totalCredit ?? '')}
-        {_sort('Debit', r?.totalDebit ?? '')}
-      </>,
-    );
+    return detailCard('Total', detailRows(r, TOTAL));
   }
 
   cards(r: VariationOrder | undefined) {
