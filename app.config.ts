@@ -18,6 +18,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.zelvo.management', supportsTablet: false },
   android: {
     package: 'com.zelvo.management',
+    // No backup of the app's data (the session among it) to other devices.
+    allowBackup: false,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',

@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      setupFiles: ['<rootDir>/test/platform_fakes.ts'],
+      setupFiles: ['<rootDir>/test/platform_fakes.ts', '<rootDir>/test/node_xhr.ts'],
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/test/**/*.node.test.ts',

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 
 import { fakeCredentialStore } from '../test/fakes/credential_store';
 import { fakeLocalNotifications } from '../test/fakes/local_notifications';
@@ -27,6 +28,10 @@ import { ZelState } from './ZelBaseState/zel_base_state';
 // Start-up is tested on its own: the screens it opens stand in as empty screens.
 jest.mock('./ui/login_page', () => require('../test/stub_screen').stubScreen('LoginPage'));
 jest.mock('./ui/home_page', () => require('../test/stub_screen').stubScreen('HomePage'));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(async () => undefined),
+}));
 
 class Blank extends ZelState {
   render() {
@@ -248,10 +253,19 @@ describe('globalFailureHandler', () => {
   });
 });
 
-test('MyApp loads its fonts, shows the splash and starts up', async () => {
+test('MyApp shows the splash at once; the first screen waits for the splash time and the fonts', async () => {
+  let fontsDone: () => void = () => undefined;
+  jest.mocked(loadAsync).mockReturnValueOnce(
+    new Promise<void>((resolve) => {
+      fontsDone = resolve;
+    }),
+  );
   render(<MyApp />);
-  await untilSplashWait();
   expect(screen.getByTestId('splash')).toBeTruthy();
+  await untilSplashWait();
   await advance(SPLASH_MS);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await act(async () => fontsDone());
+  await flush();
   expect(stackScreenNames()).toEqual(['LoginPage']);
 });

@@ -3,7 +3,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
@@ -12,7 +12,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import * as api_controller from './controller/api_controller';
 import { FailureCodes } from './controller/failure_codes';
 import * as notification_controller from './controller/notification_controller';
+import { withDeadline } from './platform/deadline';
 import { dismissAllShown } from './platform/local_notifications';
+import { installTestRoutes } from './ui/test_routes';
 import { app, type FailureHandler } from './ZelBaseState/app';
 import { assetImage } from './ZelBaseState/assets';
 import { constant } from './ZelBaseState/constant';
@@ -66,11 +68,22 @@ const theme: Theme = {
   },
 };
 
-/** The application: fonts first, then the navigator with the splash as its first route. */
+installTestRoutes();
+
+/**
+ * Loads the faces; a font that cannot load (or never answers) falls back to the
+ * system face rather than holding the app.
+ */
+async function loadFonts(): Promise<void> {
+  try {
+    await withDeadline('The fonts', loadAsync(fonts));
+  } catch (error) {
+    log.debug(`fonts failed: ${describeError(error)}`);
+  }
+}
+
+/** The application: the navigator with the splash as its first route, drawn at once. */
 export function MyApp() {
-  const [loaded, failed] = useFonts(fonts);
-  // A font that cannot load falls back to the system face rather than a blank app.
-  if (!loaded && !failed) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <ZelNavigator splash={<MainPage />} theme={theme} documentTitle="ZELVO" />
@@ -105,10 +118,11 @@ export class MainPage extends React.Component {
     void ZelBaseState.allowedOrientation(['portraitUp']);
     app.whiteStatusBarIcons = false;
     app.globalFailureHandler = globalFailureHandler;
-    void this.startUp();
+    void this.startUp(loadFonts());
   }
 
-  private async startUp(): Promise<void> {
+  /** The splash has no text: the fonts load behind it, within its wait. */
+  private async startUp(fontsLoaded: Promise<void>): Promise<void> {
     try {
       await constant.preferenceInit();
     } catch (error) {
@@ -118,7 +132,7 @@ export class MainPage extends React.Component {
     notification_controller.init().catch((error: unknown) => {
       log.debug(`push start-up failed: ${describeError(error)}`);
     });
-    await delay(SPLASH_MS);
+    await Promise.all([delay(SPLASH_MS), fontsLoaded]);
     if (!this.mounted) return;
     await this._checkCredential();
   }

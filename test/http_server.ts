@@ -6,6 +6,7 @@
 //   server.reply('api/slow', { delayMs: 200, body: '{"status":true}' });
 //   server.reply('api/hang', { never: true });        // never answers
 //   server.reply('api/stall', { stallBody: true });   // headers, then half a body, then nothing
+//   server.reply('api/drip', { dripMs: 30, body });   // the body one byte every 30 ms
 //   server.reply('api/seq', [first, second]);         // one per request; the last repeats
 //   server.reply('api/fn', (request) => ({ ... }));   // computed from the request
 //   ... run the code ...
@@ -30,6 +31,8 @@ export interface ScriptedReply {
   never?: boolean;
   /** Send the status line and the first half of the body, then stall. */
   stallBody?: boolean;
+  /** Send the body one byte at a time, this many ms apart. */
+  dripMs?: number;
 }
 
 export interface RecordedPart {
@@ -170,7 +173,14 @@ export async function startTestServer(): Promise<TestServer> {
         res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
         return;
       }
-      res.end(bytes);
+      if (reply.dripMs) {
+        for (const byte of bytes) {
+          if (res.destroyed) return;
+          res.write(Buffer.of(byte));
+          await new Promise((r) => setTimeout(r, reply.dripMs));
+        }
+      }
+      res.end(reply.dripMs ? undefined : bytes);
     });
   });
 

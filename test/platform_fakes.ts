@@ -11,3 +11,6 @@ jest.mock('../src/platform/files', () => require('./fakes/files'));
 jest.mock('../src/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('../src/platform/status_bar', () => require('./fakes/status_bar'));
 jest.mock('../src/platform/local_notifications', () => require('./fakes/local_notifications'));
+jest.mock('../src/platform/downloader', () => require('./fakes/downloader'));
+jest.mock('../src/platform/file_opener', () => require('./fakes/file_opener'));
+jest.mock('../src/platform/file_picker', () => require('./fakes/file_picker'));

@@ -13,6 +13,7 @@
  *
  * Queued replies come before the standing one; an endpoint with neither drops the
  * connection (a transport failure, -1). `app.serviceBaseUrl` is set to the fake's base.
+ * Uploads go through XMLHttpRequest, which the fake answers the same way.
  */
 import { act } from '@testing-library/react-native';
 
@@ -95,15 +96,59 @@ function bodyPairs(body: unknown): [string, string][] {
   return [];
 }
 
+type Handler = (() => void) | null;
+
+/** An XMLHttpRequest whose requests `answer` serves; a dropped connection is an error event. */
+function scriptedXhr(answer: (url: string, init: RequestInit) => Promise<globalThis.Response>) {
+  return class ScriptedXhr {
+    status = 0;
+    responseText = '';
+    readonly upload: { onprogress: Handler } = { onprogress: null };
+    onprogress: Handler = null;
+    onload: Handler = null;
+    onerror: Handler = null;
+    onabort: Handler = null;
+    private method = 'GET';
+    private url = '';
+    private readonly headers: Record<string, string> = {};
+
+    open(method: string, url: string): void {
+      this.method = method;
+      this.url = url;
+    }
+
+    setRequestHeader(name: string, value: string): void {
+      this.headers[name] = value;
+    }
+
+    send(body?: BodyInit | null): void {
+      answer(this.url, { method: this.method, headers: this.headers, body }).then(
+        async (reply) => {
+          this.status = reply.status;
+          this.responseText = await reply.text();
+          this.onload?.();
+        },
+        () => this.onerror?.(),
+      );
+    }
+
+    abort(): void {
+      this.onabort?.();
+    }
+  };
+}
+
 export function scriptedService(replies: Record<string, Standing> = {}): ScriptedService {
   const realFetch = global.fetch;
+  const globals = globalThis as { XMLHttpRequest?: unknown };
+  const realXhr = globals.XMLHttpRequest;
   const standing = new Map<string, Standing>(Object.entries(replies));
   const queues = new Map<string, Reply[]>();
   const holds = new Map<string, Promise<Reply | undefined>>();
   const requests: SentRequest[] = [];
 
   app.serviceBaseUrl = SERVICE_BASE;
-  global.fetch = jest.fn(async (input: unknown, init: RequestInit = {}) => {
+  const answer = async (input: unknown, init: RequestInit = {}) => {
     const url = new URL(String(input));
     const body = bodyPairs(init.body);
     const request: SentRequest = {
@@ -123,7 +168,9 @@ export function scriptedService(replies: Record<string, Standing> = {}): Scripte
     const answer = typeof script === 'function' ? script(request) : script;
     if (answer === 'drop') throw new TypeError('Network request failed');
     return new globalThis.Response(answer.body, { status: answer.status });
-  }) as unknown as typeof fetch;
+  };
+  global.fetch = jest.fn(answer) as unknown as typeof fetch;
+  globals.XMLHttpRequest = scriptedXhr(answer);
 
   const sentTo = (endpoint: string) => requests.filter((r) => r.endpoint === endpoint);
 
@@ -156,6 +203,7 @@ export function scriptedService(replies: Record<string, Standing> = {}): Scripte
     last: (endpoint) => sentTo(endpoint).at(-1),
     restore() {
       global.fetch = realFetch;
+      globals.XMLHttpRequest = realXhr;
     },
   };
 }

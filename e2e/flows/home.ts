@@ -47,23 +47,11 @@ async function openSignedIn(page: Page, session: Session): Promise<void> {
   await page.goto('/');
 }
 
-/**
- * Signs in through the sign-in screen, choosing the property and the role. Answers
- * the stored sign-in and how many console errors start-up left before it (a push
- * token sent while signed out is refused, which the browser reports).
- */
-async function signInOnScreen(
-  ctx: FlowContext,
-  property: string,
-  role: string,
-): Promise<Session & { startUpErrors: number }> {
-  const { page, demo, consoleErrors } = ctx;
+/** Signs in through the sign-in screen, choosing the property and the role; answers the stored sign-in. */
+async function signInOnScreen(ctx: FlowContext, property: string, role: string): Promise<Session> {
+  const { page } = ctx;
   await page.goto('/');
   await page.getByPlaceholder('Email').waitFor();
-  await waitFor(async () =>
-    (await demo.requests()).some((r) => endpointOf(r) === 'api/update_firebase_token_api'),
-  );
-  const startUpErrors = consoleErrors.length;
   await page.getByPlaceholder('Email').fill(MULTI);
   await page.getByPlaceholder('Password').fill(demoPassword());
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -81,15 +69,7 @@ async function signInOnScreen(
     userId: localStorage.getItem('UserID') ?? '',
   }));
   expect(stored.token !== '' && stored.userId !== '', 'sign-in stored no token');
-  return { ...stored, startUpErrors };
-}
-
-async function waitFor(condition: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await condition())) {
-    expect(Date.now() < deadline, 'timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return stored;
 }
 
 function endpointOf(r: RecordedRequest): string {
@@ -202,8 +182,8 @@ flow('home: tiles and counts, notification paging, mark read, switch property', 
   );
   const stored = await page.evaluate(() => sessionStorage.getItem('AccessToken'));
   expect(stored === profile?.headers.authorization, 'the new token is the stored one');
-  const errors = consoleErrors.slice(session.startUpErrors);
-  expect(errors.length === 0, `console errors: ${errors.join('; ')}`);
+  // Nothing failed, start-up included: signed out, no push token went to the service.
+  expect(consoleErrors.length === 0, `console errors: ${consoleErrors.join('; ')}`);
 });
 
 flow('home: a foreground push shows the notice bar and its tap opens the ticket', async (ctx) => {

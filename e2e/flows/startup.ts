@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { expect, flow, type RecordedRequest } from '../harness';
 
 const SPLASH_MS = 2000;
-// Requests that are not start-up's own: push registration and the sign-in screen's question.
-const NOT_STARTUP = ['api/update_firebase_token_api', 'api/show_signup_api'];
+// The sign-in screen's own question; signed out, start-up asks nothing (not even push
+// registration, which needs a session).
+const NOT_STARTUP = ['api/show_signup_api'];
 
 function endpoints(requests: RecordedRequest[]): string[] {
   return requests.map((r) => r.path.replace(/^\//, '').split('?')[0]);

@@ -114,3 +114,51 @@ test('captured lines are collected from both channels and not printed', () => {
   expect(spy).not.toHaveBeenCalled();
   spy.mockRestore();
 });
+
+describe('which builds write the log', () => {
+  type Log = typeof import('./log');
+  const globals = globalThis as { __DEV__?: boolean };
+
+  /** Loads a fresh logger as a build of the given kind would, outside jest unless asked. */
+  function loadAs(dev: boolean, underJest: boolean): Log {
+    const saved = { dev: globals.__DEV__, worker: process.env.JEST_WORKER_ID };
+    globals.__DEV__ = dev;
+    if (!underJest) delete process.env.JEST_WORKER_ID;
+    let loaded: Log | undefined;
+    try {
+      jest.isolateModules(() => {
+        loaded = require('./log');
+      });
+    } finally {
+      globals.__DEV__ = saved.dev;
+      process.env.JEST_WORKER_ID = saved.worker;
+    }
+    return loaded as Log;
+  }
+
+  test.each([
+    ['a development build', true, false, ['debug line'], ['developer line']],
+    ['a release build', false, false, [], []],
+  ])('%s', (_, dev, underJest, printed, debugged) => {
+    const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const fresh = loadAs(dev, underJest);
+      fresh.log.debug('debug line');
+      fresh.log.developer('developer line');
+      expect(print.mock.calls.map(([line]) => line)).toEqual(printed);
+      expect(debug.mock.calls.map(([line]) => line)).toEqual(debugged);
+    } finally {
+      print.mockRestore();
+      debug.mockRestore();
+    }
+  });
+
+  test('under jest a release build still hands its lines to the tests that read them', () => {
+    const fresh = loadAs(false, true);
+    const captured = fresh.captureLog();
+    fresh.log.debug('read by a test');
+    captured.stop();
+    expect(captured.lines).toEqual(['read by a test']);
+  });
+});

@@ -1,19 +1,36 @@
 // The app's one logger. Every line goes through here so secrets can be masked
-// before anything is printed. Under jest nothing is printed unless a test
-// captures the lines or ZELVO_LOG=1 asks for them.
+// before anything is printed. Lines carry personal data (addresses, phone
+// numbers, e-mail), so they are written in development builds only, never in a
+// release build. Under jest they go to the tests that capture them, and are
+// printed only when ZELVO_LOG=1 asks for them.
 
 const MASK = '***';
+
+/** The names whose values every log line masks, at any depth: headers, forms and replies. */
+export const MASKED_KEYS: readonly string[] = Object.freeze([
+  'authorization',
+  'password',
+  'currentPw',
+  'newPw',
+  'confirmNewPw',
+  'token',
+  'newToken',
+  'newApiKey',
+  'access_token',
+]);
 
 type Sink = (line: string) => void;
 
 const sinks = new Set<Sink>();
 
-const quiet =
-  typeof process !== 'undefined' &&
-  process.env?.JEST_WORKER_ID !== undefined &&
-  process.env?.ZELVO_LOG !== '1';
+const underJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
+
+const enabled = (typeof __DEV__ !== 'undefined' && __DEV__ === true) || underJest;
+
+const quiet = underJest && process.env?.ZELVO_LOG !== '1';
 
 function emit(line: string, print: (line: string) => void): void {
+  if (!enabled) return;
   if (sinks.size > 0) {
     for (const sink of sinks) sink(line);
     return;

@@ -92,6 +92,7 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     if (live.has(entry.id)) entry.shown = true;
     else if (entry.shown) entry.settle(undefined);
   }
+  syncHistory();
 }
 
 function stackState(): NavigationState | undefined {
@@ -159,24 +160,106 @@ function exitApp(): void {
 /**
  * The system back action: a dialog on top takes it first (closing only when a tap
  * outside would); otherwise the top route's guard decides, and the last route
- * leaves the app.
+ * leaves the app. Answers true when the app is to be left.
  */
-export async function systemBack(): Promise<void> {
-  if (closeTopDismissibleDialog()) return;
+export async function systemBack(): Promise<boolean> {
+  if (closeTopDismissibleDialog()) return false;
   const state = stackState();
-  if (!state) return;
+  if (!state) return false;
   const top = state.routes[state.routes.length - 1];
   const id = top.name === 'Zel' ? (top.params as { id: string }).id : undefined;
   const entry = id === undefined ? undefined : entries.get(id);
-  if (entry && !(await entry.guard())) return;
+  if (entry && !(await entry.guard())) return false;
   // The question may have taken a while: act on the route it was asked for.
   const now = stackState();
-  if (!now || now.routes[now.routes.length - 1]?.key !== top.key) return;
+  if (!now || now.routes[now.routes.length - 1]?.key !== top.key) return false;
   if (now.routes.length <= 1) {
     exitApp();
-    return;
+    return true;
   }
   navigation.dispatch({ ...StackActions.pop(), source: top.key, target: now.key });
+  return false;
+}
+
+// ---- The browser's history (web) ----
+// Each route owns one history entry above the page's own, so the browser's Back
+// lands one entry lower and runs the system back action; an entry the action
+// did not close (a dialog took it, the guard said no) is put back. Routes that
+// leave otherwise (close, replaceAll) take their entries with them.
+
+/** Our entries above the page's own: the depth of the current one. */
+let historyDepth = 0;
+/** History moves of our own whose popstate is still to come. */
+let ownMoves = 0;
+
+function browserHistory(): History | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.history;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as { zelDepth?: unknown } | null)?.zelDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+let awaitingTouch = false;
+
+/**
+ * Chrome's Back skips entries a page adds before the user has touched it, so
+ * entries wait for the first touch or key.
+ */
+function untouched(): boolean {
+  const activation = (window.navigator as { userActivation?: { hasBeenActive: boolean } })
+    .userActivation;
+  if (!activation || activation.hasBeenActive) return false;
+  if (!awaitingTouch) {
+    awaitingTouch = true;
+    const touched = () => {
+      awaitingTouch = false;
+      window.removeEventListener('pointerup', touched, true);
+      window.removeEventListener('keyup', touched, true);
+      syncHistory();
+    };
+    window.addEventListener('pointerup', touched, true);
+    window.addEventListener('keyup', touched, true);
+  }
+  return true;
+}
+
+function syncHistory(): void {
+  const history = browserHistory();
+  const target = routeCount();
+  if (!history || target === 0 || ownMoves > 0) return;
+  if (historyDepth > target) {
+    ownMoves++;
+    history.go(target - historyDepth);
+    return;
+  }
+  if (historyDepth < target && untouched()) return;
+  while (historyDepth < target) {
+    historyDepth++;
+    history.pushState({ zelDepth: historyDepth }, '');
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state);
+  const back = depth < historyDepth;
+  historyDepth = depth;
+  if (ownMoves > 0) {
+    ownMoves--;
+    syncHistory();
+    return;
+  }
+  // Forward leads to an entry whose route has gone: the sync takes it back.
+  if (!back) {
+    syncHistory();
+    return;
+  }
+  void systemBack().then((leave) => {
+    if (leave) browserHistory()?.back();
+    else syncHistory();
+  });
 }
 
 /** The number of routes on the stack (tests and guards). */
@@ -196,7 +279,8 @@ export function stackScreens(): ReactElement[] {
 
 /**
  * Installs the one system back handler; call when the container is ready, so it
- * runs before the navigator's own. On web, Escape stands for the back action.
+ * runs before the navigator's own. On web, Escape and the browser's Back stand
+ * for the back action.
  */
 export function installBackHandler(): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -209,7 +293,12 @@ export function installBackHandler(): () => void {
       if (event.key === 'Escape') void systemBack();
     };
     window.addEventListener('keydown', onKey);
-    removeKey = () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPopState);
+    historyDepth = depthOf(window.history.state);
+    removeKey = () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPopState);
+    };
   }
   return () => {
     subscription.remove();

@@ -58,6 +58,11 @@ export const textSize = {
   _7xl: 28,
 } as const;
 
+/** The height of one line of Poppins text of a size, so an empty line keeps its height. */
+export function lineHeight(size: number): number {
+  return Math.round(size * 1.5);
+}
+
 /** Corner radii; a circle takes half its side instead. */
 export const radius = {
   _2xs: 2,

@@ -28,6 +28,12 @@ describe('appBar', () => {
       expect(styleOf(within(screen.getByTestId(shown)).UNSAFE_getByType(Image))).toMatchObject(
         size,
       );
+      // The icon has the usual touch target, clear of the screen's edge.
+      expect(styleOf(screen.getByTestId(shown))).toMatchObject({
+        minWidth: 48,
+        minHeight: 48,
+        paddingHorizontal: 12,
+      });
       fireEvent.press(screen.getByTestId(shown));
       expect(onTap).toHaveBeenCalledTimes(1);
       const title = screen.getByText('Profile Details');

@@ -29,7 +29,7 @@ function barIcon(
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.barTap, pressed && styles.pressed]}
     >
       <Image source={assetImage(asset)} style={style} resizeMode="contain" />
     </Pressable>
@@ -225,6 +225,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: argb(colors.brand),
+  },
+  // The usual 48-point touch target, so the icons stand clear of the screen's edges.
+  barTap: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   back: { width: 25, height: 35 },
   close: { width: 20, height: 35 },

@@ -1,3 +1,4 @@
+import { fakeCredentialStore } from '../../test/fakes/credential_store';
 import { pushFake } from '../../test/fakes/push';
 import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
@@ -221,6 +222,24 @@ describe('push token', () => {
   function sentForms(): URLSearchParams[] {
     return fetchMock.mock.calls.map(([, init]) => new URLSearchParams(String(init?.body ?? '')));
   }
+
+  beforeEach(() => {
+    constant.accessToken = 'session-1';
+  });
+
+  test.each([
+    ['no session was ever stored', undefined],
+    ['the session was emptied', ''],
+  ])('is stored but not sent when %s', async (_, session) => {
+    fakeCredentialStore.reset();
+    if (session !== undefined) fakeCredentialStore.values.set('AccessToken', session);
+    await constant.preferenceInit();
+    pushFake.setToken(TOKEN);
+    await init();
+    await settle();
+    expect(constant.fcmToken).toBe(TOKEN);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 
   test('is stored, sent to the service and never logged', async () => {
     pushFake.setToken(TOKEN);

@@ -7,7 +7,7 @@ import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
-import { describeError, formatMap, log } from '../ZelBaseState/log';
+import { describeError, formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
 import { NotificationData } from '../model/notification';
 import * as api_controller from './api_controller';
 
@@ -53,11 +53,14 @@ function dataText(data: PushMessage['data'], key: string): string | undefined {
 }
 
 function messageText(message: PushMessage): string {
-  return formatMap({ notification: message.notification ?? null, data: message.data ?? null }, []);
+  return formatMap(
+    { notification: message.notification ?? null, data: message.data ?? null },
+    MASKED_KEYS,
+  );
 }
 
 function dataMapText(message: PushMessage): string {
-  return message.data ? formatMap(message.data, []) : 'null';
+  return message.data ? formatMap(message.data, MASKED_KEYS) : 'null';
 }
 
 /** The event for a message, or none when its "id" or "redirect" is not a text. */
@@ -104,6 +107,11 @@ function rememberLaunchMessage(message: PushMessage): void {
 function registerToken(token: string): void {
   log.debug('fcmToken ***');
   constant.fcmToken = token;
+  // Without a session the service cannot tie the token to anyone, and its
+  // "Session Expired" reply would empty a session signed in meanwhile; sign-in
+  // sends the stored token itself.
+  const session = constant.accessToken;
+  if (session === undefined || session === '') return;
   // Failures are ignored: nothing is shown and nothing is retried.
   void api_controller.updateFcmToken(token, () => false);
 }

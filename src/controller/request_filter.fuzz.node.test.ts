@@ -133,7 +133,10 @@ test('a generated envelope decodes, or fails, exactly as its members say', async
       logged.stop();
 
       const text = e.message.json !== undefined ? e.message : e.msg;
-      const decodeFails = e.status.bad || e.code.bad || text.bad || e.total.bad || e.data.bad;
+      // A refusal ("status" false) is read without its payload.
+      const refused = e.status.json === 'false';
+      const decodeFails =
+        e.status.bad || e.code.bad || text.bad || e.total.bad || (e.data.bad && !refused);
       const expectedCode = e.code.json === undefined ? 0 : e.code.value;
       const expectedMessage = text.json === undefined ? '' : text.value;
       if (decodeFails) {

@@ -6,7 +6,12 @@ import { fakeCredentialStore } from '../../test/fakes/credential_store';
 import { fakeFiles } from '../../test/fakes/files';
 import { fakePreferences } from '../../test/fakes/preferences';
 import { startTestServer, type ScriptedReply, type TestServer } from '../../test/http_server';
+import { NodeXMLHttpRequest } from '../../test/node_xhr';
+import { StatusResponse } from '../model/approval';
 import { Label } from '../model/label';
+import { PropertyList } from '../model/login';
+import { PurchaseOrder } from '../model/purchase_order';
+import type { PayloadType } from '../model/payload';
 import { Data, type Response } from '../model/response';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
@@ -184,6 +189,23 @@ describe('bodies', () => {
     expect(request.text).toContain('text=a+b%26c%3Dd%2Be%2F%25');
   });
 
+  // Half of a pasted emoji goes as U+FFFD, as a browser sends a form; a whole one as it is.
+  test.each([
+    ['a lone high surrogate', 'ab\uD83D', 'ab\uFFFD'],
+    ['a lone low surrogate', '\uDE00cd', '\uFFFDcd'],
+    ['a pair in the wrong order', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+    ['a whole emoji', 'ok \uD83D\uDE00', 'ok \uD83D\uDE00'],
+  ])('a form value with %s still goes out', async (_, value, sent) => {
+    for (const method of [HttpMethod.post, HttpMethod.multipart]) {
+      server.requests.length = 0;
+      server.reply('api/p', { body: { status: true } });
+      await requestFilter(task('api/p', [['note', value]]), method, Data);
+      const request = only();
+      const fields = request.form ?? request.parts?.map((p) => [p.name, p.value]);
+      expect(fields).toEqual([['note', sent]]);
+    }
+  });
+
   test.each([
     ['no parameters', undefined],
     ['an empty map', [] as [string, string][]],
@@ -327,11 +349,36 @@ describe('uploads', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('an upload has no time-out', async () => {
-    requestSettings.timeoutMs = 50;
-    server.reply('api/u', { delayMs: 300, body: { status: true } });
-    const reply = await requestFilter(task('api/u', [['a', '1']]), HttpMethod.multipart, Data);
-    expect(reply.status).toBe(true);
+  describe('the time-out counts inactivity, not the whole upload', () => {
+    afterEach(() => {
+      NodeXMLHttpRequest.chunkDelayMs = 0;
+    });
+
+    // Time-out 200 ms; each moving case takes well over that in all.
+    test.each<[string, ScriptedReply, number, boolean]>([
+      ['a service that never answers', { never: true }, 0, false],
+      ['a reply that stalls halfway', { stallBody: true, body: { status: true } }, 0, false],
+      ['a slow line whose upload keeps moving', { body: { status: true } }, 40, true],
+      ['a reply that arrives byte by byte', { dripMs: 40, body: { status: true } }, 0, true],
+    ])('%s', async (_, reply, chunkDelayMs, completes) => {
+      requestSettings.timeoutMs = 200;
+      NodeXMLHttpRequest.chunkDelayMs = chunkDelayMs;
+      server.reply('api/u', reply);
+      const file = diskFile('large.jpg', 'x'.repeat(160 * 1024));
+      const started = Date.now();
+      const sent = requestFilter(
+        task('api/u', [['a', '1']], HeaderType.authorized, { fileField: 'file', files: [file] }),
+        HttpMethod.multipart,
+        Data,
+      );
+      if (completes) {
+        await expect(sent).resolves.toMatchObject({ status: true });
+        expect(Date.now() - started).toBeGreaterThan(350);
+      } else {
+        expect(await failure(sent)).toMatchObject({ code: -1, errorMessage: CONNECTION_ISSUE });
+        expect(logged.lines).toContain('multipart.onError The request timed out after 0.2 s');
+      }
+    });
   });
 });
 
@@ -411,7 +458,6 @@ describe('replies', () => {
     ['"message" as a number', '{"status":true,"message":5}'],
     ['"msg" as an object', '{"status":true,"msg":{}}'],
     ['"total" as text', '{"status":true,"total":"12"}'],
-    ['"status" false and a payload of the wrong shape', '{"status":false,"code":3,"data":[1]}'],
     ['a payload key of the wrong kind', '{"status":true,"data":{"id":"3"}}'],
   ])('a reply that is %s fails with -1 and a description', async (_, body) => {
     server.reply('api/r', { body });
@@ -419,6 +465,38 @@ describe('replies', () => {
     expect(error.code).toBe(-1);
     expect(error.errorMessage).toEqual(expect.stringMatching(/\S/));
     expect(logged.lines.some((l) => l.startsWith('byteData: '))).toBe(true);
+  });
+
+  // A refusal's own code and message reach the caller even where the type needs a payload.
+  test.each<[string, PayloadType<unknown>, number, string]>([
+    [
+      'an expired session where a payload is required',
+      StatusResponse,
+      400,
+      '{"status":false,"code":400,"message":"Session Expired"}',
+    ],
+    [
+      'an expired session where a detail is required',
+      PurchaseOrder,
+      400,
+      '{"status":false,"code":400,"message":"Session Expired"}',
+    ],
+    ['a payload of the wrong shape', Label, 200, '{"status":false,"code":3,"data":[1]}'],
+    ['a list of the wrong kind', PropertyList, 200, '{"status":false,"code":9,"data":"x"}'],
+  ])('"status" false with %s fails with its own code and message', async (_, type, http, body) => {
+    server.reply('api/r', { status: http, body });
+    const error = await failure(requestFilter(task('api/r'), HttpMethod.post, type));
+    const { code, message } = JSON.parse(body) as { code: number; message?: string };
+    expect(error).toMatchObject({ code, errorMessage: message ?? '' });
+  });
+
+  test('"status" true without a required payload still fails with -1', async () => {
+    server.reply('api/r', { body: '{"status":true,"code":0}' });
+    const error = await failure(requestFilter(task('api/r'), HttpMethod.post, StatusResponse));
+    expect(error).toMatchObject({
+      code: -1,
+      errorMessage: '"data": expected an object, found null',
+    });
   });
 
   test('"total" as a whole number is accepted and dropped; the payload decodes', async () => {
@@ -465,6 +543,38 @@ describe('transport failures and time-outs', () => {
       expect(logged.lines.some((l) => l.startsWith('done request with statusCode'))).toBe(false);
     },
   );
+
+  describe('a client that ignores the abort', () => {
+    afterEach(() => {
+      jest.restoreAllMocks();
+      NodeXMLHttpRequest.ignoreAbort = false;
+    });
+
+    test.each([
+      [HttpMethod.post, 'The request timed out after 0.1 s'],
+      [HttpMethod.get, CONNECTION_ISSUE],
+      [HttpMethod.delete, CONNECTION_ISSUE],
+      [HttpMethod.multipart, CONNECTION_ISSUE],
+    ])('still ends a %s within its time-out', async (method, message) => {
+      requestSettings.timeoutMs = 100;
+      // Neither client ever settles, abort or not.
+      jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => undefined));
+      NodeXMLHttpRequest.ignoreAbort = true;
+      server.reply('api/t', { never: true });
+      const started = Date.now();
+      let guard: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<'late'>((r) => {
+        guard = setTimeout(() => r('late'), 2_000);
+      });
+      const outcome = await Promise.race([
+        failure(requestFilter(task('api/t'), method, Data)),
+        late,
+      ]);
+      clearTimeout(guard);
+      expect(outcome).toMatchObject({ code: -1, errorMessage: message });
+      expect(Date.now() - started).toBeLessThan(1_000);
+    });
+  });
 
   test('a reply inside the time-out is not cut off', async () => {
     requestSettings.timeoutMs = 1_000;

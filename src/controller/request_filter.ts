@@ -3,11 +3,11 @@
 // RequestException. Kept free of React Native imports so it runs under Node.
 import { DecodeError, JsonObject, parseJson } from '../model/json';
 import type { PayloadType } from '../model/payload';
-import { Response } from '../model/response';
+import { Data, Response } from '../model/response';
 import { uploadReference } from '../platform/files';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
-import { describeError, formatMap, log, maskJsonText } from '../ZelBaseState/log';
+import { describeError, formatMap, log, MASKED_KEYS, maskJsonText } from '../ZelBaseState/log';
 
 export enum HttpMethod {
   post = 'HttpMethod.post',
@@ -22,13 +22,13 @@ export enum HeaderType {
   standard = 'HeaderType.standard',
 }
 
-/** Tunables; tests shorten the time-out. */
+/**
+ * Tunables; tests shorten the time-out. Uploads use it as an inactivity limit:
+ * they fail only when neither upload progress nor reply bytes moved for that long.
+ */
 export const requestSettings = { timeoutMs: 60_000 };
 
 const CONNECTION_ISSUE = 'You may experiencing connection issue';
-const HEADER_MASK = ['authorization'] as const;
-const PARAMETER_MASK = ['password', 'currentPw', 'newPw', 'confirmNewPw', 'token'] as const;
-const REPLY_MASK = ['token', 'newToken', 'newApiKey', 'access_token'] as const;
 const FILE_CONTENT_TYPE = 'application/octet-stream';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
@@ -109,10 +109,17 @@ function addressOf(path: string): string {
   return app.serviceBaseUrl + path;
 }
 
+/** The text with every unpaired surrogate (half of a pasted emoji) made U+FFFD, as browsers send it. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
+}
+
 // Form encoding as HTML forms do it: UTF-8, space as "+". Done here rather
 // than with URLSearchParams, whose React Native version encodes differently.
 function formField(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
 }
 
 function formBody(params: ReadonlyMap<string, string> | undefined): string {
@@ -131,27 +138,87 @@ interface RawReply {
   body: string;
 }
 
-/** Sends and reads the whole reply, both within the time-out. */
+/** Platforms word an abort differently; a time-out reads the same everywhere. */
+function timeoutError(): Error {
+  return new Error(`The request timed out after ${requestSettings.timeoutMs / 1000} s`);
+}
+
+/**
+ * Sends and reads the whole reply, both within the time-out. The request races
+ * its timer, so it ends in time even on a client that ignores the abort.
+ */
 async function timed(url: string, init: RequestInit): Promise<RawReply> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), requestSettings.timeoutMs);
-  try {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(timeoutError());
+    }, requestSettings.timeoutMs);
+  });
+  const exchange = async (): Promise<RawReply> => {
     const reply = await fetch(url, { ...init, signal: controller.signal });
     const body = await reply.text();
-    if (controller.signal.aborted) throw new Error('aborted');
     return { status: reply.status, body };
+  };
+  try {
+    return await Promise.race([exchange(), expired]);
   } catch (error) {
-    if (!controller.signal.aborted) throw error;
-    // Platforms word an abort differently; a time-out reads the same everywhere.
-    throw new Error(`The request timed out after ${requestSettings.timeoutMs / 1000} s`);
+    if (controller.signal.aborted) throw timeoutError();
+    throw error;
   } finally {
     clearTimeout(timer);
   }
 }
 
+/**
+ * Sends a form over XMLHttpRequest, which reports upload progress where fetch
+ * reports none. The time-out counts inactivity: a large file on a slow line
+ * still goes through while its bytes move, a stalled service fails it.
+ */
+function uploaded(url: string, headers: [string, string][], body: FormData): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outcome();
+    };
+    const moved = () => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () =>
+          settle(() => {
+            // Settled first: a client that ignores the abort cannot hold the caller.
+            reject(timeoutError());
+            xhr.abort();
+          }),
+        requestSettings.timeoutMs,
+      );
+    };
+    xhr.upload.onprogress = moved;
+    xhr.onprogress = moved;
+    xhr.onload = () => settle(() => resolve({ status: xhr.status, body: xhr.responseText }));
+    xhr.onerror = () => settle(() => reject(new Error('The connection failed')));
+    xhr.onabort = () => settle(() => reject(new Error('The request was aborted')));
+    try {
+      xhr.open('POST', url);
+      for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+      moved();
+      xhr.send(body);
+    } catch (error) {
+      settle(() => reject(error));
+    }
+  });
+}
+
 async function multipartBody(task: RequestTask): Promise<FormData> {
   const form = new FormData();
-  for (const [key, value] of task.params ?? []) form.append(key, value ?? '');
+  for (const [key, value] of task.params ?? [])
+    form.append(wellFormed(key), wellFormed(value ?? ''));
   const field = task.fileField ?? '';
   const indexed = task.files.length > 1 || task.forceFileArray;
   const parts = await Promise.all(
@@ -191,10 +258,9 @@ async function send(
     case HttpMethod.multipart:
       try {
         const body = await multipartBody(task);
-        // fetch writes the content type itself, with the boundary it chose.
+        // The client writes the content type itself, with the boundary it chose.
         const sent = headers.filter(([name]) => name !== 'content-type');
-        const reply = await fetch(url, { method: 'POST', headers: sent, body });
-        return { status: reply.status, body: await reply.text() };
+        return await uploaded(url, sent, body);
       } catch (error) {
         log.debug(`multipart.onError ${describeError(error)}`);
         throw new RequestException(-1, CONNECTION_ISSUE);
@@ -207,7 +273,10 @@ function envelopeOf<T>(body: string, type: PayloadType<T>): Response<T> {
   if (json !== null && !(json instanceof JsonObject)) {
     throw new DecodeError('The reply is not a JSON object');
   }
-  const envelope = Response.fromJson(json, type);
+  // A refusal is read without its payload: its own code and message ("Session
+  // Expired") must reach the caller even where a payload is required.
+  const refused = json?.get('status') === false;
+  const envelope = Response.fromJson(json, refused ? Data : type);
   if (!envelope) throw new DecodeError('The reply is null');
   return envelope;
 }
@@ -232,15 +301,15 @@ export async function requestFilter<T>(
   const headers = headersFor(task.headerType, method);
 
   log.debug(`-----\nurl: ${url}`);
-  log.developer(`header: ${formatMap(new Map(headers), HEADER_MASK)}`);
-  log.developer(`parameter: ${task.params ? formatMap(task.params, PARAMETER_MASK) : 'null'}`);
+  log.developer(`header: ${formatMap(new Map(headers), MASKED_KEYS)}`);
+  log.developer(`parameter: ${task.params ? formatMap(task.params, MASKED_KEYS) : 'null'}`);
   log.debug('-----');
 
   const reply = await send(url, task, method, headers);
 
   log.debug(`done request with statusCode: ${reply.status}, <T> is <${type.typeName}>`);
   if (reply.status !== 200) _generalErrorHandling(reply.status);
-  log.debug(`byteData: ${maskJsonText(reply.body, REPLY_MASK)}`);
+  log.debug(`byteData: ${maskJsonText(reply.body, MASKED_KEYS)}`);
 
   let envelope: Response<T>;
   try {

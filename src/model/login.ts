@@ -1,17 +1,14 @@
 // Sign-in, profile, property and role replies.
-import { formatMap, log } from '../ZelBaseState/log';
+import { formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
 import { array, flag, object, text, toPlain, type JsonObject, type JsonValue } from './json';
 import { dataObject, envelopeArray } from './payload';
 import { listFrom, type Fields } from './record';
 import { Data } from './response';
 
-/** Values that never reach a log line in the clear. */
-const SECRET_KEYS = ['token', 'password', 'newToken', 'newApiKey', 'access_token'];
-
 /** {name: value, …} with secrets masked at any depth; "null" for no map. */
 function mapText(map: JsonObject | undefined): string {
   if (map === undefined) return 'null';
-  return formatMap(toPlain(map) as Record<string, unknown>, SECRET_KEYS);
+  return formatMap(toPlain(map) as Record<string, unknown>, MASKED_KEYS);
 }
 
 export class RolesOptions extends Data {

@@ -202,16 +202,8 @@ test.each([
     '{"status": true, "data": {"permissions": {"forum": {"add": "yes"}}}}',
   ],
   ['a text count', ReloadAppResponse, '{"status": true, "data": {"purchase_order": "4"}}'],
-  [
-    'a number for "unread"',
-    NotificationListing,
-    '{"status": false, "code": 7, "data": {"unread": 5}}',
-  ],
-  [
-    'a number status',
-    TicketDetail,
-    '{"status": false, "code": 7, "data": {"results": {"fldStatus": 2}}}',
-  ],
+  ['a number for "unread"', NotificationListing, '{"status": true, "data": {"unread": 5}}'],
+  ['a number status', TicketDetail, '{"status": true, "data": {"results": {"fldStatus": 2}}}'],
   ['an array for the detail', TicketDetail, '{"status": true, "data": []}'],
   ['a text element', TicketCategory, '{"status": true, "results": ["Plumbing"]}'],
   ['an object for the property list', PropertyList, '{"status": true, "data": {}}'],

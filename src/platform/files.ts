@@ -1,18 +1,56 @@
 // The app's files on the device. Paths are file URIs (plain absolute paths are accepted too).
 // The legacy module's typings are the same on every platform, which keeps the
 // web type-check of this file honest.
-import { documentDirectory, getInfoAsync, readAsStringAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  deleteAsync,
+  documentDirectory,
+  getInfoAsync,
+  moveAsync,
+  readAsStringAsync,
+} from 'expo-file-system/legacy';
 
+import { uriOf } from './files_names';
 import type { UploadReference } from './types';
-
-function uriOf(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
-}
 
 /** The documents folder, without a trailing "/". */
 export async function documentsDirectory(): Promise<string> {
   if (documentDirectory === null) throw new Error('There is no documents folder');
   return documentDirectory.replace(/\/+$/, '');
+}
+
+/**
+ * Where downloaded attachments are kept, without a trailing "/". Android's external
+ * storage folder is not reachable through the file module, so the documents folder
+ * stands in for it there too.
+ */
+export function downloadsDirectory(): Promise<string> {
+  return documentsDirectory();
+}
+
+let temporaryCount = 0;
+
+/** A path in the cache folder that no other call gets; nothing is created there. */
+export async function temporaryPath(): Promise<string> {
+  if (cacheDirectory === null) throw new Error('There is no cache folder');
+  temporaryCount += 1;
+  return `${cacheDirectory.replace(/\/+$/, '')}/partial-${Date.now()}-${temporaryCount}`;
+}
+
+/** Moves a file, replacing whatever is at the destination. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  await deleteAsync(uriOf(to), { idempotent: true });
+  await moveAsync({ from: uriOf(from), to: uriOf(to) });
+}
+
+/** Removes a file; a missing one is no failure. */
+export async function removeFile(path: string): Promise<void> {
+  await deleteAsync(uriOf(path), { idempotent: true });
+}
+
+/** The address an image view loads the file from. */
+export function viewUri(path: string): string {
+  return uriOf(path);
 }
 
 export async function fileExists(path: string): Promise<boolean> {

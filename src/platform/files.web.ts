@@ -1,8 +1,22 @@
-// In the browser, files are object or data URLs handed out by the pickers;
-// there is no documents folder.
+// In the browser, files are object or data URLs handed out by the pickers, or
+// files of this tab's store (downloads, picked documents); there is no documents folder.
+import {
+  getBlob,
+  isStorePath,
+  putBlob,
+  removeBlob,
+  storeFolder,
+  uniqueFolder,
+  viewUrl,
+} from './files_store';
 import type { UploadReference } from './types';
 
 async function blobAt(path: string): Promise<Blob> {
+  if (isStorePath(path)) {
+    const stored = getBlob(path);
+    if (!stored) throw new Error(`No file at ${path}`);
+    return stored;
+  }
   const reply = await fetch(path);
   if (!reply.ok) throw new Error(`No file at ${path}`);
   return reply.blob();
@@ -12,7 +26,33 @@ export async function documentsDirectory(): Promise<string> {
   throw new Error('There is no documents folder in the browser');
 }
 
+/** Downloads stay in this tab's store. */
+export async function downloadsDirectory(): Promise<string> {
+  return storeFolder('downloads');
+}
+
+export async function temporaryPath(): Promise<string> {
+  return `${uniqueFolder('partial')}/file`;
+}
+
+export async function moveFile(from: string, to: string): Promise<void> {
+  const blob = getBlob(from);
+  if (!blob) throw new Error(`No file at ${from}`);
+  putBlob(to, blob);
+  removeBlob(from);
+}
+
+export async function removeFile(path: string): Promise<void> {
+  removeBlob(path);
+}
+
+/** The address an image view loads the file from. */
+export function viewUri(path: string): string {
+  return (isStorePath(path) && viewUrl(path)) || path;
+}
+
 export async function fileExists(path: string): Promise<boolean> {
+  if (isStorePath(path)) return getBlob(path) !== undefined;
   try {
     await blobAt(path);
     return true;

@@ -48,14 +48,16 @@ test('permission is granted and the token is a fixed demo text', async () => {
   await expect(push.getToken()).resolves.toBe('web-demo-push-token');
 });
 
-test('a production build without the demo flag has no hook', () => {
+test('a production build without the demo flag has no hook and no token', async () => {
   const globals = globalThis as { __DEV__?: boolean };
   const dev = globals.__DEV__;
   globals.__DEV__ = false;
+  let push: WebPush;
   try {
-    loadWebPush();
+    push = loadWebPush();
   } finally {
     globals.__DEV__ = dev;
   }
   expect(window.__zelvoPush).toBeUndefined();
+  await expect(push.getToken()).rejects.toThrow('The token cannot be obtained');
 });

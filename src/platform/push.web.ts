@@ -1,6 +1,5 @@
 // Push messaging in the browser: there is no messaging service here, so a
-// test hook on `window` stands in for it (development builds, or a build made
-// with EXPO_PUBLIC_PUSH_TEST_HOOK=1, such as the demo's):
+// test hook on `window` stands in for it where test hooks are (see test_hooks):
 //
 //   window.__zelvoPush.deliver({ notification: { title, body }, data: { id, redirect } })
 //       a message arriving while the app is in the foreground;
@@ -10,6 +9,7 @@
 //       e.g. with an init script) the message that launched the app.
 //
 // Messages delivered before the app subscribes are lost, as on phones.
+import { testHooksEnabled } from '../ZelBaseState/test_hooks';
 import type { PushAuthorizationStatus, PushListener, PushMessage, Unsubscribe } from './push_types';
 
 export type { PushAuthorizationStatus, PushListener, PushMessage, Unsubscribe } from './push_types';
@@ -30,11 +30,8 @@ const DEMO_TOKEN = 'web-demo-push-token';
 const foreground = new Set<PushListener>();
 const opened = new Set<PushListener>();
 
-const hookEnabled =
-  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_PUSH_TEST_HOOK === '1';
-
 function installHook(): PushTestHook | undefined {
-  if (!hookEnabled || typeof window === 'undefined') return undefined;
+  if (!testHooksEnabled || typeof window === 'undefined') return undefined;
   const hook: PushTestHook = window.__zelvoPush ?? {};
   hook.deliver = (message, options) => {
     for (const listener of [...(options?.opened ? opened : foreground)]) listener(message);
@@ -70,6 +67,8 @@ export async function requestPermission(): Promise<PushAuthorizationStatus> {
   return 'authorised';
 }
 
+/** Only the test hook has a token: a browser has no device the service could reach. */
 export async function getToken(): Promise<string> {
+  if (!hook) throw new Error('The token cannot be obtained in this browser');
   return DEMO_TOKEN;
 }

@@ -1,18 +1,11 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import type { User } from '../model/login';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
-import {
-  argb,
-  colors,
-  CONTENT_TOP,
-  fontStyle,
-  textSize,
-  spacing,
-  radius,
-} from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -199,21 +192,18 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
 
   render() {
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.content}>
-          {widget.appBar('Edit Profile', () => this.close())}
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {this._detail()}
-            {this._address()}
-          </ScrollView>
+      <Screen
+        preset="scroll"
+        title="Edit Profile"
+        onBack={() => this.close()}
+        scroll={{ contentContainerStyle: styles.listContent }}
+        footer={
           <View style={styles.bottomBar}>{profileButton('Submit', () => void this._submit())}</View>
-        </View>
-      </View>
+        }
+      >
+        {this._detail()}
+        {this._address()}
+      </Screen>
     );
   }
 }
@@ -240,9 +230,6 @@ export function profileButton(text: string, onPress: () => void): ReactElement {
 }
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1, paddingTop: CONTENT_TOP },
-  list: { flex: 1 },
   listContent: { padding: spacing._3xl },
   card: {
     alignItems: 'stretch',

@@ -18,15 +18,8 @@ import { constant } from '../ZelBaseState/constant';
 import { describeError, log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
 import { pushProfile, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
-import {
-  argb,
-  colors,
-  CONTENT_TOP,
-  fontStyle,
-  textSize,
-  spacing,
-  radius,
-} from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type Cancelable, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -411,16 +404,11 @@ export class HomePage extends ZelState {
   }
 
   render() {
-    if (this.fullLoading) return <View style={styles.screen}>{widget.loader(true)}</View>;
+    if (this.fullLoading) return <Screen band={false} busy />;
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {this._appbar()}
-          {this.panel()}
-        </View>
-        {widget.loader(this.overlayLoading)}
-      </View>
+      <Screen header={this._appbar()} busy={this.overlayLoading}>
+        {this.panel()}
+      </Screen>
     );
   }
 }
@@ -428,8 +416,6 @@ export class HomePage extends ZelState {
 const BADGE = 22;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',

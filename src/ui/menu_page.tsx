@@ -8,7 +8,8 @@ import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { push } from '../ZelBaseState/navigator';
 import { openLogin, pushProfile } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 import { ForumArchivePage } from './forum_archive_page';
 import { ForumListingPage } from './forum_listing_page';
@@ -52,7 +53,7 @@ export class MenuPage extends ZelState {
 
   render() {
     return (
-      <View style={styles.screen}>
+      <Screen band={false} color={colors.brand} style={styles.column}>
         <View style={styles.closeRow}>
           <Pressable
             testID="menu-close"
@@ -78,19 +79,13 @@ export class MenuPage extends ZelState {
           <AppText style={styles.logOutText}>Log out</AppText>
         </Pressable>
         {this._text(`v.${app.appVersion ?? ''}`, { top: 0, fontSize: textSize.xs })}
-      </View>
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'flex-start',
-    backgroundColor: argb(colors.brand),
-    paddingTop: CONTENT_TOP,
-    paddingHorizontal: spacing._5xl,
-  },
+  column: { alignItems: 'flex-start', paddingHorizontal: spacing._5xl },
   closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   cross: { width: 20, height: 20 },
   entry: { color: argb(colors.text) },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
@@ -193,6 +193,18 @@ describe('rows', () => {
     );
     // The list is not loaded again for the opened screen.
     expect(cursors()).toEqual(['0']);
+  });
+
+  test.each([
+    ['a null row', null],
+    ['a row of empty fields', row('', { fldDescription: '', fldCreatedDate: '' })],
+  ])('%s keeps the height of its three lines', async (_name, r) => {
+    service.reply(LIST, ok({ next: { nextNumber: 10 }, notifications: [r] }));
+    renderScreen(<NotificationListingPage />);
+    await flush();
+    const texts = within(screen.getByTestId('notification-row-0')).getAllByText('');
+    // Poppins draws a line 1.5 times its size high: 16 for the title, 14 below it.
+    expect(texts.map((t) => StyleSheet.flatten(t.props.style).minHeight)).toEqual([24, 21, 21]);
   });
 
   test('no "notifications" shows only the paging line; a null row is empty and does nothing', async () => {

@@ -1,5 +1,5 @@
 // The signed-in user's in-app notifications, a page at a time.
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import type { NotificationList, NotificationListing } from '../model/notification';
@@ -8,7 +8,8 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { describeError, log } from '../ZelBaseState/log';
 import { pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, CONTENT_TOP, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { cardRowStyles, groupedCorners } from './card_rows';
@@ -188,46 +189,45 @@ export class NotificationListingPage extends ZelState {
   render() {
     const rows = this.notificationPage?.notifications ?? [];
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {widget.appBar('Notification', () => this.close())}
-          <View style={styles.content}>
-            {this.fullLoading ? (
-              widget.loader(true)
-            ) : (
-              <ScrollView
-                testID="notification-list"
-                keyboardShouldPersistTaps="handled"
-                contentContainerStyle={styles.list}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={this.refreshing}
-                    onRefresh={() => void this._handleRefresh()}
-                  />
-                }
-              >
-                {rows.map((row, i) => this._itemView(row, i, rows.length))}
-                {this.paging()}
-              </ScrollView>
-            )}
-          </View>
-        </View>
-        {widget.loader(this.overlayLoading)}
-      </View>
+      <Screen
+        preset="scroll"
+        title="Notification"
+        onBack={() => this.close()}
+        loading={this.fullLoading}
+        busy={this.overlayLoading}
+        scroll={{
+          testID: 'notification-list',
+          contentContainerStyle: styles.list,
+          refreshControl: (
+            <RefreshControl
+              refreshing={this.refreshing}
+              onRefresh={() => void this._handleRefresh()}
+            />
+          ),
+        }}
+      >
+        {rows.map((row, i) => this._itemView(row, i, rows.length))}
+        {this.paging()}
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
-  content: { flex: 1 },
   list: { padding: spacing._4xl },
   texts: { flex: 1 },
-  title: { fontSize: textSize.xl, color: argb(colors.black) },
-  description: { fontSize: textSize.md, color: argb(colors.brand) },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  // An empty field still takes its line.
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl), color: argb(colors.black) },
+  description: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.brand),
+  },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
   paging: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,6 +15,7 @@ import { assetImage } from '../ZelBaseState/assets';
 import { push } from '../ZelBaseState/navigator';
 import { argb, colors, spacing } from '../ZelBaseState/theme';
 import { util, type ImageSource, type PickedFile } from '../ZelBaseState/util';
+import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import {
@@ -278,9 +278,9 @@ export class ProfilePage extends ZelState {
   render() {
     if (!app.currentUser) return null;
     return (
-      <View style={formStyles.screen}>
-        {widget.background(this)}
-        <View style={formStyles.content}>
+      <Screen
+        preset="scroll"
+        header={
           <View>
             {widget.appBar('Profile Details', () => this.close())}
             {!this.isChangePassword && (
@@ -294,30 +294,30 @@ export class ProfilePage extends ZelState {
               </Pressable>
             )}
           </View>
-          <ScrollView
-            style={formStyles.list}
-            contentContainerStyle={formStyles.listContent}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                refreshing={this.refreshing}
-                onRefresh={() => void this._handleRefresh()}
-              />
-            }
-          >
-            {this._image()}
-            {this._emailPassword()}
-            {this._passwordButtons()}
-            {this._detail()}
-            {this._address()}
-          </ScrollView>
-          {this.pickedImage && (
+        }
+        scroll={{
+          contentContainerStyle: formStyles.listContent,
+          refreshControl: (
+            <RefreshControl
+              refreshing={this.refreshing}
+              onRefresh={() => void this._handleRefresh()}
+            />
+          ),
+        }}
+        footer={
+          this.pickedImage && (
             <View style={formStyles.bottomBar}>
               {profileButton('Submit', () => void this._submitPicture())}
             </View>
-          )}
-        </View>
-      </View>
+          )
+        }
+      >
+        {this._image()}
+        {this._emailPassword()}
+        {this._passwordButtons()}
+        {this._detail()}
+        {this._address()}
+      </Screen>
     );
   }
 }

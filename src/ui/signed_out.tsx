@@ -5,20 +5,19 @@ import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FailureCodes } from '../controller/failure_codes';
 import type { Response } from '../model/response';
 import { AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -66,6 +65,8 @@ export abstract class SignedOutState extends ZelState {
   }
 }
 
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
 /**
  * The dark page inside the safe area, scrolling; `content` is laid out in a box
  * at least `height` high, so it never gets cut off on a small screen.
@@ -80,17 +81,16 @@ export function DarkPage({
   children: ReactNode;
 }) {
   return (
-    <View testID="dark-page" style={styles.dark}>
-      <SafeAreaView style={styles.fill}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.grow}
-          style={styles.fill}
-        >
-          <View style={[{ minHeight: height }, style]}>{children}</View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <Screen
+      testID="dark-page"
+      preset="scroll"
+      band={false}
+      color={colors.darkSlate}
+      safeAreaEdges={ALL_EDGES}
+      scroll={{ contentContainerStyle: styles.grow }}
+    >
+      <View style={[{ minHeight: height }, style]}>{children}</View>
+    </Screen>
   );
 }
 
@@ -192,8 +192,6 @@ export function UnderlineField({
 }
 
 const styles = StyleSheet.create({
-  dark: { flex: 1, backgroundColor: argb(colors.darkSlate) },
-  fill: { flex: 1 },
   grow: { flexGrow: 1 },
   send: { marginTop: spacing._7xl, alignSelf: 'stretch' },
   backTap: { alignSelf: 'flex-start', padding: spacing.lg },

@@ -1,6 +1,6 @@
 // The property and role switching screens: one list of what the service offers,
 // a confirmation, the switch, and a new home screen with the new token.
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { FailureCallback } from '../controller/api_controller';
 import { FailureCodes } from '../controller/failure_codes';
@@ -8,7 +8,8 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { openHome } from '../ZelBaseState/routes';
-import { CONTENT_TOP, textSize, spacing } from '../ZelBaseState/theme';
+import { textSize, spacing } from '../ZelBaseState/theme';
+import { Screen } from '../ZelBaseState/screen';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
@@ -113,32 +114,17 @@ export abstract class SwitchListPage<Row> extends ZelState<SwitchListProps<Row>>
 
   render() {
     return (
-      <View style={styles.screen}>
-        {widget.background(this)}
-        <View style={styles.column}>
-          {widget.appBar(this.config.title, () => this.close())}
-          <View style={styles.content}>
-            {this.isFetching ? (
-              widget.loader(true)
-            ) : (
-              <>
-                <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-                  {this.rows.map((row, i) => this._itemView(row, i))}
-                </ScrollView>
-                {widget.loader(this.isSwitching)}
-              </>
-            )}
-          </View>
-        </View>
-      </View>
+      <Screen title={this.config.title} onBack={() => this.close()} loading={this.isFetching}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+          {this.rows.map((row, i) => this._itemView(row, i))}
+        </ScrollView>
+        {widget.loader(this.isSwitching)}
+      </Screen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, marginTop: CONTENT_TOP },
-  content: { flex: 1 },
   list: { padding: spacing._4xl },
   label: { flex: 1, fontSize: textSize.md },
 });

@@ -6,17 +6,17 @@ import {
   Image,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TopicImage } from '../model/forum';
 import type { TicketImage } from '../model/ticket';
 import { AppText } from '../ZelBaseState/app_text';
 import { argb, colors, radius } from '../ZelBaseState/theme';
-import { widget } from '../ZelBaseState/widget';
+import { Screen } from '../ZelBaseState/screen';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 
 /** The current page of a pager of `length` pages; listeners hear every change. */
@@ -68,6 +68,8 @@ const START_SCALE = 0.8;
 /** Full-size images, one page each, with zoom and a "k/n" counter. */
 export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
   private tabController?: TabController;
+  /** The pager's measured height; each page takes the pager's whole size. */
+  private pagerHeight = 0;
 
   constructor(props: MorePhotoPageProps) {
     super(props);
@@ -102,9 +104,15 @@ export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
       this.tabController?.select(Math.round(event.nativeEvent.contentOffset.x / width));
   }
 
-  private _itemView(uri: string | undefined, width: number): ReactElement {
+  private onPagerLayout(event: LayoutChangeEvent): void {
+    const { height } = event.nativeEvent.layout;
+    if (height !== this.pagerHeight) this.redraw(() => (this.pagerHeight = height));
+  }
+
+  // A list cell has no height of its own on the web: the page is sized outright.
+  private _itemView(uri: string | undefined, width: number, height: number): ReactElement {
     return (
-      <View style={[styles.page, { width }]}>
+      <View style={[styles.page, { width, height }]}>
         <PhotoPage uri={uri} />
       </View>
     );
@@ -113,11 +121,17 @@ export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
   render() {
     const addresses = this.addresses();
     const width = this.page.width;
+    // Until the pager is measured, the page height stands in for it.
+    const height = this.pagerHeight > 0 ? this.pagerHeight : this.page.height;
     const current = this.tabController?.index ?? 0;
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        {widget.appBar('View More', () => this.close())}
-        <GestureHandlerRootView style={styles.pager}>
+      <Screen
+        band={false}
+        safeAreaEdges={['top', 'bottom']}
+        title="View More"
+        onBack={() => this.close()}
+      >
+        <GestureHandlerRootView style={styles.pager} onLayout={(e) => this.onPagerLayout(e)}>
           {width > 0 && (
             <FlatList
               testID="photo-pager"
@@ -131,7 +145,7 @@ export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
               getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
               scrollEventThrottle={16}
               onScroll={(event) => this.onScroll(event, width)}
-              renderItem={({ item }) => this._itemView(item, width)}
+              renderItem={({ item }) => this._itemView(item, width, height)}
             />
           )}
           {addresses.length > 0 && (
@@ -140,7 +154,7 @@ export class MorePhotoPage extends ZelState<MorePhotoPageProps> {
             </AppText>
           )}
         </GestureHandlerRootView>
-      </SafeAreaView>
+      </Screen>
     );
   }
 }
@@ -207,9 +221,8 @@ function BrokenImage() {
 const GREY = argb(colors.grey);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(colors.white) },
   pager: { flex: 1, backgroundColor: argb(colors.black) },
-  page: { flex: 1, backgroundColor: argb(colors.black), overflow: 'hidden' },
+  page: { backgroundColor: argb(colors.black), overflow: 'hidden' },
   zoom: { flex: 1 },
   fit: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: `${START_SCALE * 100}%`, height: `${START_SCALE * 100}%` },

@@ -6,6 +6,8 @@ import * as fs from 'node:fs';
 import type { UploadReference } from '../../src/platform/types';
 
 const DOCUMENTS = '/fake/documents';
+const DOWNLOADS = '/fake/downloads';
+let temporaryCount = 0;
 const memory = new Map<string, Uint8Array>();
 const calls: { name: string; path: string }[] = [];
 
@@ -16,6 +18,35 @@ function record(name: string, path: string): void {
 export async function documentsDirectory(): Promise<string> {
   record('documentsDirectory', DOCUMENTS);
   return DOCUMENTS;
+}
+
+export async function downloadsDirectory(): Promise<string> {
+  record('downloadsDirectory', DOWNLOADS);
+  return DOWNLOADS;
+}
+
+export async function temporaryPath(): Promise<string> {
+  temporaryCount += 1;
+  const path = `/fake/cache/partial-${temporaryCount}`;
+  record('temporaryPath', path);
+  return path;
+}
+
+export async function moveFile(from: string, to: string): Promise<void> {
+  record('moveFile', `${from} -> ${to}`);
+  const bytes = memory.get(from);
+  if (!bytes) throw new Error(`No file at ${from}`);
+  memory.delete(from);
+  memory.set(to, bytes);
+}
+
+export async function removeFile(path: string): Promise<void> {
+  record('removeFile', path);
+  memory.delete(path);
+}
+
+export function viewUri(path: string): string {
+  return path;
 }
 
 export async function fileExists(path: string): Promise<boolean> {
@@ -57,7 +88,16 @@ export async function uploadReference(
 
 export const fakeFiles = {
   documents: DOCUMENTS,
+  downloads: DOWNLOADS,
   calls,
+  /** The in-memory files' paths, sorted. */
+  paths(): string[] {
+    return [...memory.keys()].sort();
+  },
+  read(path: string): string | undefined {
+    const bytes = memory.get(path);
+    return bytes && new TextDecoder().decode(bytes);
+  },
   /** Puts an in-memory file at `path`. */
   put(path: string, content: string | Uint8Array): void {
     memory.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);

@@ -1,0 +1,15 @@
+// File names and paths shared by the file adapters.
+
+/**
+ * The name as one path segment: separators and control characters become "_".
+ * Undefined when nothing usable is left ("", "." or "..").
+ */
+export function safeSegment(name: string): string | undefined {
+  const plain = name.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  return plain === '' || plain === '.' || plain === '..' ? undefined : plain;
+}
+
+/** The file URI of a path on a phone (plain absolute paths are accepted too). */
+export function uriOf(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
