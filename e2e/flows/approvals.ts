@@ -140,6 +140,8 @@ for (const m of MODULES) {
       await page.getByTestId('approval-list').evaluate((el) => {
         el.scrollTop = 0;
       });
+      // A scroll closes open panes, and the list still scrolls a little while it redraws.
+      await page.waitForTimeout(1000);
 
       // Approve a pending record from its row: its badge then reads "Approved".
       const first = await pendingRow(page);

@@ -18,7 +18,7 @@ import {
   type FilterStatusResponse,
   type StatusResponse,
 } from '../model/approval';
-import { AppText, AppTextInput } from '../ZelBaseState/app_text';
+import { AppText } from '../ZelBaseState/app_text';
 import { push } from '../ZelBaseState/navigator';
 import {
   argb,
@@ -32,17 +32,10 @@ import {
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState } from '../ZelBaseState/zel_base_state';
-import {
-  formatDay,
-  paneExtent,
-  pickDate,
-  RefreshList,
-  rowCorners,
-  sortBox,
-  SwipeGroup,
-  SwipeRow,
-  type RowAction,
-} from './approval_kit_standin';
+import { formatDay, pickDate } from './approval_kit_standin';
+import { filterCard, searchButton, searchRow, sortBox } from './filter_box';
+import { RefreshList } from './listing';
+import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from './swipe_row';
 
 /** Rows per page; a shorter page is the last one. */
 export const PAGE_LENGTH = 10;
@@ -164,7 +157,6 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
   /** The page last asked for; pages count from 0. */
   pageNumber = 0;
   records?: R[];
-  refreshing = false;
   /** Counts first-page loads, so a load-more begun before one is dropped. */
   private generation = 0;
   readonly group = new SwipeGroup();
@@ -234,12 +226,6 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
       this.lastPage = rows.length < PAGE_LENGTH;
       this.records = [...(this.records ?? []), ...rows];
     });
-  }
-
-  async refresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await this.fetchData({ isRefreshIndicator: true });
-    this.redraw(() => (this.refreshing = false));
   }
 
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
@@ -328,24 +314,17 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
   }
 
   _search(): ReactElement {
-    return (
-      <View style={styles.searchRow}>
-        <AppText style={styles.label}>Search</AppText>
-        <AppTextInput
-          testID="approval-search"
-          style={styles.searchField}
-          autoCapitalize="sentences"
-          defaultValue={this.searchText}
-          onChangeText={(text) => (this.searchText = text)}
-        />
-      </View>
-    );
+    return searchRow({
+      value: this.searchText,
+      onChangeText: (text) => this.redraw(() => (this.searchText = text)),
+      testID: 'approval-search',
+    });
   }
 
   _filterPart(): ReactElement {
     const status = this.statusList[this.statusIndex];
-    return (
-      <View style={styles.filterCard}>
+    return filterCard(
+      <>
         {this._search()}
         {sortBox({
           label: 'Status',
@@ -388,19 +367,11 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
               this.toText = text;
             }),
         })}
-        <View style={styles.searchButton}>
-          {widget.button('Search', colors.brand, {
-            top: 6,
-            bottom: 6,
-            fontSize: 14,
-            fontWeight: 400,
-            callback: () => {
-              util.dismissKeyboard(this);
-              void this.fetchData();
-            },
-          })}
-        </View>
-      </View>
+        {searchButton(() => {
+          util.dismissKeyboard(this);
+          void this.fetchData();
+        })}
+      </>,
     );
   }
 
@@ -424,10 +395,9 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
               footer ? <ActivityIndicator testID="approval-more" style={styles.more} /> : null
             }
             onScroll={(e) => this.onScroll(e)}
-            onScrollBeginDrag={() => this.group.closeAll()}
             scrollEventThrottle={16}
-            refreshing={this.refreshing}
-            onRefresh={() => this.refresh()}
+            swipeGroup={this.group}
+            onRefresh={() => this.fetchData({ isRefreshIndicator: true })}
           />
         </View>
         {widget.loader(this.loading)}
@@ -440,35 +410,9 @@ function present<R>(rows: (R | undefined)[] | undefined): R[] {
   return (rows ?? []).filter((r): r is R => r !== undefined);
 }
 
-/** The label column of the filter card. */
-const LABEL_WIDTH = 85;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, marginTop: CONTENT_TOP },
-  filterCard: {
-    backgroundColor: argb(colors.white),
-    borderRadius: radius._2xl,
-    marginHorizontal: spacing._4xl,
-    marginTop: spacing.md,
-    padding: spacing.xl,
-    elevation: 2,
-    shadowColor: argb(colors.black26),
-    shadowOpacity: 1,
-    shadowRadius: radius._2xs,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  searchRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { width: LABEL_WIDTH, color: argb(colors.black) },
-  searchField: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: argb(colors.black12),
-    borderRadius: radius.xl,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  searchButton: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
   list: { flex: 1 },
   listContent: { padding: spacing._4xl },
   more: { marginVertical: spacing.xl },
