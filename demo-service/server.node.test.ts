@@ -257,6 +257,14 @@ describe('every reply decodes with the app’s readers', () => {
         await decoded('api/get_support_ticket_details_api', TicketDetail, post({ ticketId: id }))
       ).data!;
       expect(d.results!.fldTicketNumber).toBe(number);
+      // Every kind shows each part of the detail screen.
+      const remarkFiles = d.remarks!.results!.flatMap((r) => [
+        ...r!.remarksImages!,
+        ...r!.remarksDocument!,
+      ]);
+      const stepFiles = d.steps!.results!.flatMap((s) => [...s!.images!, ...s!.documents!]);
+      expect(Math.min(d.images!.length, d.document!.length)).toBeGreaterThan(0);
+      expect(Math.min(remarkFiles.length, stepFiles.length)).toBeGreaterThan(0);
       kinds.set(number, d.results!.ticketType!);
     }
     expect([...kinds.values()]).toEqual(['st', 'sa', 'cs']);
@@ -406,6 +414,61 @@ describe('changes show in later replies', () => {
       form: { ticketId: row.fldTicketId! },
     });
     expect(JSON.parse(again.text)).toMatchObject({ status: false, code: 403 });
+  });
+
+  test('an edited ticket and an added progress step show in the detail; a foreign sub-category is refused', async () => {
+    const auth = await signIn('manager@zelvo.test');
+    const edit = {
+      ticketId: '5001',
+      tasks: 'Replace the trap seal',
+      subjects: 'Ceiling leak (edited)',
+      descriptions: 'Stains spreading',
+      priority: '4',
+      scope: '1',
+      mainCategory: '2',
+      subCategory: '21',
+    };
+    const wrongSub = await call('api/edit_ticket_details_api', {
+      auth,
+      form: { ...edit, subCategory: '11' },
+    });
+    expect(JSON.parse(wrongSub.text)).toMatchObject({ status: false, code: 422 });
+    const edited = await decoded('api/edit_ticket_details_api', Data, { auth, form: edit });
+    expect(edited.message).toBe('Update Success');
+
+    const subs = await decoded('api/get_ticket_sub_category_api', TicketCategory, {
+      auth,
+      form: { mainCatID: '4' },
+    });
+    expect(subs.results).toEqual([]);
+
+    const added = await decoded('api/add_progress_api', Data, {
+      auth,
+      form: { ticketId: '5001', priority: '3', notes: 'Sealed the trap', remarks: '' },
+      files: [{ field: 'file[0]', name: 'after.png', bytes: samplePng('after', 4) }],
+    });
+    expect(added.message).toBe('Successfully Added');
+
+    const detail = (
+      await decoded('api/get_support_ticket_details_api', TicketDetail, {
+        auth,
+        form: { ticketId: '5001' },
+      })
+    ).data!;
+    expect(detail.ticket?.results).toMatchObject({
+      fldSubject: 'Ceiling leak (edited)',
+      fldTask: 'Replace the trap seal',
+      fldPriority: '4',
+      fldScope: '1',
+      fldMainCatId: '2',
+      fldSubCatId: '21',
+    });
+    const step = detail.steps!.results!.at(-1)!;
+    expect([step.fldActionNotes, step.fldPriority, step.images?.length]).toEqual([
+      'Sealed the trap',
+      'Severe',
+      1,
+    ]);
   });
 
   test('approving an order changes its status and the actions offered', async () => {

@@ -14,3 +14,4 @@ jest.mock('../src/platform/local_notifications', () => require('./fakes/local_no
 jest.mock('../src/platform/downloader', () => require('./fakes/downloader'));
 jest.mock('../src/platform/file_opener', () => require('./fakes/file_opener'));
 jest.mock('../src/platform/file_picker', () => require('./fakes/file_picker'));
+jest.mock('../src/platform/date_picker', () => require('./fakes/date_picker'));

@@ -189,7 +189,8 @@ function detail(ctx: SignedInContext): Reply {
         fldRemarks: r.text,
         fldCreatedDate: r.createdDate,
         fldName: r.name,
-        fldPhoto: r.photo,
+        // A writer without a picture comes without the key, as the service sends it.
+        ...(r.photo ? { fldPhoto: r.photo } : {}),
         remarks_images: imagesJson(r.files),
         remarks_document: docsJson(r.files),
       })),

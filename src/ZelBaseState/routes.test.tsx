@@ -8,6 +8,7 @@ import {
   start,
   stackScreenNames,
 } from '../../test/render_screen';
+import { ok, scriptedService } from '../../test/scripted_service';
 import { app } from './app';
 import { AppText } from './app_text';
 import * as navigator from './navigator';
@@ -35,6 +36,8 @@ test.each([
   'the %s opens with the id, clears the launch message and closes at once on back',
   async (_name, open, name, props) => {
     app.pendingNotificationType = 'support_ticket';
+    // The opened screen loads its record; an empty one keeps its failure dialog away.
+    const service = scriptedService({ 'api/get_support_ticket_details_api': ok({}) });
     renderScreen(<Below />);
     const pushed = await start(open);
 
@@ -47,6 +50,7 @@ test.each([
     expect(dialogOpen()).toBe(false);
     expect(stackScreenNames()).toEqual(['Below']);
     expect(pushed).toMatchObject({ settled: true, value: undefined });
+    service.restore();
   },
 );
 

@@ -15,6 +15,7 @@ import {
 } from './dialog_host';
 import { describeError, log } from './log';
 import { showNoticeBar } from './notice_bar';
+import { showPicker } from './picker_dialog';
 import { pushTicketDetail, pushViewTopic } from './routes';
 import { settings } from './settings';
 import { colors } from './theme';
@@ -353,6 +354,46 @@ function showFlash(
   }
 }
 
+// ---- Date pickers ---------------------------------------------------------
+
+const CALENDAR_FIRST = new Date(1900, 0, 1);
+const CALENDAR_LAST = new Date(2100, 0, 1);
+
+/** The calendar, 1 January 1900 to 1 January 2100, opening at `initial` or today. */
+function pickDate(_context: ScreenContext, initial?: Date): Promise<Date | undefined> {
+  return showPicker({
+    mode: 'date',
+    initial: initial ?? new Date(),
+    min: CALENDAR_FIRST,
+    max: CALENDAR_LAST,
+  });
+}
+
+export interface DateTimePickOptions {
+  /** Default: today at 00:00:00. */
+  min?: Date;
+  /** Default: 1 January of the year after next, 00:00:00. */
+  max?: Date;
+  /** Each movement of the wheels. */
+  onChange?: (value: Date) => void;
+}
+
+/** The date-and-time wheels, opening at `initial` or now. */
+function pickDateTime(
+  _context: ScreenContext,
+  initial?: Date,
+  options: DateTimePickOptions = {},
+): Promise<Date | undefined> {
+  const now = new Date();
+  return showPicker({
+    mode: 'datetime',
+    initial: initial ?? now,
+    min: options.min ?? new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    max: options.max ?? new Date(now.getFullYear() + 2, 0, 1),
+    onChange: options.onChange,
+  });
+}
+
 export const util = {
   showConfirmation,
   showAlert,
@@ -370,4 +411,6 @@ export const util = {
   launchURL,
   openAppStore,
   showFlash,
+  pickDate,
+  pickDateTime,
 } as const;

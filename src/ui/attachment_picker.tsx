@@ -11,7 +11,7 @@ import type { FileKind } from '../platform/types';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { describeError, log } from '../ZelBaseState/log';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 
@@ -116,11 +116,10 @@ export class AttachmentPicker {
 
 // ---- Drawing -------------------------------------------------------------------
 
-const GREY_200 = 0xffeeeeee;
-const GREY_300 = 0xffe0e0e0;
 const CELL_WIDTH = 120;
 const CELL_HEIGHT = 150;
 const PER_ROW = 3;
+const REMOVE_SIZE = spacing._6xl;
 
 /** One row per attachment whose extension is listed (exact, case-sensitive), in list order. */
 export function attachmentRows(
@@ -137,7 +136,7 @@ export function attachmentRows(
               testID={`attachment-row-remove-${index}`}
               accessibilityRole="button"
               accessibilityLabel="Remove"
-              hitSlop={8}
+              hitSlop={spacing.md}
               onPress={() => picker.remove(index)}
             >
               <Image source={assetImage('cancel_grey')} style={styles.rowIcon} />
@@ -160,7 +159,7 @@ function thumbnail(picker: AttachmentPicker, index: number): ReactElement {
         testID={`attachment-cell-remove-${index}`}
         accessibilityRole="button"
         accessibilityLabel="Remove"
-        hitSlop={6}
+        hitSlop={spacing.sm}
         onPress={() => picker.remove(index)}
         style={styles.removeButton}
       >
@@ -209,10 +208,10 @@ export function attachSection(picker: AttachmentPicker, opts: AttachSectionOptio
         {entry === 'button' && (
           <View style={styles.entry}>
             {widget.button('Upload File', colors.uploadBlue, {
-              fontSize: 14,
+              fontSize: textSize.md,
               fontWeight: 400,
-              top: 10,
-              bottom: 10,
+              top: spacing.lg,
+              bottom: spacing.lg,
               callback: () => void picker.pick(),
             })}
           </View>
@@ -227,31 +226,31 @@ export function attachSection(picker: AttachmentPicker, opts: AttachSectionOptio
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    padding: 15,
-    borderRadius: 10,
+    padding: spacing._3xl,
+    borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
   },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: argb(colors.text), marginRight: 10 },
+  label: { fontSize: textSize.md, color: argb(colors.text), marginRight: spacing.lg },
   entry: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
     borderWidth: 1,
-    borderColor: argb(GREY_300),
-    backgroundColor: argb(GREY_200),
+    borderColor: argb(colors.grey300),
+    backgroundColor: argb(colors.grey200),
   },
-  rowName: { flex: 1, fontSize: 14, color: argb(colors.text), marginRight: 8 },
-  rowIcon: { width: 20, height: 20 },
+  rowName: { flex: 1, fontSize: textSize.md, color: argb(colors.text), marginRight: spacing.md },
+  rowIcon: { width: spacing._5xl, height: spacing._5xl },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    marginTop: 10,
+    marginTop: spacing.lg,
   },
   cellSize: { width: CELL_WIDTH, height: CELL_HEIGHT, flexShrink: 1 },
   // Narrow screens shrink the width; the height stays.
@@ -259,14 +258,14 @@ const styles = StyleSheet.create({
   cellImage: { width: '100%', height: '100%' },
   removeButton: {
     position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    top: spacing._2xs,
+    right: spacing._2xs,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    borderRadius: REMOVE_SIZE / 2,
     backgroundColor: argb(colors.cancelGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeIcon: { width: 14, height: 14 },
+  removeIcon: { width: spacing._2xl, height: spacing._2xl },
 });

@@ -14,7 +14,7 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { describeError, log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { MorePhotoPage, type MorePhotoPageProps } from './view_image_page';
 
 // ---- Local copies ------------------------------------------------------------
@@ -147,10 +147,6 @@ export class AttachmentDownloads {
 
 // ---- Drawing -------------------------------------------------------------------
 
-const GREY_200 = 0xffeeeeee;
-const GREY_300 = 0xffe0e0e0;
-const BLACK_87 = 0xde000000;
-
 export interface DocumentRowOptions {
   name?: string;
   /** "view" once a local copy is known to exist (where a screen shows that). */
@@ -267,37 +263,42 @@ const styles = StyleSheet.create({
   documentRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: argb(GREY_300),
-    backgroundColor: argb(GREY_200),
+    borderColor: argb(colors.grey300),
+    backgroundColor: argb(colors.grey200),
   },
-  documentName: { flex: 1, fontSize: 14, color: argb(colors.text), marginRight: 8 },
-  documentIcon: { width: 20, height: 20 },
+  documentName: {
+    flex: 1,
+    fontSize: textSize.md,
+    color: argb(colors.text),
+    marginRight: spacing.md,
+  },
+  documentIcon: { width: spacing._5xl, height: spacing._5xl },
   tinted: { tintColor: argb(colors.black) },
   busy: {
     ...StyleSheet.absoluteFill,
-    borderRadius: 8,
+    borderRadius: radius.xl,
     backgroundColor: argb(colors.black12),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  strip: { flexDirection: 'row', alignSelf: 'stretch', marginHorizontal: -4 },
+  strip: { flexDirection: 'row', alignSelf: 'stretch', marginHorizontal: -spacing._2xs },
   cell: {
     flex: 1,
     aspectRatio: 1,
-    marginHorizontal: 4,
-    borderRadius: 8,
+    marginHorizontal: spacing._2xs,
+    borderRadius: radius.xl,
     overflow: 'hidden',
   },
   thumb: { width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argb(BLACK_87),
+    backgroundColor: argb(colors.black87),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veilText: { color: argb(colors.white), fontSize: 14, textAlign: 'center' },
+  veilText: { color: argb(colors.white), fontSize: textSize.md, textAlign: 'center' },
 });

@@ -5,11 +5,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { widget, type ButtonOptions } from '../ZelBaseState/widget';
 
 const LABEL_WIDTH = 80;
-const toggleBlue = 0xff2ab6f6;
+const ICON = 15;
+const BOX_HEIGHT = 36;
 
 /** The white card that holds a listing's filters. */
 export function filterCard(children: ReactNode, testID?: string): ReactElement {
@@ -121,38 +122,38 @@ export function searchButton(onPress: () => void, options: ButtonOptions = {}): 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: argb(colors.white),
-    borderRadius: 12,
-    padding: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
+    marginHorizontal: spacing._4xl,
+    marginVertical: spacing.md,
     elevation: 2,
     shadowColor: argb(colors.black26),
     shadowOpacity: 1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  label: { fontSize: 14, color: argb(colors.text) },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing._2xs },
+  label: { fontSize: textSize.md, color: argb(colors.text) },
   box: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 36,
-    paddingHorizontal: 14,
+    minHeight: BOX_HEIGHT,
+    paddingHorizontal: spacing._2xl,
     borderWidth: 1,
     borderColor: argb(colors.black12),
-    borderRadius: 24,
+    borderRadius: radius._5xl,
   },
-  value: { flex: 1, fontSize: 14, color: argb(colors.black) },
-  field: { fontSize: 14, color: argb(colors.black), paddingVertical: 6 },
-  icon: { width: 15, height: 15 },
+  value: { flex: 1, fontSize: textSize.md, color: argb(colors.black) },
+  field: { fontSize: textSize.md, color: argb(colors.black), paddingVertical: spacing.sm },
+  icon: { width: ICON, height: ICON },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
-    gap: 6,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
   },
-  toggleText: { fontSize: 14, color: argb(toggleBlue) },
-  searchEnd: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  toggleText: { fontSize: textSize.md, color: argb(colors.uploadBlue) },
+  searchEnd: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.md },
 });

@@ -22,6 +22,9 @@ import { constant } from '../ZelBaseState/constant';
 import * as navigator from '../ZelBaseState/navigator';
 import { HomePage } from './home_page';
 
+// What an opened module screen loads is its own test's.
+jest.mock('./ticket_page', () => require('../../test/stub_screen').stubScreen('TicketPage'));
+
 const PROFILE = 'api/get_my_profile';
 const LIST = 'api/get_notification_list';
 const COUNTS = 'api/reload_management_app';

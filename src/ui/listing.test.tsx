@@ -3,6 +3,7 @@ import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react
 
 import { drag, path } from '../../test/drag_gesture';
 import { AppText } from '../ZelBaseState/app_text';
+import { DragClickGuard } from './drag_click';
 import { offsetPaging, pagingRow, RefreshList } from './listing';
 import { SwipeGroup, SwipeRow } from './swipe_row';
 
@@ -123,7 +124,10 @@ describe('RefreshList on phones', () => {
 
 describe('RefreshList closes open rows when the list scrolls', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   test.each(['ios', 'web'] as const)('on %s', (os) => {
     jest.replaceProperty(Platform, 'OS', os);
@@ -175,7 +179,10 @@ describe('RefreshList on the web', () => {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'web');
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   function show(onRefresh: () => Promise<void>) {
     render(<RefreshList testID="list" data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
@@ -213,6 +220,15 @@ describe('RefreshList on the web', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
+  });
+
+  test('a pull tells the click guard of the frame, so the click after it presses nothing', async () => {
+    const ended = jest.spyOn(DragClickGuard.prototype, 'dragEnded');
+    const frame = show(() => Promise.resolve());
+    expect(drag(frame, path(0, 200))).toBe(true);
+    expect(ended).toHaveBeenCalledTimes(1);
+    ended.mockRestore();
+    await settle();
   });
 
   test('a pull while the list is scrolled down is left to the list', async () => {

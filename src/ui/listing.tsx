@@ -1,5 +1,5 @@
 // The pieces every paged listing shares: the list with pull-to-refresh, and "Prev"/"Next".
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,8 +18,9 @@ import {
 } from 'react-native';
 
 import { describeError, log } from '../ZelBaseState/log';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, spacing, textSize } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
+import { DragClickGuard } from './drag_click';
 import type { SwipeGroup } from './swipe_row';
 
 const PAGE = 10;
@@ -55,9 +56,9 @@ export interface PagingRowOptions {
 export function pagingRow(opts: PagingRowOptions): ReactElement {
   const pill = (text: string, active: boolean, onTap: () => void) =>
     widget.button(text, active ? colors.brand : colors.black12, {
-      top: 6,
-      bottom: 6,
-      fontSize: 14,
+      top: spacing.sm,
+      bottom: spacing.sm,
+      fontSize: textSize.md,
       fontWeight: 400,
       callback: () => {
         if (active) onTap();
@@ -150,6 +151,7 @@ type WebPullListProps<T> = FlatListProps<T> & { spinning: boolean; onPull: () =>
 class PullGesture {
   readonly distance = new Animated.Value(0);
   readonly handlers: PanResponderInstance['panHandlers'];
+  readonly clicks = new DragClickGuard();
   private top = true;
   private pulled = 0;
   private spinning = false;
@@ -157,6 +159,7 @@ class PullGesture {
 
   constructor(private readonly show: (showing: boolean) => void) {
     const letGo = () => {
+      this.clicks.dragEnded();
       const far = this.pulled >= PULL_TRIGGER;
       this.pulled = 0;
       if (this.spinning) return;
@@ -221,6 +224,8 @@ function WebPullList<T>(props: WebPullListProps<T>): ReactElement {
   useEffect(() => gesture.setSpinning(spinning), [gesture, spinning]);
   useEffect(() => gesture.setOnPull(onPull), [gesture, onPull]);
 
+  const attachFrame = useCallback((node: unknown) => gesture.clicks.attach(node), [gesture]);
+
   const trackTop = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     gesture.scrolled(event.nativeEvent.contentOffset.y);
     onScroll?.(event);
@@ -230,6 +235,7 @@ function WebPullList<T>(props: WebPullListProps<T>): ReactElement {
     <View
       testID={list.testID === undefined ? undefined : `${list.testID}-frame`}
       style={[styles.webFrame, style]}
+      ref={attachFrame}
       {...gesture.handlers}
     >
       <FlatList

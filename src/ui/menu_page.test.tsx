@@ -9,6 +9,9 @@ import { constant } from '../ZelBaseState/constant';
 import { ZelState } from '../ZelBaseState/zel_base_state';
 import { MenuPage } from './menu_page';
 
+// The menu's part ends once a screen is open; what that screen loads is its own test's.
+jest.mock('./ticket_page', () => require('../../test/stub_screen').stubScreen('TicketPage'));
+
 class Below extends ZelState {
   render() {
     return <AppText>below</AppText>;

@@ -4,6 +4,7 @@ import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-render
 
 import { drag, path } from '../../test/drag_gesture';
 import { AppText } from '../ZelBaseState/app_text';
+import { DragClickGuard } from './drag_click';
 import {
   paneExtent,
   rowCorners,
@@ -90,7 +91,10 @@ function advance(ms: number) {
 const tap = (i: number) => fireEvent.press(screen.getByText(`card ${i}`));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('rowCorners', () => {
   test.each([
@@ -301,4 +305,26 @@ describe('slideItem faces', () => {
       tintColor: 'rgb(42, 182, 246)',
     });
   });
+});
+
+test('a drag tells the click guard of the row, so the click a browser sends after it presses nothing', () => {
+  const ended = jest.spyOn(DragClickGuard.prototype, 'dragEnded');
+  show([{ labels: ['View', 'Closed'], extent: paneExtent.forum }]);
+  tap(0);
+  expect(ended).not.toHaveBeenCalled();
+  expect(drag(screen.getByTestId('row-0-card'), path(-200, 0))).toBe(true);
+  expect(ended).toHaveBeenCalledTimes(1);
+  ended.mockRestore();
+});
+
+test('a list that keeps scrolling still closes the pane in 200 ms', () => {
+  const group = show([{ labels: ['View'], extent: 0.2 }]);
+  tap(0);
+  advance(500);
+  for (let t = 0; t < 200; t += 20) {
+    act(() => group.closeAll());
+    advance(20);
+  }
+  expect(shift(0)).toBe(0);
+  expect(slots(0)).toEqual([]);
 });

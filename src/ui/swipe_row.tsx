@@ -1,7 +1,14 @@
 // List rows whose card slides aside to show a pane of action buttons at the row's end.
 // Plain Animated + PanResponder: the same code runs on phones and in the browser, and
 // no gesture library has to ship with the screens that use it.
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -17,7 +24,8 @@ import {
 
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
-import { argb, colors } from '../ZelBaseState/theme';
+import { argb, colors, radius, spacing, textSize } from '../ZelBaseState/theme';
+import { DragClickGuard } from './drag_click';
 
 export interface RowAction {
   /** Asset base name, e.g. "view". */
@@ -31,8 +39,8 @@ export interface RowAction {
 /** The two looks of an action button: the forum and approval listings', and the ticket listing's. */
 export type ActionFace = 'forum' | 'ticket';
 
-const grey200 = 0xffeeeeee;
-const RADIUS = 24;
+const RADIUS = radius._5xl;
+const ICON = 25;
 
 /** Tap on a card: the pane slides open or shut in 500 ms, slowing down. */
 const TOGGLE_MS = 500;
@@ -108,11 +116,14 @@ class RowController {
   readonly offset = new Animated.Value(0);
   /** How much of the pane shows: it grows from the row's end as the card slides away. */
   readonly shownWidth = Animated.multiply(this.offset, -1);
+  readonly clicks = new DragClickGuard();
   /** Row width, known once laid out. */
   private width = 0;
   private extent = 0;
   private position = 0;
   private animating = false;
+  /** Where the running movement goes. */
+  private target = 0;
   private run = 0;
   private dragFrom = 0;
 
@@ -151,7 +162,13 @@ class RowController {
   }
 
   close(duration = CLOSE_MS, easing = ease): void {
-    if (this.openDirection === 0) return;
+    // Already shut, or shutting with the default movement (scrolling asks again and again).
+    if (
+      this.openDirection === 0 ||
+      (this.animating && this.target === 0 && duration === CLOSE_MS)
+    ) {
+      return;
+    }
     this.animate(0, duration, easing);
   }
 
@@ -172,6 +189,7 @@ class RowController {
   }
 
   dragEnd(vx: number): void {
+    this.clicks.dragEnded();
     const opens =
       vx < -FLING_SPEED ? true : vx > FLING_SPEED ? false : -this.position > this.paneWidth / 2;
     if (opens && this.paneWidth > 0) this.open(CLOSE_MS, ease);
@@ -193,6 +211,7 @@ class RowController {
     this.stop();
     const run = this.run;
     this.animating = true;
+    this.target = toValue;
     this.showPane(true);
     Animated.timing(this.offset, { toValue, duration, easing, useNativeDriver: false }).start(
       () => {
@@ -278,6 +297,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
     [row],
   );
 
+  const attachCard = useCallback((node: unknown) => row.clicks.attach(node), [row]);
   const corners = rowCorners(index, length);
   const onLayout = (event: LayoutChangeEvent) => row.setWidth(event.nativeEvent.layout.width);
 
@@ -319,6 +339,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
       <Animated.View
         testID={testID === undefined ? undefined : `${testID}-card`}
         style={{ transform: [{ translateX: row.offset }] }}
+        ref={attachCard}
         {...pan.panHandlers}
       >
         {children(row.toggle)}
@@ -329,7 +350,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
 
 const styles = StyleSheet.create({
   row: { overflow: 'visible' },
-  ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(grey200) },
+  ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(colors.grey200) },
   pane: {
     position: 'absolute',
     top: 0,
@@ -347,14 +368,19 @@ const faceStyles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     overflow: 'hidden',
-    backgroundColor: argb(grey200),
+    backgroundColor: argb(colors.grey200),
   },
-  icon: { width: 25, height: 25 },
-  label: { fontSize: 13 },
+  icon: { width: ICON, height: ICON },
+  label: { fontSize: textSize.sm },
   // Centred in the slot; the label block centred, its lines starting flush.
-  forumBox: { justifyContent: 'center', gap: 6 },
+  forumBox: { justifyContent: 'center', gap: spacing.sm },
   forumLabel: { textAlign: 'left' },
   // From the top of the slot, inside its padding; each label line centred.
-  ticketBox: { justifyContent: 'flex-start', gap: 10, paddingHorizontal: 12, paddingVertical: 20 },
+  ticketBox: {
+    justifyContent: 'flex-start',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing._5xl,
+  },
   ticketLabel: { textAlign: 'center' },
 });

@@ -1,0 +1,104 @@
+// Support tickets: from the home tile to the listing, a filtered search, one
+// ticket's detail and a change of a progress step's status, then back.
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, demoPassword } from '../../demo-service/data';
+import { expect, flow, type RecordedRequest } from '../harness';
+
+const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
+
+function endpoint(r: RecordedRequest): string {
+  return r.path.replace(/^\//, '').split('?')[0];
+}
+
+/** Starts the app with the manager's sign-in stored, as a returning user would. */
+async function openHomeSignedIn(page: Page, url: string): Promise<void> {
+  const res = await fetch(new URL('api/management_login_api', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
+  });
+  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
+  const token = reply.data?.token;
+  expect(typeof token === 'string' && token !== '', 'the demo sign-in gave no token');
+  await page.addInitScript(
+    ([t, u]) => {
+      sessionStorage.setItem('AccessToken', t);
+      localStorage.setItem('UserID', u);
+    },
+    [token, String(reply.data?.userId ?? '')] as const,
+  );
+  await page.goto('/');
+  await page.getByTestId('home-menu').waitFor();
+}
+
+async function loaderGone(page: Page): Promise<void> {
+  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+}
+
+flow('tickets: filter the listing, open a ticket, change a step status, back', async (ctx) => {
+  const { page, demo } = ctx;
+  await openHomeSignedIn(page, demo.url);
+  await page.getByTestId('tile-Support Ticket').click();
+  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+  await loaderGone(page);
+
+  // Two pages of tickets: "Next" moves on by ten.
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await loaderGone(page);
+  let listings = (await demo.requests()).filter(
+    (r) => endpoint(r) === 'api/get_support_ticket_listing_api',
+  );
+  expect(listings.at(-1)?.form?.pagingStart === '10', 'Next did not ask for offset 10');
+
+  // Support tickets only, in unit A-12: the search goes from the first page.
+  await page.getByTestId('ticket-search').fill('A-12');
+  await page.getByTestId('filter-Type').click();
+  await page.getByText('Support Ticket', { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await loaderGone(page);
+  listings = (await demo.requests()).filter(
+    (r) => endpoint(r) === 'api/get_support_ticket_listing_api',
+  );
+  const searched = listings.at(-1)?.form;
+  expect(
+    searched?.pagingStart === '0' && searched.type === '3' && searched.unitNo === 'A-12',
+    `the search sent ${JSON.stringify(searched)}`,
+  );
+  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+  expect(
+    (await page.getByText('SA-2612-0002', { exact: true }).count()) === 0,
+    'the type filter let a service application through',
+  );
+
+  // The row's pane, then the detail.
+  await page.getByText('ST-2612-0001', { exact: true }).click();
+  await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
+  await page.getByText('Support Ticket Details', { exact: true }).waitFor();
+  await page.getByText('Bathroom ceiling leak', { exact: true }).waitFor();
+  await page.getByText('Dry the ceiling board and check for mould.', { exact: true }).waitFor();
+
+  // The third step is "In Progress": put it on hold.
+  const pill = page.getByRole('button', { name: 'In Progress', exact: true }).last();
+  await pill.click();
+  await page.getByText('On Hold', { exact: true }).last().click();
+  await page.getByText('Are you sure ?', { exact: true }).waitFor();
+  await page.getByText('OK', { exact: true }).last().click();
+  await page.getByText('Progress marked as On Hold', { exact: true }).waitFor();
+  await page.getByText('OK', { exact: true }).last().click();
+  await loaderGone(page);
+  const marks = (await demo.requests()).filter((r) => endpoint(r) === 'api/mark_on_hold_api');
+  expect(
+    marks.length === 1 && marks[0].form?.ticketStepsId === '9003',
+    `the hold sent ${JSON.stringify(marks.map((m) => m.form))}`,
+  );
+  expect(
+    (await page.getByRole('button', { name: 'On Hold', exact: true }).count()) === 2,
+    'the reloaded detail does not show two steps on hold',
+  );
+
+  // Back to the listing as it was.
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByText('Support Ticket Details', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+});
