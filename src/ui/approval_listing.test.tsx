@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 
+import { fakeDatePicker } from '../../test/fakes/date_picker';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import {
   dialogOpen,
@@ -188,6 +189,7 @@ async function search(): Promise<void> {
 beforeEach(() => {
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
+  fakeDatePicker.reset();
   service = scriptedService();
   for (const m of MODULES) service.reply(m.statuses, ok({ '1': 'Pending', '2': 'Approved' }));
 });
@@ -271,6 +273,30 @@ describe('filter values', () => {
     fireEvent.changeText(screen.getByTestId('approval-search'), 'Acme');
     await search();
     expect(service.forms(PO.api)[2]).toMatchObject({ pagingStart: '0', search: 'Acme' });
+  });
+
+  test('a picked day shows and goes with the next request; the calendar opens at today', async () => {
+    service.reply(PI.api, rows(PI, 1, 10));
+    await open(PI);
+    fakeDatePicker.next = new Date(2024, 2, 5);
+    fireEvent.press(screen.getByLabelText('From'));
+    await flush();
+    expect(screen.getByText('2024-03-05')).toBeTruthy();
+    expect(pages(PI)).toEqual(['0']);
+    // Dismissing the calendar keeps the day; it opened at today, not at the picked day.
+    fireEvent.press(screen.getByLabelText('From'));
+    await flush();
+    expect(screen.getByText('2024-03-05')).toBeTruthy();
+    const opened = fakeDatePicker.requests.map((r) => r.initial.toDateString());
+    expect(opened).toEqual([new Date().toDateString(), new Date().toDateString()]);
+    expect(fakeDatePicker.requests[0]).toMatchObject({
+      mode: 'date',
+      min: new Date(1900, 0, 1),
+      max: new Date(2100, 0, 1),
+    });
+    scrollToEnd();
+    await flush();
+    expect(service.forms(PI.api)[1]).toMatchObject({ dateFrom: '2024-03-05', dateTo: '' });
   });
 
   test('the payment status goes as "0", "1" and "-1"', async () => {

@@ -32,7 +32,7 @@ import {
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState } from '../ZelBaseState/zel_base_state';
-import { formatDay, pickDate } from './approval_kit_standin';
+import { formatDay } from './dates';
 import { filterCard, searchButton, searchRow, sortBox } from './filter_box';
 import { RefreshList } from './listing';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from './swipe_row';
@@ -309,7 +309,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
   }
 
   private async chooseDay(pick: (day: Date, text: string) => void): Promise<void> {
-    const day = await pickDate(this);
+    const day = await util.pickDate(this);
     if (day) this.redraw(() => pick(day, formatDay(day)));
   }
 
