@@ -102,12 +102,22 @@ async function openHome(page: Page, demo: DemoControl): Promise<void> {
 const rows = (page: Page) => page.locator('[data-testid^="approval-row-"]');
 
 /** The first row of the first page whose badge reads "Pending", and its number. */
-async function pendingRow(page: Page, skip?: string): Promise<{ row: Locator; no: string }> {
+async function pendingRow(
+  page: Page,
+  skip?: string,
+): Promise<{ row: Locator; action: (label: string) => Locator; no: string }> {
   for (let i = 0; i < 10; i++) {
     const row = page.getByTestId(`approval-row-${i}`);
     const badge = (await row.getByTestId('approval-badge').innerText()).trim();
     const no = (await row.getByTestId('approval-no').innerText()).trim();
-    if (badge === 'Pending' && no !== skip) return { row, no };
+    if (badge === 'Pending' && no !== skip) {
+      const slide = page.getByTestId(`approval-slide-${i}`);
+      return {
+        row,
+        no,
+        action: (label) => slide.getByRole('button', { name: label, exact: true }),
+      };
+    }
   }
   throw new Error('no pending record on the first page');
 }
@@ -146,7 +156,7 @@ for (const m of MODULES) {
       // Approve a pending record from its row: its badge then reads "Approved".
       const first = await pendingRow(page);
       await first.row.click();
-      await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      await first.action('Approve').click();
       await page.getByText(`Are you sure to approve this ${m.noun}?`).waitFor();
       await pressDialog(page, 'OK');
       await page.getByText(`${first.no} has been approved`).waitFor();
@@ -169,7 +179,7 @@ for (const m of MODULES) {
       // Reject another in its detail screen: the buttons go once it is rejected.
       const second = await pendingRow(page, first.no);
       await second.row.click();
-      await page.getByRole('button', { name: 'View', exact: true }).click();
+      await second.action('View').click();
       await page.getByTestId('approval-detail').getByText(second.no).first().waitFor();
       await page.getByTestId('loader').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Reject', exact: true }).click();

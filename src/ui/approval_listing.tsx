@@ -291,6 +291,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
     const { ItemView } = this.module;
     return (
       <SwipeRow
+        testID={`approval-slide-${index}`}
         group={this.group}
         index={index}
         length={length}
