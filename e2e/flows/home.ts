@@ -208,7 +208,7 @@ flow('home: a foreground push shows the notice bar and its tap opens the ticket'
   await page.getByText('Ticket updated').waitFor();
   await page.getByText('A new progress step was added').waitFor();
   await page.getByText('Ticket updated').click();
-  await page.getByText('Ticket Details').waitFor();
+  await page.getByTestId('app-bar').getByText('Ticket Details', { exact: true }).waitFor();
 
   // A message opened from the tray goes straight to its record.
   await page.getByTestId('app-bar-back').first().click();
@@ -218,6 +218,6 @@ flow('home: a foreground push shows the notice bar and its tap opens the ticket'
     { notification: { title: 'Opened' }, data: { id: ticketId, redirect: 'support_ticket' } },
     true,
   );
-  await page.getByText('Ticket Details').waitFor();
+  await page.getByTestId('app-bar').getByText('Ticket Details', { exact: true }).waitFor();
   expect(consoleErrors.length === 0, `console errors: ${consoleErrors.join('; ')}`);
 });

@@ -133,9 +133,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing._2xs },
-  label: { fontSize: textSize.md, color: argb(colors.text) },
+  // The column keeps its width; the box takes the rest (a web input would keep its own).
+  label: { flexShrink: 0, fontSize: textSize.md, color: argb(colors.text) },
   box: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: BOX_HEIGHT,

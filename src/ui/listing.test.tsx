@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { drag, path } from '../../test/drag_gesture';
 import { AppText } from '../ZelBaseState/app_text';
 import { DragClickGuard } from './drag_click';
-import { offsetPaging, pagingRow, RefreshList } from './listing';
+import { offsetPaging, pagingRow, RefreshList, RefreshScroll } from './listing';
 import { SwipeGroup, SwipeRow } from './swipe_row';
 
 const brand = 'rgb(255, 176, 23)';
@@ -86,13 +87,34 @@ describe('pagingRow', () => {
 const rows = ['a', 'b', 'c'];
 const renderItem = ({ item }: { item: string }) => <AppText>{item}</AppText>;
 
-describe('RefreshList on phones', () => {
+interface PullableProps {
+  onRefresh: () => Promise<void> | void;
+  refreshing?: boolean;
+  testID?: string;
+}
+
+// The list and the scroll view share one refresh path.
+const views: [string, (props: PullableProps) => ReactElement][] = [
+  ['RefreshList', (props) => <RefreshList {...props} data={rows} renderItem={renderItem} />],
+  [
+    'RefreshScroll',
+    (props) => (
+      <RefreshScroll {...props}>
+        {rows.map((row) => (
+          <AppText key={row}>{row}</AppText>
+        ))}
+      </RefreshScroll>
+    ),
+  ],
+];
+
+describe.each(views)('%s on phones', (_, Pullable) => {
   test('the spinner runs until the refresh work has finished', async () => {
     const work = deferred();
     const onRefresh = jest.fn(() => work.promise);
-    render(<RefreshList data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
+    render(<Pullable onRefresh={onRefresh} />);
     const control = () => screen.UNSAFE_getByType(RefreshControl);
-    expect(screen.UNSAFE_getByType(FlatList).props.keyboardShouldPersistTaps).toBe('handled');
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
     expect(control().props.refreshing).toBe(false);
     act(() => control().props.onRefresh());
     await settle();
@@ -109,7 +131,7 @@ describe('RefreshList on phones', () => {
 
   test('a failing refresh still ends the spinner', async () => {
     const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));
-    render(<RefreshList data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
+    render(<Pullable onRefresh={onRefresh} />);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
     await settle();
@@ -117,7 +139,7 @@ describe('RefreshList on phones', () => {
   });
 
   test('`refreshing` drives the spinner from outside', () => {
-    render(<RefreshList data={rows} renderItem={renderItem} onRefresh={() => {}} refreshing />);
+    render(<Pullable onRefresh={() => {}} refreshing />);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   });
 });
@@ -174,7 +196,7 @@ describe('RefreshList closes open rows when the list scrolls', () => {
   });
 });
 
-describe('RefreshList on the web', () => {
+describe.each(views)('%s on the web', (_, Pullable) => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'web');
@@ -185,7 +207,7 @@ describe('RefreshList on the web', () => {
   });
 
   function show(onRefresh: () => Promise<void>) {
-    render(<RefreshList testID="list" data={rows} renderItem={renderItem} onRefresh={onRefresh} />);
+    render(<Pullable testID="list" onRefresh={onRefresh} />);
     expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
     return screen.getByTestId('list-frame');
   }

@@ -8,9 +8,12 @@ import {
   PanResponder,
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
   type FlatListProps,
+  type ScrollViewProps,
+  type StyleProp,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PanResponderInstance,
@@ -72,25 +75,22 @@ export function pagingRow(opts: PagingRowOptions): ReactElement {
   );
 }
 
-export type RefreshListProps<T> = FlatListProps<T> & {
+interface RefreshOptions {
   /** The pull's work; the spinner stays until its promise settles (unless `refreshing` is given). */
   onRefresh: () => Promise<void> | void;
   /** Drives the spinner from outside instead. */
   refreshing?: boolean;
   /** Its open panes close when the list scrolls. */
   swipeGroup?: SwipeGroup;
-};
+}
 
-/**
- * A virtualised list with one pull-to-refresh path: the system's control on phones, and
- * on the web (whose RefreshControl draws nothing) a pull down from the top of the list.
- */
-export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { onRefresh, refreshing, swipeGroup, onScroll, onScrollBeginDrag, ...list } = props;
+export type RefreshListProps<T> = FlatListProps<T> & RefreshOptions;
+export type RefreshScrollProps = ScrollViewProps & RefreshOptions;
+
+/** One refresh at a time; the spinner follows it unless the caller drives it. */
+function useRefresh(onRefresh: () => Promise<void> | void, refreshing: boolean | undefined) {
   const [pending, setPending] = useState(false);
   const running = useRef(false);
-  const spinning = refreshing ?? pending;
-
   const refresh = () => {
     if (running.current) return;
     running.current = true;
@@ -103,37 +103,106 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         setPending(false);
       });
   };
+  return { spinning: refreshing ?? pending, refresh };
+}
 
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** What a phone's scrolling view gets: the system's refresh control, and panes closing on a drag. */
+function phoneRefresh(
+  options: Pick<RefreshOptions, 'swipeGroup'> & {
+    onScroll?: ScrollHandler;
+    onScrollBeginDrag?: ScrollHandler;
+  },
+  spinning: boolean,
+  refresh: () => void,
+) {
+  const { swipeGroup, onScroll, onScrollBeginDrag } = options;
+  return {
+    keyboardShouldPersistTaps: 'handled' as const,
+    onScroll,
+    onScrollBeginDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      swipeGroup?.closeAll();
+      onScrollBeginDrag?.(event);
+    },
+    refreshControl: (
+      <RefreshControl
+        refreshing={spinning}
+        onRefresh={refresh}
+        colors={[argb(colors.brand)]}
+        tintColor={argb(colors.spinnerGrey)}
+      />
+    ),
+  };
+}
+
+/**
+ * A virtualised list with one pull-to-refresh path: the system's control on phones, and
+ * on the web (whose RefreshControl draws nothing) a pull down from the top of the list.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
+  const { onRefresh, refreshing: driven, swipeGroup, onScroll, onScrollBeginDrag, ...list } = props;
+  const { spinning, refresh } = useRefresh(onRefresh, driven);
   if (Platform.OS === 'web') {
     return (
-      <WebPullList
-        {...list}
+      <WebPullFrame
+        testID={list.testID}
+        style={list.style}
         spinning={spinning}
         onPull={refresh}
-        onScroll={(event) => {
-          swipeGroup?.closeAll();
-          onScroll?.(event);
-        }}
-      />
+        swipeGroup={swipeGroup}
+        onScroll={onScroll}
+      >
+        {(trackTop) => (
+          <FlatList
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            {...list}
+            style={styles.webScroll}
+            onScroll={trackTop}
+          />
+        )}
+      </WebPullFrame>
     );
   }
   return (
     <FlatList
-      keyboardShouldPersistTaps="handled"
+      {...phoneRefresh({ swipeGroup, onScroll, onScrollBeginDrag }, spinning, refresh)}
       {...list}
-      onScroll={onScroll}
-      onScrollBeginDrag={(event) => {
-        swipeGroup?.closeAll();
-        onScrollBeginDrag?.(event);
-      }}
-      refreshControl={
-        <RefreshControl
-          refreshing={spinning}
-          onRefresh={refresh}
-          colors={[argb(colors.brand)]}
-          tintColor={argb(colors.spinnerGrey)}
-        />
-      }
+    />
+  );
+}
+
+/** A scroll view (a detail screen, a short list) with the same pull-to-refresh path. */
+export function RefreshScroll(props: RefreshScrollProps): ReactElement {
+  const { onRefresh, refreshing: driven, swipeGroup, onScroll, onScrollBeginDrag, ...view } = props;
+  const { spinning, refresh } = useRefresh(onRefresh, driven);
+  if (Platform.OS === 'web') {
+    return (
+      <WebPullFrame
+        testID={view.testID}
+        style={view.style}
+        spinning={spinning}
+        onPull={refresh}
+        swipeGroup={swipeGroup}
+        onScroll={onScroll}
+      >
+        {(trackTop) => (
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            {...view}
+            style={styles.webScroll}
+            onScroll={trackTop}
+          />
+        )}
+      </WebPullFrame>
+    );
+  }
+  return (
+    <ScrollView
+      {...phoneRefresh({ swipeGroup, onScroll, onScrollBeginDrag }, spinning, refresh)}
+      {...view}
     />
   );
 }
@@ -145,7 +214,16 @@ const PULL_REST = 56;
 const PULL_RESISTANCE = 0.5;
 const SPINNER = 40;
 
-type WebPullListProps<T> = FlatListProps<T> & { spinning: boolean; onPull: () => void };
+interface WebPullFrameProps {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  spinning: boolean;
+  onPull: () => void;
+  swipeGroup?: SwipeGroup;
+  onScroll?: ScrollHandler;
+  /** The scrolling view, handed the scroll handler that tells the frame where the top is. */
+  children: (onScroll: ScrollHandler) => ReactElement;
+}
 
 /** A pull from the top of a web list: its distance, and whether it was far enough. */
 class PullGesture {
@@ -216,8 +294,8 @@ class PullGesture {
   }
 }
 
-function WebPullList<T>(props: WebPullListProps<T>): ReactElement {
-  const { spinning, onPull, onScroll, style, ...list } = props;
+function WebPullFrame(props: WebPullFrameProps): ReactElement {
+  const { spinning, onPull, swipeGroup, onScroll, testID, style, children } = props;
   const [showing, setShowing] = useState(false);
   const [gesture] = useState(() => new PullGesture(setShowing));
 
@@ -226,25 +304,21 @@ function WebPullList<T>(props: WebPullListProps<T>): ReactElement {
 
   const attachFrame = useCallback((node: unknown) => gesture.clicks.attach(node), [gesture]);
 
-  const trackTop = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The web reports no drag start: any scrolling closes the open panes.
+  const trackTop: ScrollHandler = (event) => {
     gesture.scrolled(event.nativeEvent.contentOffset.y);
+    swipeGroup?.closeAll();
     onScroll?.(event);
   };
 
   return (
     <View
-      testID={list.testID === undefined ? undefined : `${list.testID}-frame`}
+      testID={testID === undefined ? undefined : `${testID}-frame`}
       style={[styles.webFrame, style]}
       ref={attachFrame}
       {...gesture.handlers}
     >
-      <FlatList
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        {...list}
-        style={styles.webList}
-        onScroll={trackTop}
-      />
+      {children(trackTop)}
       {(showing || spinning) && (
         <Animated.View
           testID="pull-refresh-indicator"
@@ -274,7 +348,7 @@ const containOverscroll = { overscrollBehavior: 'contain' } as unknown as ViewSt
 const styles = StyleSheet.create({
   paging: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   webFrame: { flex: 1, overflow: 'hidden' },
-  webList: { flex: 1, ...containOverscroll },
+  webScroll: { flex: 1, ...containOverscroll },
   indicator: {
     position: 'absolute',
     top: 0,

@@ -1,0 +1,69 @@
+// The list kit in a browser, on the ticket listing: a mouse drag opens a row's pane and
+// closes another, the click that ends the drag presses nothing, scrolling closes the
+// pane, and a pull down at the top of the list loads the first page again.
+import type { Page } from 'playwright-core';
+
+import { expect, flow } from '../harness';
+import { endpoint, openHomeSignedIn } from '../session';
+
+async function cardX(page: Page, row: number): Promise<number> {
+  const box = await page.getByTestId(`ticket-row-${row}-card`).boundingBox();
+  expect(box, `row ${row} has no card`);
+  return box.x;
+}
+
+/** Drags with the mouse from the middle of a view by (dx, dy), in small steps. */
+async function mouseDrag(page: Page, testID: string, dx: number, dy: number): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  expect(box, `${testID} is not on screen`);
+  const x = box.x + box.width * 0.7;
+  const y = box.y + Math.min(box.height / 2, 40);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12);
+  }
+  await page.mouse.up();
+}
+
+flow('kit lists: drag a row open, scrolling closes it, pull to refresh', async (ctx) => {
+  const { page, demo } = ctx;
+  await openHomeSignedIn(page, demo.url);
+  await page.getByTestId('tile-Support Ticket').click();
+  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+  const rest = await cardX(page, 0);
+
+  // A tap opens the first row; dragging the second opens it and closes the first.
+  await page.getByText('ST-2612-0001', { exact: true }).click();
+  await page.getByTestId('ticket-row-0-action-0').waitFor();
+  await mouseDrag(page, 'ticket-row-1-card', -250, 0);
+  await page.getByTestId('ticket-row-1-action-0').waitFor();
+  await page.getByTestId('ticket-row-0-action-0').waitFor({ state: 'detached' });
+  await page.waitForTimeout(700);
+  expect((await cardX(page, 0)) === rest, 'the first row did not close');
+  // The click that ended the drag did not toggle the row shut again.
+  expect((await cardX(page, 1)) < rest - 50, 'the dragged row did not stay open');
+
+  // Scrolling the list closes the pane.
+  await page.getByTestId('ticket-list').evaluate((list) => list.scrollBy(0, 40));
+  await page.getByTestId('ticket-row-1-action-0').waitFor({ state: 'detached' });
+  await page.getByTestId('ticket-list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await page.waitForTimeout(200);
+
+  // A pull down at the top: the spinner, then after the wait the first page again.
+  const listings = async () =>
+    (await demo.requests()).filter((r) => endpoint(r) === 'api/get_support_ticket_listing_api');
+  const before = (await listings()).length;
+  await mouseDrag(page, 'ticket-list-frame', 0, 260);
+  await page.getByTestId('pull-refresh-indicator').waitFor();
+  await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+  const after = await listings();
+  expect(after.length === before + 1, `the pull sent ${after.length - before} listing requests`);
+  expect(after.at(-1)?.form?.pagingStart === '0', 'the pull did not load the first page');
+  expect(
+    (await page.getByTestId('ticket-row-0-action-0').count()) === 0,
+    'the click that ended the pull opened a row',
+  );
+});

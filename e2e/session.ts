@@ -1,0 +1,33 @@
+// A returning user: the demo manager's sign-in is stored before the app starts.
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, demoPassword } from '../demo-service/data';
+import { expect, type RecordedRequest } from './harness';
+
+const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
+
+/** The endpoint a recorded request went to, without the leading slash or query. */
+export function endpoint(r: RecordedRequest): string {
+  return r.path.replace(/^\//, '').split('?')[0];
+}
+
+/** Signs the manager in with the service directly and opens the app on its home screen. */
+export async function openHomeSignedIn(page: Page, url: string): Promise<void> {
+  const res = await fetch(new URL('api/management_login_api', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
+  });
+  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
+  const token = reply.data?.token;
+  expect(typeof token === 'string' && token !== '', 'the demo sign-in gave no token');
+  await page.addInitScript(
+    ([t, u]) => {
+      sessionStorage.setItem('AccessToken', t);
+      localStorage.setItem('UserID', u);
+    },
+    [token, String(reply.data?.userId ?? '')] as const,
+  );
+  await page.goto('/');
+  await page.getByTestId('home-menu').waitFor();
+}
