@@ -20,9 +20,9 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, type Page, errors } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, demoPassword } from '../demo-service/data';
 import { createDemoServer } from '../demo-service/server';
 import { launchChromium } from '../e2e/chromium';
+import { openHomeSignedIn } from '../e2e/session';
 import { MINIMAL_TEXT } from './bench_web/minimal_text';
 
 const root = path.resolve(__dirname, '..');
@@ -301,38 +301,23 @@ async function timePage(page: Page, index: number, first: boolean): Promise<Page
   return { dom: drawn.dom - reply, frame: drawn.frame - reply };
 }
 
-async function signedInPage(browser: Browser, url: string): Promise<Page> {
-  const res = await fetch(new URL('api/management_login_api', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: DEMO_ACCOUNTS[0].email, password: demoPassword() }),
-  });
-  const reply = (await res.json()) as { data?: { token?: string; userId?: string } };
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([token, userId]) => {
-      sessionStorage.setItem('AccessToken', token);
-      localStorage.setItem('UserID', userId);
-    },
-    [reply.data?.token ?? '', reply.data?.userId ?? ''] as const,
-  );
-  await page.addInitScript(watchListingReplies, LISTING_PATH);
-  return page;
-}
-
 async function measureApprovalPaging(browser: Browser, distDir: string): Promise<PageTiming[]> {
   // One more page than is appended, so that the last load-more brings a full page.
   process.env.DEMO_APPROVALS_PER_MODULE = String((APPENDED_PAGES + 2) * PAGE_ROWS);
   const server = await createDemoServer({ port: 0, distDir });
   delete process.env.DEMO_APPROVALS_PER_MODULE;
   try {
-    const page = await signedInPage(browser, server.url);
-    await page.goto(server.url);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: server.url,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(watchListingReplies, LISTING_PATH);
+    await openHomeSignedIn(page, server.url);
     await page.getByTestId('tile-Purchase Order').click();
     const timings = [await timePage(page, 0, true)];
     for (let i = 1; i <= APPENDED_PAGES; i++) timings.push(await timePage(page, i, false));
-    await page.context().close();
+    await context.close();
     return timings;
   } finally {
     await server.close();

@@ -2,10 +2,8 @@
 // second page, approve a pending record from its row, then reject another in its detail.
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, demoPassword } from '../../demo-service/data';
-import { expect, flow, type DemoControl, type RecordedRequest } from '../harness';
-
-const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
+import { expect, flow, type DemoControl } from '../harness';
+import { endpoint, openHomeSignedIn } from '../session';
 
 interface Module {
   tile: string;
@@ -62,12 +60,8 @@ const MODULES: Module[] = [
   },
 ];
 
-function endpointOf(r: RecordedRequest): string {
-  return r.path.replace(/^\//, '').split('?')[0];
-}
-
-async function sent(demo: DemoControl, endpoint: string): Promise<Record<string, string>[]> {
-  return (await demo.requests()).filter((r) => endpointOf(r) === endpoint).map((r) => r.form ?? {});
+async function sent(demo: DemoControl, path: string): Promise<Record<string, string>[]> {
+  return (await demo.requests()).filter((r) => endpoint(r) === path).map((r) => r.form ?? {});
 }
 
 async function waitFor(condition: () => Promise<boolean>, what: string): Promise<void> {
@@ -76,27 +70,6 @@ async function waitFor(condition: () => Promise<boolean>, what: string): Promise
     expect(Date.now() < deadline, `timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** Starts the app with the manager's sign-in stored, on the home screen. */
-async function openHome(page: Page, demo: DemoControl): Promise<void> {
-  const res = await fetch(new URL('api/management_login_api', demo.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
-  });
-  const reply = (await res.json()) as { data?: { token?: string; userId?: string } };
-  const token = reply.data?.token ?? '';
-  expect(token !== '', 'the demo sign-in gave no token');
-  await page.addInitScript(
-    ([t, u]) => {
-      sessionStorage.setItem('AccessToken', t);
-      localStorage.setItem('UserID', u);
-    },
-    [token, String(reply.data?.userId ?? '')] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('home-avatar').waitFor();
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="approval-row-"]');
@@ -131,7 +104,7 @@ for (const m of MODULES) {
     `approvals: ${m.title} — page 2, approve from the row, reject in the detail`,
     async (ctx) => {
       const { page, demo } = ctx;
-      await openHome(page, demo);
+      await openHomeSignedIn(page, demo.url);
       await page.getByTestId(`tile-${m.tile}`).click();
       await page.getByTestId('app-bar').getByText(m.title, { exact: true }).waitFor();
       await page.getByTestId('approval-row-9').waitFor();
