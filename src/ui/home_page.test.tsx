@@ -238,6 +238,12 @@ describe('sections and tiles', () => {
 describe('what closing an opened screen does', () => {
   const READ_AND_RELOAD = [READ, `${LIST}?nextNotification=0`, COUNTS];
 
+  // The purchase order listing shows its own failures, which would keep it open.
+  beforeEach(() => {
+    service.reply('api/get_po_listing_api', ok({ results: [] }));
+    service.reply('api/get_po_filter_status_api', ok({}));
+  });
+
   test.each<[string, string, string[]]>([
     ['the bell', 'home-bell', READ_AND_RELOAD],
     ['"Forum Listing"', 'tile-Forum Listing', READ_AND_RELOAD],
