@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
+import { Screen } from '../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
-import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from './attachment_picker';

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { linkLauncher } from '../../test/fakes/link_launcher';
-import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { dialogOpen, flush, pressDialogButton, renderScreen } from '../../test/render_screen';
+import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import type { ApprovalDetailProps } from './approval_detail';

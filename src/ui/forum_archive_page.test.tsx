@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { flush, pressDialogButton, renderScreen, stackScreenNames } from '../../test/render_screen';
 import { fakeDatePicker } from '../../test/fakes/date_picker';
+import { flush, pressDialogButton, renderScreen, stackScreenNames } from '../../test/render_screen';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';

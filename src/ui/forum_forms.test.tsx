@@ -2,6 +2,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { filePicker } from '../../test/fakes/file_picker';
+import { fakeFiles } from '../../test/fakes/files';
+import { DEMO_PROFILE, userOf } from '../../test/profile_fixtures';
 import {
   dialogOpen,
   flush,
@@ -11,9 +14,6 @@ import {
   stackScreenNames,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
-import { filePicker } from '../../test/fakes/file_picker';
-import { fakeFiles } from '../../test/fakes/files';
-import { DEMO_PROFILE, userOf } from '../../test/profile_fixtures';
 import { stubScreen } from '../../test/stub_screen';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';

@@ -10,9 +10,9 @@ import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { push } from '../ZelBaseState/navigator';
+import { Screen } from '../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
-import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import {
