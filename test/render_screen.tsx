@@ -26,6 +26,9 @@
  * routes), `tapOutsideDialog()` taps the top dialog's dimmed area, `dialogOpen()`
  * tells whether any dialog shows. Each helper waits for the follow-up work.
  *
+ * Row helper: `openRowPane(rowTestId, cardTestId)` (fake timers only) lays a swipe row out at
+ * a phone's width, taps its card and lets the pane slide fully open.
+ *
  * With fake timers, `await advance(ms)` moves the clock and settles what it started;
  * `await flush()` lets pending promises and their redraws run; `await runUntil(() => cond,
  * 'what')` keeps the app running until a condition holds (for work that does real I/O).
@@ -156,6 +159,26 @@ export function pushScreen<R = unknown>(
   flags: navigator.ZelRouteFlags = {},
 ): Promise<Probe<R | undefined>> {
   return start(() => navigator.push<R>(element, flags));
+}
+
+/** Longer than any slide of a row's action pane. */
+const PANE_SLIDES_MS = 1_000;
+
+/**
+ * Opens a swipe row's action pane as a user does: the row laid out at a phone's width (a
+ * row of width 0 shuts its pane again when the slide ends), any slide still running let
+ * finish, the card tapped and the pane let slide fully open. The slides are animations
+ * that run on the clock, so this needs fake timers: with real ones what shows would
+ * depend on how fast the machine is.
+ */
+export async function openRowPane(rowTestId: string, cardTestId: string): Promise<void> {
+  if (!('clock' in setTimeout)) throw new Error('openRowPane needs jest.useFakeTimers()');
+  fireEvent(screen.getByTestId(rowTestId), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } },
+  });
+  await advance(PANE_SLIDES_MS);
+  fireEvent.press(screen.getByTestId(cardTestId));
+  await advance(PANE_SLIDES_MS);
 }
 
 /** Class names of the screens on the stack, bottom first. */

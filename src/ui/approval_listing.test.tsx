@@ -6,6 +6,7 @@ import { fakeDatePicker } from '../../test/fakes/date_picker';
 import {
   dialogOpen,
   flush,
+  openRowPane,
   pressDialogButton,
   renderScreen,
   stackScreenNames,
@@ -404,6 +405,10 @@ describe('load more', () => {
 });
 
 describe('row actions', () => {
+  // The panes slide on the clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     [{}, []],
     [{ enableView: true }, ['View']],
@@ -412,8 +417,7 @@ describe('row actions', () => {
   ])('%j offers %j', async (showAction, labels) => {
     service.reply(PO.api, ok({ results: [record(PO, 1, showAction)] }));
     await open(PO);
-    fireEvent.press(screen.getByTestId('approval-row-0'));
-    await flush();
+    await openRowPane('approval-slide-0', 'approval-row-0');
     expect(screen.queryAllByText(/^(View|Approve|Reject)$/).map((t) => t.props.children)).toEqual(
       labels,
     );

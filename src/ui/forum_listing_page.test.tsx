@@ -7,6 +7,7 @@ import {
   back,
   dialogOpen,
   flush,
+  openRowPane,
   pressDialogButton,
   renderScreen,
   stackScreenNames,
@@ -69,10 +70,14 @@ async function press(label: string): Promise<void> {
   await flush();
 }
 
-/** Opens row `index`'s pane and presses one of its actions. */
+/** Opens row `index`'s pane (fake timers). */
+async function openPane(index: number): Promise<void> {
+  await openRowPane(`forum-slide-${index}`, `forum-row-${index}`);
+}
+
+/** Opens row `index`'s pane and presses one of its actions (fake timers). */
 async function rowAction(index: number, label: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(`forum-row-${index}`));
-  await flush();
+  await openPane(index);
   await press(label);
 }
 
@@ -252,6 +257,9 @@ describe('paging', () => {
 });
 
 describe('rows and their actions', () => {
+  // The panes slide on the clock.
+  beforeEach(() => jest.useFakeTimers());
+
   test.each([
     [true, 'Poppins_400Regular'],
     [false, 'Poppins_700Bold'],
@@ -268,8 +276,7 @@ describe('rows and their actions', () => {
   ])('ableClose %s offers "%s", not "%s"', async (ableClose, shown, hidden) => {
     service.reply(LIST, ok({ iFilterTotal: 1, results: [topic(0, { ableClose })] }));
     await open();
-    fireEvent.press(screen.getByTestId('forum-row-0'));
-    await flush();
+    await openPane(0);
     expect(screen.getByText('View')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(hidden)).toBeNull();
@@ -349,6 +356,9 @@ describe('rows and their actions', () => {
 });
 
 describe('what comes back from the screens it opens', () => {
+  // The panes slide on the clock.
+  beforeEach(() => jest.useFakeTimers());
+
   test.each([
     ['the back arrow of a topic read before', { read: true }, 1],
     ['the back arrow of a topic not read before', { read: false }, 2],

@@ -6,6 +6,7 @@ import {
   advance,
   dialogOpen,
   flush,
+  openRowPane,
   pressDialogButton,
   renderScreen,
   stackScreenNames,
@@ -99,9 +100,9 @@ function colourOf(label: string): string {
     .backgroundColor as string;
 }
 
-/** Opens a row's pane by tapping its card. */
+/** Opens a row's pane by tapping its card (fake timers). */
 async function openPane(index: number): Promise<void> {
-  await pressTestId(`ticket-card-${index}`);
+  await openRowPane(`ticket-row-${index}`, `ticket-card-${index}`);
 }
 
 beforeEach(() => {
@@ -300,6 +301,9 @@ describe('the cards', () => {
 });
 
 describe('row actions', () => {
+  // The panes slide on the clock.
+  beforeEach(() => jest.useFakeTimers());
+
   test.each([
     [true, ['Progress Ticket', 'Edit', 'Closed', 'Reject']],
     [false, ['Progress Ticket']],
