@@ -11,7 +11,16 @@ import {
 
 import { AppText } from './app_text';
 import { assetImage } from './assets';
-import { argb, colors, fontStyle, type FontWeight, textSize, spacing, radius } from './theme';
+import {
+  argb,
+  colors,
+  fontStyle,
+  type FontWeight,
+  textSize,
+  spacing,
+  radius,
+  shadows,
+} from './theme';
 
 // Ready-made pieces of screen. Colours are 0xAARRGGBB numbers, sizes logical points.
 
@@ -269,11 +278,7 @@ const styles = StyleSheet.create({
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: argb(colors.black45),
-    shadowOpacity: 1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.button,
   },
   infinityText: { ...fontStyle(600), textAlign: 'center' },
   loader: {
