@@ -1164,12 +1164,22 @@ function amount(i: number): string {
   return `${n.toLocaleString('en-US')}.${String((i * 37) % 100).padStart(2, '0')}`;
 }
 
+/** Records per module at Harbour View: three pages; a benchmark may ask for more. */
+export const APPROVALS_PER_MODULE = 27;
+
+function approvalsPerModule(): number {
+  const wanted = Number(process.env.DEMO_APPROVALS_PER_MODULE);
+  return Number.isInteger(wanted) && wanted > 0 ? wanted : APPROVALS_PER_MODULE;
+}
+
+const APPROVERS = ['Daniel Tan', 'Mei Ling Wong', 'Ravi Kumar'];
+
 function makeApprovals(data: DemoData): ApprovalRecord[] {
   const out: ApprovalRecord[] = [];
   const modules: ApprovalModule[] = ['po', 'pi', 'pv', 'vo'];
   const prefix: Record<ApprovalModule, string> = { po: 'PO', pi: 'PI', pv: 'PV', vo: 'VO' };
   const counts: [string, number][] = [
-    ['101', 14],
+    ['101', approvalsPerModule()],
     ['102', 3],
     ['103', 3],
   ];
@@ -1199,7 +1209,9 @@ function makeApprovals(data: DemoData): ApprovalRecord[] {
               approval: 'Prepared',
               colorCode: '#2AB6F6',
             },
-            stepFor(status, 'Daniel Tan'),
+            // Every third record has passed a first check before the last step.
+            ...(i % 3 === 2 ? [stepFor('2', APPROVERS[(i + 1) % APPROVERS.length])] : []),
+            stepFor(status, APPROVERS[i % APPROVERS.length]),
           ],
           extra: {},
         };
@@ -1231,6 +1243,7 @@ function approvalExtra(data: DemoData, rec: ApprovalRecord, i: number): Record<s
     supplierContact: `03-55${String(10 + i).padStart(2, '0')} ${String(1000 + i * 7)}`,
   };
   const quote = doc(data, 'Quotation.pdf');
+  const scope = doc(data, 'Scope-of-Work.pdf');
   switch (rec.module) {
     case 'po':
       return {
@@ -1241,7 +1254,12 @@ function approvalExtra(data: DemoData, rec: ApprovalRecord, i: number): Record<s
         poDescription: `<p>${rec.title} for <b>${rec.party}</b>.</p><ul><li>Labour</li><li>Materials</li></ul>`,
         foundVo: i % 4 === 0,
         attachments: {
-          document: [{ id: quote.id, document_src: quote.url, document_name: quote.name }],
+          document: [
+            { id: quote.id, document_src: quote.url, document_name: quote.name },
+            ...(i % 2 === 0
+              ? [{ id: scope.id, document_src: scope.url, document_name: scope.name }]
+              : []),
+          ],
         },
         items: [
           {
@@ -1258,6 +1276,17 @@ function approvalExtra(data: DemoData, rec: ApprovalRecord, i: number): Record<s
             originalAmount: '450.00',
             fldAmount: '450.00',
           },
+          ...(i % 3 === 0
+            ? [
+                {
+                  itemTitle: 'Transport',
+                  expenditureCode: 'EXP-4300',
+                  itemDescription: 'Delivery to site',
+                  originalAmount: '120.00',
+                  fldAmount: '120.00',
+                },
+              ]
+            : []),
         ],
       };
     case 'pi':
@@ -1285,6 +1314,17 @@ function approvalExtra(data: DemoData, rec: ApprovalRecord, i: number): Record<s
             amount: rec.amount,
             yearMonthDisplay: i % 2 === 0 ? 'December 2026' : '',
           },
+          ...(i % 4 === 1
+            ? [
+                {
+                  itemTitle: 'Service charge',
+                  expenditureName: 'EXP-4900 Overheads',
+                  description: 'Call-out fee',
+                  amount: '80.00',
+                  yearMonthDisplay: 'November 2026',
+                },
+              ]
+            : []),
         ],
       };
     case 'pv':

@@ -329,7 +329,7 @@ describe('every reply decodes with the app’s readers', () => {
       const page1 = (
         await decoded(`api/${stem}_listing_api`, Listing, post({ ...listForm, pagingStart: '1' }))
       ).data!;
-      expect([page0.results!.length, page1.results!.length]).toEqual([10, 4]);
+      expect([page0.results!.length, page1.results!.length]).toEqual([10, 10]);
       const no = (page0.results![0] as Record<string, string>)[field];
       const detail = await decoded(`api/${stem}_details_api`, Record, post({ [detailKey]: no }));
       expect(detail.data).toBeDefined();

@@ -18,10 +18,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, errors } from 'playwright-core';
+import { type Browser, type Page, errors } from 'playwright-core';
 
 import { createDemoServer } from '../demo-service/server';
 import { launchChromium } from '../e2e/chromium';
+import { openHomeSignedIn } from '../e2e/session';
 import { MINIMAL_TEXT } from './bench_web/minimal_text';
 
 const root = path.resolve(__dirname, '..');
@@ -310,6 +311,132 @@ function report(
   }
 }
 
+// ---- Approval listing: drawing appended pages --------------------------------
+// A listing that has loaded many pages must draw a new page as fast as its first:
+// the purchase order listing appends 50 pages of 10 rows, and the time from each
+// listing reply to its last new row in the page (and the frame after it) is noted.
+
+/** Load-mores after the first page. */
+const APPENDED_PAGES = 50;
+const PAGE_ROWS = 10;
+const LISTING_PATH = 'api/get_po_listing_api';
+
+interface PageTiming {
+  /** ms from the reply's text to its last row in the DOM */
+  dom: number;
+  /** ms from the reply's text to the first frame after that */
+  frame: number;
+}
+
+declare global {
+  interface Window {
+    __listingReplies?: number[];
+  }
+}
+
+/** Notes when each listing reply's text reaches the app (runs before the page's scripts). */
+function watchListingReplies(path: string): void {
+  window.__listingReplies = [];
+  const text = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    const url = this.url;
+    return text.call(this).then((body) => {
+      if (url.includes(path)) window.__listingReplies?.push(performance.now());
+      return body;
+    });
+  };
+}
+
+/** Scrolls the list to its end (unless `first`) and times page `index` from reply to drawing. */
+async function timePage(page: Page, index: number, first: boolean): Promise<PageTiming> {
+  // No inner named functions here: the page gets only this function's source.
+  const drawn = await page.evaluate(
+    ({ lastRow, scroll }) =>
+      new Promise<{ dom: number; frame: number }>((resolve) => {
+        const selector = `[data-testid="approval-row-${lastRow}"]`;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          const dom = performance.now();
+          requestAnimationFrame(() => resolve({ dom, frame: performance.now() }));
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+        if (document.querySelector(selector)) {
+          observer.disconnect();
+          const dom = performance.now();
+          requestAnimationFrame(() => resolve({ dom, frame: performance.now() }));
+        } else if (scroll) {
+          const list = document.querySelector('[data-testid="approval-list"]');
+          if (list) {
+            list.scrollTop = list.scrollHeight;
+            list.dispatchEvent(new Event('scroll'));
+          }
+        }
+      }),
+    { lastRow: (index + 1) * PAGE_ROWS - 1, scroll: !first },
+  );
+  const replies = await page.evaluate(() => window.__listingReplies ?? []);
+  const reply = replies[index];
+  if (reply === undefined) throw new Error(`no listing reply for page ${index + 1}`);
+  return { dom: drawn.dom - reply, frame: drawn.frame - reply };
+}
+
+async function measureApprovalPaging(browser: Browser, distDir: string): Promise<PageTiming[]> {
+  // One more page than is appended, so that the last load-more brings a full page.
+  process.env.DEMO_APPROVALS_PER_MODULE = String((APPENDED_PAGES + 2) * PAGE_ROWS);
+  const server = await createDemoServer({ port: 0, distDir });
+  delete process.env.DEMO_APPROVALS_PER_MODULE;
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: server.url,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(watchListingReplies, LISTING_PATH);
+    await openHomeSignedIn(page, server.url);
+    await page.getByTestId('tile-Purchase Order').click();
+    const timings = [await timePage(page, 0, true)];
+    for (let i = 1; i <= APPENDED_PAGES; i++) timings.push(await timePage(page, i, false));
+    await context.close();
+    return timings;
+  } finally {
+    await server.close();
+  }
+}
+
+const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+
+function reportApprovalPaging(timings: PageTiming[]): void {
+  const at = (n: number) => timings[n - 1];
+  const last = timings.length;
+  const mid = (from: number, to: number, pick: (t: PageTiming) => number) =>
+    median(timings.slice(from - 1, to).map(pick));
+  const rows = [
+    ['approval listing (ms)', 'page 1', 'page 2', `page ${last}`, `${last}/1`, `${last}/2`],
+    ...(['dom', 'frame'] as const).map((k) => [
+      k === 'dom' ? 'reply to rows in DOM' : 'reply to next frame',
+      at(1)[k].toFixed(1),
+      at(2)[k].toFixed(1),
+      at(last)[k].toFixed(1),
+      times(at(last)[k], at(1)[k]),
+      times(at(last)[k], at(2)[k]),
+    ]),
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  console.log('');
+  for (const r of rows) {
+    console.log(
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+    );
+  }
+  const early = mid(2, 6, (t) => t.dom);
+  const late = mid(last - 4, last, (t) => t.dom);
+  console.log(
+    `medians, rows in DOM: pages 2-6 ${early.toFixed(1)} ms, pages ${last - 4}-${last} ` +
+      `${late.toFixed(1)} ms (${times(late, early)}); goal: page ${last} within 1.5x of page 1.`,
+  );
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-web-'));
   try {
@@ -327,6 +454,7 @@ async function main(): Promise<void> {
         startupJsSize(appDist),
         startupJsSize(minimalDist),
       );
+      reportApprovalPaging(await measureApprovalPaging(browser, appDist));
     } finally {
       await browser.close();
     }

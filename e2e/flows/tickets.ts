@@ -102,3 +102,40 @@ flow('tickets: filter the listing, open a ticket, change a step status, back', a
   await page.getByText('Support Ticket Details', { exact: true }).waitFor({ state: 'detached' });
   await page.getByText('ST-2612-0001', { exact: true }).waitFor();
 });
+
+flow(
+  'tickets: close a ticket from its row; the listing reloads from the first page',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    await page.getByTestId('tile-Support Ticket').click();
+    await page.getByText('SA-2612-0002', { exact: true }).waitFor();
+    await loaderGone(page);
+
+    await page.getByText('SA-2612-0002', { exact: true }).click();
+    await page.getByRole('button', { name: 'Closed', exact: true }).first().click();
+    await page.getByText('Are you sure to close this ticket ?', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).last().click();
+    await page.getByText('Ticket has been closed', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).last().click();
+    await loaderGone(page);
+
+    const requests = await demo.requests();
+    const closes = requests.filter((r) => endpoint(r) === 'api/close_ticket_api');
+    expect(
+      closes.length === 1 && closes[0].form?.ticketId === '5002',
+      `the close sent ${JSON.stringify(closes.map((c) => c.form))}`,
+    );
+    const last = requests
+      .filter((r) => endpoint(r) === 'api/get_support_ticket_listing_api')
+      .at(-1);
+    expect(last?.form?.pagingStart === '0', 'the listing did not reload from the first page');
+    // The closed ticket can no longer be edited: its row offers only "Progress Ticket".
+    await page.getByText('SA-2612-0002', { exact: true }).click();
+    await page.getByRole('button', { name: 'Progress Ticket' }).first().waitFor();
+    expect(
+      (await page.getByRole('button', { name: 'Reject', exact: true }).count()) === 0,
+      'a closed ticket still offers "Reject"',
+    );
+  },
+);

@@ -46,4 +46,6 @@ export const colors = {
   text: 0xdd000000,
   splashTop: 0xffff9d0d,
   splashBottom: 0xfff78622,
+  approveGreen: 0xff4caf50,
+  rejectRed: 0xfff5373f,
 } as const;

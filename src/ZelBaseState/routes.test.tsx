@@ -49,7 +49,10 @@ test.each([
   async (_name, open, name, props) => {
     app.pendingNotificationType = 'support_ticket';
     // The opened screen loads its record; an empty one keeps its failure dialog away.
-    const service = scriptedService({ 'api/get_support_ticket_details_api': ok({}) });
+    const service = scriptedService({
+      'api/get_support_ticket_details_api': ok({}),
+      'api/get_forum_details_api': ok({}),
+    });
     renderScreen(<Below />);
     const pushed = await start(open);
 

@@ -24,7 +24,7 @@ export interface EditTicketPageProps {
   ticketId: string;
 }
 
-const LABEL_WIDTH = 110;
+const LABEL_WIDTH = 125;
 
 /** The position of the option whose value, as decimal text, is `code`; -1 for "0" or none. */
 export function optionIndexOf(options: readonly TimeSelect[], code: string | undefined): number {

@@ -67,6 +67,9 @@ async function startHome(
   service.reply(LIST, ok({ unread: options.unread, next: { nextNumber: 10, showMore: true } }));
   service.reply(COUNTS, ok(options.counts ?? {}));
   service.reply(READ, ok());
+  // The forum screens the tiles open load their first page.
+  service.reply('api/get_forum_listing_api', ok({ iFilterTotal: 0, results: [] }));
+  service.reply('api/get_archive_listing_api', ok({ iFilterTotal: 0, results: [] }));
   renderScreen(<HomePage />, { askBeforeClose: true });
   await flush();
 }
@@ -234,6 +237,12 @@ describe('sections and tiles', () => {
 
 describe('what closing an opened screen does', () => {
   const READ_AND_RELOAD = [READ, `${LIST}?nextNotification=0`, COUNTS];
+
+  // The purchase order listing shows its own failures, which would keep it open.
+  beforeEach(() => {
+    service.reply('api/get_po_listing_api', ok({ results: [] }));
+    service.reply('api/get_po_filter_status_api', ok({}));
+  });
 
   test.each<[string, string, string[]]>([
     ['the bell', 'home-bell', READ_AND_RELOAD],

@@ -58,6 +58,8 @@ test.each([
   service.reply('api/get_property_list_api', ok([]));
   service.reply('api/get_roles_list_api', ok([]));
   service.reply('api/get_my_profile', ok({ userData: { name: 'Aisha' } }));
+  service.reply('api/get_forum_listing_api', ok({ iFilterTotal: 0, results: [] }));
+  service.reply('api/get_archive_listing_api', ok({ iFilterTotal: 0, results: [] }));
   renderScreen(<MenuPage />);
   await flush();
   fireEvent.press(screen.getByText(entry));

@@ -38,8 +38,8 @@ function mockFormModule(name: string) {
   Object.defineProperty(Form, 'name', { value: name });
   return { [name]: Form };
 }
-jest.mock('./add_progress_page', () => mockFormModule('AddProgressPage'), { virtual: true });
-jest.mock('./add_remark_page', () => mockFormModule('AddRemarkPage'), { virtual: true });
+jest.mock('./add_progress_page', () => mockFormModule('AddProgressPage'));
+jest.mock('./add_remark_page', () => mockFormModule('AddRemarkPage'));
 jest.mock('./login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
 
 const DETAIL = 'api/get_support_ticket_details_api';

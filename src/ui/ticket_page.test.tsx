@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { fakeDatePicker } from '../../test/fakes/date_picker';
 import {
   advance,
   dialogOpen,
@@ -36,8 +37,8 @@ function mockFormModule(name: string) {
   Object.defineProperty(Form, 'name', { value: name });
   return { [name]: Form };
 }
-jest.mock('./add_ticket_page', () => mockFormModule('AddTicketPage'), { virtual: true });
-jest.mock('./edit_ticket_page', () => mockFormModule('EditTicketPage'), { virtual: true });
+jest.mock('./add_ticket_page', () => mockFormModule('AddTicketPage'));
+jest.mock('./edit_ticket_page', () => mockFormModule('EditTicketPage'));
 jest.mock('./ticket_detail_page', () => mockFormModule('TicketDetailPage'));
 jest.mock('./login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
 
@@ -106,6 +107,7 @@ async function openPane(index: number): Promise<void> {
 beforeEach(() => {
   app.globalFailureHandler = globalFailureHandler;
   mockForms.length = 0;
+  fakeDatePicker.reset();
   service = scriptedService();
 });
 
@@ -173,6 +175,33 @@ describe('the request', () => {
     service.replyOnce(LIST, page(1, 1));
     await press('Search');
     expect(lastForm()).toMatchObject({ assign: '2004' });
+  });
+
+  test('"From" and "To" open the calendar at today; a picked day shows and goes with "Search"', async () => {
+    await open(page(1, 1));
+    expect(screen.queryByTestId('filter-From')).toBeNull(); // only while expanded
+    await press('Filter');
+    expect(screen.getByTestId('filter-From')).toHaveTextContent('-', { exact: false });
+
+    fakeDatePicker.next = new Date(2026, 11, 5);
+    await pressTestId('filter-From');
+    const request = fakeDatePicker.requests[0];
+    expect(request.mode).toBe('date');
+    expect(request.initial.toDateString()).toBe(new Date().toDateString());
+    expect([request.min, request.max]).toEqual([new Date(1900, 0, 1), new Date(2100, 0, 1)]);
+    expect(screen.getByTestId('filter-From')).toHaveTextContent('2026-12-05', { exact: false });
+
+    await pressTestId('filter-To'); // dismissed: nothing changes
+    expect(screen.getByTestId('filter-To')).toHaveTextContent('-', { exact: false });
+    fakeDatePicker.next = new Date(2026, 0, 9);
+    await pressTestId('filter-To');
+    expect(forms()).toHaveLength(1);
+
+    await press('Collapse');
+    service.replyOnce(LIST, page(1, 1));
+    await press('Search');
+    // Collapsing hides the rows but keeps their values.
+    expect(lastForm()).toMatchObject({ start: '2026-12-05', end: '2026-01-09' });
   });
 
   test('a failed staff request: the message shows, nothing is listed, "Search" loads with assignee "0"', async () => {

@@ -13,13 +13,13 @@ import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseSt
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { formatDay } from './dates';
 import { filterCard, filterCardToggle, searchButton, searchRow, sortBox } from './filter_box';
 import { offsetPaging, pagingRow, RefreshList } from './listing';
 import { textController } from './profile_form';
 import { showSessionFailure } from './session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from './swipe_row';
 import { openAddTicket, openEditTicket } from './ticket_forms';
-import { formatDay, pickDate } from './ticket_kit_standin';
 import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;
@@ -253,7 +253,7 @@ export class TicketPage extends ZelState {
   }
 
   private async chooseDate(which: 'from' | 'to'): Promise<void> {
-    const picked = await pickDate(this);
+    const picked = await util.pickDate(this);
     if (picked === undefined) return;
     this.redraw(() => {
       if (which === 'from') {
