@@ -1,8 +1,8 @@
 // Forum topics: listing and archive pages, and the view of one topic.
 import { colors } from '../ZelBaseState/palette';
-import { array, flag, object, text, whole, type JsonObject, type JsonValue } from './json';
+import { array, flag, object, text, whole, type JsonObject } from './json';
 import { dataObject } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, type Fields } from './record';
 import { Data } from './response';
 
 const CLOSED_RED = colors.red900;
@@ -53,12 +53,7 @@ export class Forum extends Data {
     return new Forum({ fldId, fldTitle, fldStatus, fldCreatedDate, read, createdBy, ableClose });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (Forum | undefined)[] | undefined {
-    return listFrom(key, items, (o) => Forum.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => Forum.fromJson(o));
 }
 
 /** One page of the forum listing or archive. */
@@ -93,17 +88,12 @@ export class TopicImage {
     Object.assign(this, f);
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'images',
-  ): (TopicImage | undefined)[] | undefined {
-    return listFrom(key, items, (map) => {
-      const imageUrl = text(map, 'imageUrl');
-      const imageUrlFull = text(map, 'imageUrlFull');
-      text(map, 'oriName');
-      return new TopicImage({ imageUrl, imageUrlFull });
-    });
-  }
+  static readonly listFromJson = listReader('images', (map) => {
+    const imageUrl = text(map, 'imageUrl');
+    const imageUrlFull = text(map, 'imageUrlFull');
+    text(map, 'oriName');
+    return new TopicImage({ imageUrl, imageUrlFull });
+  });
 }
 
 export class TopicDoc {
@@ -119,20 +109,14 @@ export class TopicDoc {
     Object.assign(this, f);
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'docs',
-  ): (TopicDoc | undefined)[] | undefined {
-    return listFrom(
-      key,
-      items,
-      (map) =>
-        new TopicDoc({
-          documentSrc: text(map, 'document_src'),
-          documentName: text(map, 'document_name'),
-        }),
-    );
-  }
+  static readonly listFromJson = listReader(
+    'docs',
+    (map) =>
+      new TopicDoc({
+        documentSrc: text(map, 'document_src'),
+        documentName: text(map, 'document_name'),
+      }),
+  );
 }
 
 export class ReadyBy {
@@ -142,12 +126,10 @@ export class ReadyBy {
     Object.assign(this, f);
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'readby',
-  ): (ReadyBy | undefined)[] | undefined {
-    return listFrom(key, items, (map) => new ReadyBy({ fldName: text(map, 'fldName') }));
-  }
+  static readonly listFromJson = listReader(
+    'readby',
+    (map) => new ReadyBy({ fldName: text(map, 'fldName') }),
+  );
 }
 
 /** The topic, or one reply to it. */
@@ -209,12 +191,7 @@ export class TopicResult {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TopicResult | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TopicResult.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TopicResult.fromJson(o));
 }
 
 /** The replies of a topic. */
@@ -281,12 +258,7 @@ export class ForumReply extends Data {
     return new ForumReply();
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (ForumReply | undefined)[] | undefined {
-    return listFrom(key, items, (o) => ForumReply.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => ForumReply.fromJson(o));
 }
 
 /** A fuller topic reply: checked, nothing kept. */

@@ -1,8 +1,8 @@
 // Sign-in, profile, property and role replies.
 import { formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
-import { array, flag, object, text, toPlain, type JsonObject, type JsonValue } from './json';
+import { array, flag, object, text, toPlain, type JsonObject } from './json';
 import { dataObject, envelopeArray } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, type Fields } from './record';
 import { Data } from './response';
 
 /** {name: value, …} with secrets masked at any depth; "null" for no map. */
@@ -28,12 +28,7 @@ export class RolesOptions extends Data {
     return new RolesOptions({ roleId: text(map, 'roleId'), roleName: text(map, 'roleName') });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'rolesOptions',
-  ): (RolesOptions | undefined)[] | undefined {
-    return listFrom(key, items, (o) => RolesOptions.fromJson(o));
-  }
+  static readonly listFromJson = listReader('rolesOptions', (o) => RolesOptions.fromJson(o));
 }
 
 export class PropertyOptions extends Data {
@@ -59,12 +54,7 @@ export class PropertyOptions extends Data {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'propertyOptions',
-  ): (PropertyOptions | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PropertyOptions.fromJson(o));
-  }
+  static readonly listFromJson = listReader('propertyOptions', (o) => PropertyOptions.fromJson(o));
 }
 
 /** One module's rights; only "view" decides anything, the others are checked and dropped. */
@@ -279,12 +269,7 @@ export class PropertyList extends Data {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'data',
-  ): (PropertyList | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PropertyList.fromJson(o));
-  }
+  static readonly listFromJson = listReader('data', (o) => PropertyList.fromJson(o));
 }
 
 export class RoleList extends Data {
@@ -305,12 +290,7 @@ export class RoleList extends Data {
     return new RoleList({ roleId: text(map, 'roleId'), roleName: text(map, 'roleName') });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'data',
-  ): (RoleList | undefined)[] | undefined {
-    return listFrom(key, items, (o) => RoleList.fromJson(o));
-  }
+  static readonly listFromJson = listReader('data', (o) => RoleList.fromJson(o));
 }
 
 export class SwitchProperty extends Data {

@@ -9,10 +9,9 @@ import {
   text,
   whole,
   type JsonObject,
-  type JsonValue,
 } from './json';
 import { dataObject } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, type Fields } from './record';
 import { Data } from './response';
 
 /** The paging cursor of the notification list. */
@@ -65,12 +64,7 @@ export class NotificationList {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'notifications',
-  ): (NotificationList | undefined)[] | undefined {
-    return listFrom(key, items, (o) => NotificationList.fromJson(o));
-  }
+  static readonly listFromJson = listReader('notifications', (o) => NotificationList.fromJson(o));
 }
 
 /** One page of notifications. */

@@ -7,9 +7,9 @@ import {
   listingPayload,
   type RecordFields,
 } from './approval';
-import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { list, object, textOrEmpty, type JsonObject } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One line of an invoice listed on a voucher. */
@@ -143,12 +143,7 @@ export class PurchaseVoucher extends ApprovalRecord {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (PurchaseVoucher | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PurchaseVoucher.fromMap(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => PurchaseVoucher.fromMap(o));
 }
 
 /** One page of the payment voucher listing. */

@@ -9,9 +9,9 @@ import {
   listingPayload,
   type RecordFields,
 } from './approval';
-import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { list, object, textOrEmpty, type JsonObject } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One invoice line. */
@@ -117,12 +117,7 @@ export class PurchaseInvoice extends ApprovableRecord {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (PurchaseInvoice | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PurchaseInvoice.fromMap(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => PurchaseInvoice.fromMap(o));
 }
 
 /** One page of the purchase invoice listing. */

@@ -18,10 +18,9 @@ import {
   object,
   textOrEmpty,
   type JsonObject,
-  type JsonValue,
 } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One order line. */
@@ -128,12 +127,7 @@ export class PurchaseOrder extends ApprovableRecord {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (PurchaseOrder | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PurchaseOrder.fromMap(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => PurchaseOrder.fromMap(o));
 }
 
 /** One page of the purchase order listing. */

@@ -6,11 +6,11 @@ export type Fields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
-/** A list reader: absent stays absent; `key` names the list in failure texts. */
-export function listFrom<T>(
-  key: string,
-  items: JsonValue[] | undefined,
-  decode: (element: JsonObject) => T,
-): (T | undefined)[] | undefined {
-  return items === undefined ? undefined : decodeElements(key, items, decode);
+/**
+ * A record class's `listFromJson`: absent stays absent; `key`, by default the
+ * class's usual one, names the list in failure texts.
+ */
+export function listReader<T>(defaultKey: string, decode: (element: JsonObject) => T) {
+  return (items: JsonValue[] | undefined, key = defaultKey): (T | undefined)[] | undefined =>
+    items === undefined ? undefined : decodeElements(key, items, decode);
 }

@@ -4,7 +4,7 @@ import { log } from '../ZelBaseState/log';
 import { colors } from '../ZelBaseState/palette';
 import { array, flag, object, text, whole, type JsonObject, type JsonValue } from './json';
 import { dataObject, envelopeArray } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, type Fields } from './record';
 import { Data } from './response';
 import { TicketDoc, TicketImage } from './ticket_listing';
 
@@ -238,12 +238,7 @@ export class TicketDetails {
     return line;
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TicketDetails | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketDetails.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TicketDetails.fromJson(o));
 }
 
 const TICKET_DETAILS_ACCEPTED = [
@@ -310,12 +305,7 @@ export class TicketDetailRemark {
     return remark;
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TicketDetailRemark | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketDetailRemark.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TicketDetailRemark.fromJson(o));
 }
 
 const REMARK_ACCEPTED = [
@@ -460,12 +450,7 @@ export class TicketDetailStep {
     return step;
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TicketDetailStep | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketDetailStep.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TicketDetailStep.fromJson(o));
 }
 
 const STEP_ACCEPTED = [
@@ -560,12 +545,7 @@ export class TicketCategory extends Data {
     return category;
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TicketCategory | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketCategory.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TicketCategory.fromJson(o));
 }
 
 const CATEGORY_ACCEPTED = [
@@ -584,12 +564,10 @@ export class AssignRole {
     readonly fldName?: string,
   ) {}
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (AssignRole | undefined)[] | undefined {
-    return listFrom(key, items, (o) => new AssignRole(text(o, 'fldUserId'), text(o, 'fldName')));
-  }
+  static readonly listFromJson = listReader(
+    'results',
+    (o) => new AssignRole(text(o, 'fldUserId'), text(o, 'fldName')),
+  );
 }
 
 /** The staff to whom tickets can be assigned. */

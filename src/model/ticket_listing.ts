@@ -1,7 +1,7 @@
 // Support tickets: the listing pages and the images and documents a ticket carries.
-import { array, flag, text, whole, type JsonObject, type JsonValue } from './json';
+import { array, flag, text, whole, type JsonObject } from './json';
 import { dataObject } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, type Fields } from './record';
 import { Data } from './response';
 
 export class TicketImage {
@@ -21,12 +21,7 @@ export class TicketImage {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'images',
-  ): (TicketImage | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketImage.fromJson(o));
-  }
+  static readonly listFromJson = listReader('images', (o) => TicketImage.fromJson(o));
 }
 
 export class TicketDoc {
@@ -47,12 +42,7 @@ export class TicketDoc {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'documents',
-  ): (TicketDoc | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketDoc.fromJson(o));
-  }
+  static readonly listFromJson = listReader('documents', (o) => TicketDoc.fromJson(o));
 }
 
 /** One row of the ticket listing. */
@@ -97,12 +87,7 @@ export class Ticket extends Data {
     return ticket;
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (Ticket | undefined)[] | undefined {
-    return listFrom(key, items, (o) => Ticket.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => Ticket.fromJson(o));
 }
 
 /** One page of the ticket listing. */
