@@ -76,33 +76,19 @@ function only(): (typeof server.requests)[number] {
 }
 
 describe('headers', () => {
+  const AUTHORIZED_SET = [
+    ['authorization', 'tok-secret-1'],
+    ['accept', 'application/json'],
+    ['content-type', 'application/x-www-form-urlencoded'],
+    ['user-id', '42'],
+    ['platform', 'Management'],
+    ['version', '1.0.0'],
+    ['device-os', 'android'],
+  ];
+
   test.each([
-    [
-      HeaderType.authorized,
-      HttpMethod.post,
-      [
-        ['authorization', 'tok-secret-1'],
-        ['accept', 'application/json'],
-        ['content-type', 'application/x-www-form-urlencoded'],
-        ['user-id', '42'],
-        ['platform', 'Management'],
-        ['version', '1.0.0'],
-        ['device-os', 'android'],
-      ],
-    ],
-    [
-      HeaderType.authorized,
-      HttpMethod.get,
-      [
-        ['authorization', 'tok-secret-1'],
-        ['accept', 'application/json'],
-        ['content-type', 'application/x-www-form-urlencoded'],
-        ['user-id', '42'],
-        ['platform', 'Management'],
-        ['version', '1.0.0'],
-        ['device-os', 'android'],
-      ],
-    ],
+    [HeaderType.authorized, HttpMethod.post, AUTHORIZED_SET],
+    [HeaderType.authorized, HttpMethod.get, AUTHORIZED_SET],
     [
       HeaderType.standard,
       HttpMethod.get,
