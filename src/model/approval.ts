@@ -16,7 +16,7 @@ import {
   type JsonValue,
 } from './json';
 import { dataObject, requiredDataObject, type PayloadRule } from './payload';
-import { type Fields } from './record';
+import { optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 /** Constructor fields of an approval record: its data members without the derived ones. */
@@ -81,10 +81,7 @@ export class ShowAction extends Data {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): ShowAction;
-  static fromMap(map: JsonObject | undefined): ShowAction | undefined;
-  static fromMap(map: JsonObject | undefined): ShowAction | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const f = (key: string) => flagOrFalse(map, key);
     return new ShowAction({
       enableView: f('enableView'),
@@ -97,7 +94,7 @@ export class ShowAction extends Data {
       enablePurchaseInvoice: f('enablePurchaseInvoice'),
       enableVariationOrder: f('enableVariationOrder'),
     });
-  }
+  });
 }
 
 /** One approval step of a record. */
@@ -115,16 +112,14 @@ export class ApprovalItem {
     return stepColor(this.colorCode);
   }
 
-  static fromMap(map: JsonObject): ApprovalItem;
-  static fromMap(map: JsonObject | undefined): ApprovalItem | undefined;
-  static fromMap(map: JsonObject | undefined): ApprovalItem | undefined {
-    if (map === undefined) return undefined;
-    return new ApprovalItem({
-      user: textOrEmpty(map, 'user'),
-      approval: textOrEmpty(map, 'approval'),
-      colorCode: textOrEmpty(map, 'colorCode'),
-    });
-  }
+  static readonly fromMap = optionalReader(
+    (map) =>
+      new ApprovalItem({
+        user: textOrEmpty(map, 'user'),
+        approval: textOrEmpty(map, 'approval'),
+        colorCode: textOrEmpty(map, 'colorCode'),
+      }),
+  );
 }
 
 /** The reply of approve and reject. */

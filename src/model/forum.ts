@@ -1,8 +1,8 @@
 // Forum topics: listing and archive pages, and the view of one topic.
 import { colors } from '../ZelBaseState/palette';
-import { array, flag, object, text, whole, type JsonObject } from './json';
+import { array, flag, object, text, whole } from './json';
 import { dataObject } from './payload';
-import { listReader, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 const CLOSED_RED = colors.red900;
@@ -31,10 +31,7 @@ export class Forum extends Data {
     return this.fldStatus === 'Close' ? CLOSED_RED : OPEN_GREEN;
   }
 
-  static fromJson(map: JsonObject): Forum;
-  static fromJson(map: JsonObject | undefined): Forum | undefined;
-  static fromJson(map: JsonObject | undefined): Forum | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     // Checked for an array only: its elements may be of any kind.
     array(map, 'images');
     const t = (key: string) => text(map, key);
@@ -51,7 +48,7 @@ export class Forum extends Data {
     t('LastUpdBy');
     const ableClose = flag(map, 'ableClose');
     return new Forum({ fldId, fldTitle, fldStatus, fldCreatedDate, read, createdBy, ableClose });
-  }
+  });
 
   static readonly listFromJson = listReader('results', (o) => Forum.fromJson(o));
 }
@@ -69,15 +66,12 @@ export class ForumListingResults extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): ForumListingResults;
-  static fromJson(map: JsonObject | undefined): ForumListingResults | undefined;
-  static fromJson(map: JsonObject | undefined): ForumListingResults | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const results = Forum.listFromJson(array(map, 'results'));
     const iFilterTotal = whole(map, 'iFilterTotal');
     flag(map, 'status');
     return new ForumListingResults({ results, iFilterTotal });
-  }
+  });
 }
 
 export class TopicImage {
@@ -154,10 +148,7 @@ export class TopicResult {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TopicResult;
-  static fromJson(map: JsonObject | undefined): TopicResult | undefined;
-  static fromJson(map: JsonObject | undefined): TopicResult | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     t('fldId');
     t('fldPropertyId');
@@ -189,7 +180,7 @@ export class TopicResult {
       addArchive,
       addArchive2: addArchive,
     });
-  }
+  });
 
   static readonly listFromJson = listReader('results', (o) => TopicResult.fromJson(o));
 }
@@ -202,12 +193,9 @@ export class TopicReplyDetail {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TopicReplyDetail;
-  static fromJson(map: JsonObject | undefined): TopicReplyDetail | undefined;
-  static fromJson(map: JsonObject | undefined): TopicReplyDetail | undefined {
-    if (map === undefined) return undefined;
-    return new TopicReplyDetail({ results: TopicResult.listFromJson(array(map, 'results')) });
-  }
+  static readonly fromJson = optionalReader(
+    (map) => new TopicReplyDetail({ results: TopicResult.listFromJson(array(map, 'results')) }),
+  );
 }
 
 /** One topic with its replies and readers. */
@@ -225,10 +213,7 @@ export class TopicDetail extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TopicDetail;
-  static fromJson(map: JsonObject | undefined): TopicDetail | undefined;
-  static fromJson(map: JsonObject | undefined): TopicDetail | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const results = TopicResult.fromJson(object(map, 'results'));
     const replies = TopicReplyDetail.fromJson(object(map, 'replies'));
     const totalReadBy = whole(map, 'totalReadBy');
@@ -236,17 +221,14 @@ export class TopicDetail extends Data {
     const readby = ReadyBy.listFromJson(array(map, 'readby'));
     flag(map, 'status');
     return new TopicDetail({ results, replies, totalReadBy, read, readby });
-  }
+  });
 }
 
 /** One reply of the fuller topic reply: checked, nothing kept. */
 export class ForumReply extends Data {
   static readonly typeName: string = 'ForumReply';
 
-  static fromJson(map: JsonObject): ForumReply;
-  static fromJson(map: JsonObject | undefined): ForumReply | undefined;
-  static fromJson(map: JsonObject | undefined): ForumReply | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     whole(map, 'fldId');
     text(map, 'fldTitle');
     text(map, 'fldStatus');
@@ -256,7 +238,7 @@ export class ForumReply extends Data {
     text(map, 'fldDescription');
     text(map, 'fldIsEdited');
     return new ForumReply();
-  }
+  });
 
   static readonly listFromJson = listReader('results', (o) => ForumReply.fromJson(o));
 }
@@ -266,10 +248,7 @@ export class ForumDetails extends Data {
   static readonly typeName: string = 'ForumDetails';
   static readonly payload = dataObject((o) => ForumDetails.fromJson(o));
 
-  static fromJson(map: JsonObject): ForumDetails;
-  static fromJson(map: JsonObject | undefined): ForumDetails | undefined;
-  static fromJson(map: JsonObject | undefined): ForumDetails | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     flag(map, 'status');
     Forum.fromJson(object(map, 'results'));
     const replies = object(map, 'replies');
@@ -278,5 +257,5 @@ export class ForumDetails extends Data {
     flag(map, 'read');
     whole(map, 'totalReadBy');
     return new ForumDetails();
-  }
+  });
 }

@@ -20,7 +20,7 @@ import {
   type JsonObject,
 } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { listReader, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One order line. */
@@ -92,10 +92,7 @@ export class PurchaseOrder extends ApprovableRecord {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): PurchaseOrder;
-  static fromMap(map: JsonObject | undefined): PurchaseOrder | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseOrder | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseOrder({
       poId: t('poId'),
@@ -125,7 +122,7 @@ export class PurchaseOrder extends ApprovableRecord {
       items: objectElements('items', array(map, 'items'), (o) => PurchaseOrderItem.fromMap(o)),
       approvalList: list(map, 'approvalList', (o) => ApprovalItem.fromMap(o)),
     });
-  }
+  });
 
   static readonly listFromJson = listReader('results', (o) => PurchaseOrder.fromMap(o));
 }

@@ -14,3 +14,15 @@ export function listReader<T>(defaultKey: string, decode: (element: JsonObject) 
   return (items: JsonValue[] | undefined, key = defaultKey): (T | undefined)[] | undefined =>
     items === undefined ? undefined : decodeElements(key, items, decode);
 }
+
+/** A record class's `fromJson` or `fromMap`: no map gives no record. */
+export interface OptionalReader<T> {
+  (map: JsonObject): T;
+  (map: JsonObject | undefined): T | undefined;
+}
+
+export function optionalReader<T>(read: (map: JsonObject) => T): OptionalReader<T> {
+  // The overloads say what the one body does: undefined only for no map.
+  return ((map: JsonObject | undefined) =>
+    map === undefined ? undefined : read(map)) as OptionalReader<T>;
+}

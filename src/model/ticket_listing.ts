@@ -1,7 +1,7 @@
 // Support tickets: the listing pages and the images and documents a ticket carries.
 import { array, flag, text, whole, type JsonObject } from './json';
 import { dataObject } from './payload';
-import { listReader, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 export class TicketImage {
@@ -65,10 +65,7 @@ export class Ticket extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): Ticket;
-  static fromJson(map: JsonObject | undefined): Ticket | undefined;
-  static fromJson(map: JsonObject | undefined): Ticket | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     const ticket = new Ticket({
       fldTicketId: t('fldTicketId'),
@@ -85,7 +82,7 @@ export class Ticket extends Data {
     t('SAId');
     t('fldSupportTicket');
     return ticket;
-  }
+  });
 
   static readonly listFromJson = listReader('results', (o) => Ticket.fromJson(o));
 }
@@ -103,15 +100,12 @@ export class TicketListingResults extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketListingResults;
-  static fromJson(map: JsonObject | undefined): TicketListingResults | undefined;
-  static fromJson(map: JsonObject | undefined): TicketListingResults | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const page = new TicketListingResults({
       results: Ticket.listFromJson(array(map, 'results'), 'results'),
       iFilterTotal: whole(map, 'iFilterTotal'),
     });
     flag(map, 'status');
     return page;
-  }
+  });
 }

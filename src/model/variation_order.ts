@@ -10,7 +10,7 @@ import {
 } from './approval';
 import { DecodeError, list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { type Fields } from './record';
+import { optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One varied line. */
@@ -27,10 +27,7 @@ export class VariationOrderItem extends Data {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): VariationOrderItem;
-  static fromMap(map: JsonObject | undefined): VariationOrderItem | undefined;
-  static fromMap(map: JsonObject | undefined): VariationOrderItem | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new VariationOrderItem({
       itemTitle: t('itemTitle'),
@@ -39,7 +36,7 @@ export class VariationOrderItem extends Data {
       credit: t('credit'),
       debit: t('debit'),
     });
-  }
+  });
 }
 
 /** One variation order, with the purchase order it belongs to. */
