@@ -16,7 +16,7 @@ import {
   type JsonValue,
 } from './json';
 import { dataObject, requiredDataObject, type PayloadRule } from './payload';
-import { optionalReader, type Fields } from './record';
+import { optionalReader, requiredReader, type Fields } from './record';
 import { Data } from './response';
 
 /** Constructor fields of an approval record: its data members without the derived ones. */
@@ -136,14 +136,15 @@ export class StatusResponse extends Data {
   }
 
   /** There is no reply without a map: no map fails. */
-  static fromMap(map: JsonObject | undefined): StatusResponse {
-    if (map === undefined) return fail('data', map, 'an object');
-    return new StatusResponse({
-      status: flagOrFalse(map, 'status'),
-      msgTitle: textOrEmpty(map, 'msg_title'),
-      msg: textOrEmpty(map, 'msg'),
-    });
-  }
+  static readonly fromMap = requiredReader(
+    'data',
+    (map) =>
+      new StatusResponse({
+        status: flagOrFalse(map, 'status'),
+        msgTitle: textOrEmpty(map, 'msg_title'),
+        msg: textOrEmpty(map, 'msg'),
+      }),
+  );
 }
 
 /** One status choice of a listing filter. */

@@ -10,17 +10,9 @@ import {
   objectElements,
   type RecordFields,
 } from './approval';
-import {
-  DecodeError,
-  array,
-  flagOrFalse,
-  list,
-  object,
-  textOrEmpty,
-  type JsonObject,
-} from './json';
+import { array, flagOrFalse, list, object, textOrEmpty } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { listReader, optionalReader, type Fields } from './record';
+import { listReader, optionalReader, requiredReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One order line. */
@@ -38,8 +30,7 @@ export class PurchaseOrderItem extends Data {
   }
 
   /** An order line is never absent: no map fails. */
-  static fromMap(map: JsonObject | undefined): PurchaseOrderItem {
-    if (map === undefined) throw new DecodeError('"items": expected an object, found missing');
+  static readonly fromMap = requiredReader('items', (map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseOrderItem({
       itemTitle: t('itemTitle'),
@@ -48,7 +39,7 @@ export class PurchaseOrderItem extends Data {
       originalAmount: t('originalAmount'),
       fldAmount: t('fldAmount'),
     });
-  }
+  });
 }
 
 export class PurchaseOrderDoc extends ApprovalDoc {

@@ -1,5 +1,5 @@
 // Helpers shared by the record classes.
-import { decodeElements, type JsonObject, type JsonValue } from './json';
+import { DecodeError, decodeElements, type JsonObject, type JsonValue } from './json';
 
 /** Named constructor arguments for a record class: every data member, none of the methods. */
 export type Fields<T> = {
@@ -25,4 +25,15 @@ export function optionalReader<T>(read: (map: JsonObject) => T): OptionalReader<
   // The overloads say what the one body does: undefined only for no map.
   return ((map: JsonObject | undefined) =>
     map === undefined ? undefined : read(map)) as OptionalReader<T>;
+}
+
+/** A `fromMap` whose record is never absent: no map fails, naming `what`. */
+export function requiredReader<T>(
+  what: string,
+  read: (map: JsonObject) => T,
+): (map: JsonObject | undefined) => T {
+  return (map) => {
+    if (map === undefined) throw new DecodeError(`"${what}": expected an object, found missing`);
+    return read(map);
+  };
 }
