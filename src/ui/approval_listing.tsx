@@ -71,7 +71,7 @@ export interface ApprovalListingModule<R extends ApprovalRecord> {
     onFailed: FailureCallback,
   ): Promise<{ results?: (R | undefined)[] } | undefined>;
   /** The voucher listing's extra "Payment Status" choice. */
-  paymentStatus: boolean;
+  paymentStatus?: boolean;
   approve: Decide;
   reject: Decide;
   /** The key approve and reject send for a record. */
@@ -94,6 +94,14 @@ export interface ItemViewProps<R> {
 export interface CardLines {
   title: string;
   lines: readonly { text: string; grey?: boolean }[];
+}
+
+/** The order card's lines, which the invoice and voucher cards share. */
+export function orderLines(no: string, amount: string, party: string, date: string): CardLines {
+  return {
+    title: no,
+    lines: [{ text: `RM ${amount}` }, { text: party, grey: true }, { text: date, grey: true }],
+  };
 }
 
 /** A row card: the record's lines at the left, its status badge at the right. */
@@ -337,7 +345,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
               (i) => (this.statusIndex = i),
             ),
         })}
-        {this.module.paymentStatus &&
+        {this.module.paymentStatus === true &&
           sortBox({
             label: 'Payment Status',
             value: PAYMENT_STATUSES[this.paymentStatusIndex].name,
