@@ -24,7 +24,7 @@ const deviceModules = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', '**/*.json'] },
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', '.tmp/*', '**/*.json'] },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
@@ -54,5 +54,47 @@ module.exports = defineConfig([
   {
     files: ['src/ZelBaseState/log.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    // notification_controller.ts is being changed elsewhere; its imports get sorted with that change.
+    ignores: ['demo-service/**', 'src/controller/notification_controller.ts'],
+    rules: {
+      // A dynamic import() is how screens that open each other avoid a load-time cycle.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import/order': [
+        'error',
+        {
+          // Packages first, then our own files: parent folders before this one.
+          groups: ['builtin', 'external', 'parent', 'sibling', 'index'],
+          pathGroups: [{ pattern: './**', group: 'parent', position: 'after' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Test files are tables of cases; their length says nothing about the code's shape.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'max-lines': ['warn', { max: 550, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A value named like a secret or personal datum never goes into a log line.
+          selector:
+            "CallExpression[callee.object.name='log'] Identifier[name=/token|password|nric/i]",
+          message: 'Do not log tokens, passwords or NRIC values (mask them or leave them out).',
+        },
+      ],
+    },
   },
 ]);

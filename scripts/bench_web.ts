@@ -46,8 +46,13 @@ interface FirstScreen {
 declare global {
   interface Window {
     __firstScreen?: FirstScreen;
+    /** ms since navigation start when the sign-in form first took input */
+    __formReady?: number;
   }
 }
+
+/** The sign-in form counts as interactive once this field is on top and enabled. */
+const SIGN_IN_FIELD = 'input[placeholder="Email"]';
 
 /**
  * Runs in the page before its own scripts and notes when the first screen shows:
@@ -55,7 +60,23 @@ declare global {
  * text the page showed (the splash). Kept free of inner named functions, since the
  * page only gets this function's source.
  */
-function watchFirstScreen(target: string): void {
+function watchFirstScreen({ target, field }: { target: string; field?: string }): void {
+  // Interactive: the field is enabled and nothing (splash, busy layer) lies over it,
+  // so a tap there would reach it. Checked every few milliseconds.
+  const timer = setInterval(() => {
+    if (field === undefined) {
+      clearInterval(timer);
+      return;
+    }
+    const input = document.querySelector<HTMLInputElement>(field);
+    if (!input || input.disabled) return;
+    const box = input.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (top !== input && !input.contains(top)) return;
+    window.__formReady = performance.now();
+    clearInterval(timer);
+  }, 5);
   let splash: string | undefined;
   const observer = new MutationObserver(() => {
     const text = (document.getElementById('root')?.textContent ?? '').trim();
@@ -74,22 +95,39 @@ function watchFirstScreen(target: string): void {
 
 interface Load {
   screen?: FirstScreen;
+  /** ms since navigation start to an interactive sign-in form, when asked for */
+  formReady?: number;
   pageErrors: string[];
 }
 
-async function loadOnce(browser: Browser, url: string, target: string): Promise<Load> {
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  target: string,
+  form: boolean,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const pageErrors: string[] = [];
   try {
     const page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await page.addInitScript(watchFirstScreen, target);
+    await page.addInitScript(watchFirstScreen, { target, field: form ? SIGN_IN_FIELD : undefined });
     await page.goto(url);
     try {
       const handle = await page.waitForFunction(() => window.__firstScreen, undefined, {
         timeout: LOAD_TIMEOUT_MS,
       });
-      return { screen: (await handle.jsonValue()) as FirstScreen, pageErrors };
+      const screen = (await handle.jsonValue()) as FirstScreen;
+      if (!form) return { screen, pageErrors };
+      try {
+        const ready = await page.waitForFunction(() => window.__formReady, undefined, {
+          timeout: LOAD_TIMEOUT_MS,
+        });
+        return { screen, formReady: (await ready.jsonValue()) as number, pageErrors };
+      } catch (e) {
+        if (e instanceof errors.TimeoutError) return { screen, pageErrors };
+        throw e;
+      }
     } catch (e) {
       if (e instanceof errors.TimeoutError) return { pageErrors };
       throw e;
@@ -108,6 +146,8 @@ function median(values: number[]): number {
 interface Startup {
   /** median ms to the first screen, the splash wait taken off; undefined if never reached */
   ms?: number;
+  /** median ms to an interactive sign-in form, the splash wait taken off */
+  formMs?: number;
   by: Set<FirstScreen['by']>;
   pageErrors: string[];
 }
@@ -117,20 +157,24 @@ async function measureStartup(
   distDir: string,
   target: string,
   splashMs: number,
+  form = false,
 ): Promise<Startup> {
   const server = await createDemoServer({ port: 0, distDir });
   try {
     const times: number[] = [];
+    const formTimes: number[] = [];
     const by = new Set<FirstScreen['by']>();
     const pageErrors: string[] = [];
     for (let i = 0; i < LOADS; i++) {
-      const load = await loadOnce(browser, server.url, target);
+      const load = await loadOnce(browser, server.url, target, form);
       pageErrors.push(...load.pageErrors);
       if (!load.screen) return { by, pageErrors };
       times.push(load.screen.at - splashMs);
+      if (load.formReady !== undefined) formTimes.push(load.formReady - splashMs);
       by.add(load.screen.by);
     }
-    return { ms: median(times), by, pageErrors };
+    const formMs = form && formTimes.length === LOADS ? median(formTimes) : undefined;
+    return { ms: median(times), formMs, by, pageErrors };
   } finally {
     await server.close();
   }
@@ -143,6 +187,19 @@ function jsSize(dir: string): { raw: number; gzip: number } {
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
     const bytes = readFileSync(path.join(entry.parentPath, entry.name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+/** Raw and gzip bytes of the scripts the page loads at start-up (those index.html names). */
+function startupJsSize(dist: string): { raw: number; gzip: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)) {
+    const bytes = readFileSync(path.join(dist, src));
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
@@ -194,11 +251,27 @@ function report(
   minimal: Startup,
   appJs: ReturnType<typeof jsSize>,
   minJs: ReturnType<typeof jsSize>,
+  appStartJs: ReturnType<typeof jsSize>,
+  minStartJs: ReturnType<typeof jsSize>,
 ): void {
   const ms = (s: Startup) => (s.ms === undefined ? 'not reached' : s.ms.toFixed(0));
+  const formMs = app.formMs === undefined ? 'not reached' : app.formMs.toFixed(0);
   const rows = [
     ['', 'app', 'minimal', 'app/minimal'],
     ['first screen (ms)', ms(app), ms(minimal), ratio(app.ms, minimal.ms)],
+    ['sign-in form interactive (ms)', formMs, '-', ratio(app.formMs, minimal.ms)],
+    [
+      'start-up JS gzip (KB)',
+      kb(appStartJs.gzip),
+      kb(minStartJs.gzip),
+      ratio(appStartJs.gzip, minStartJs.gzip),
+    ],
+    [
+      'start-up JS raw (KB)',
+      kb(appStartJs.raw),
+      kb(minStartJs.raw),
+      ratio(appStartJs.raw, minStartJs.raw),
+    ],
     ['web JS gzip (KB)', kb(appJs.gzip), kb(minJs.gzip), ratio(appJs.gzip, minJs.gzip)],
     ['web JS raw (KB)', kb(appJs.raw), kb(minJs.raw), ratio(appJs.raw, minJs.raw)],
   ];
@@ -213,6 +286,13 @@ function report(
   console.log(
     `first screen: median of ${LOADS} cold loads, navigation start to the first screen; ` +
       `app: minus its ${SPLASH_WAIT_MS} ms splash wait.`,
+  );
+  console.log(
+    'start-up JS: the scripts index.html loads; web JS: every script of the build (chunks too).',
+  );
+  console.log(
+    'sign-in form interactive: until the e-mail field is enabled with nothing over it ' +
+      '(a tap there reaches it); the ratio is against the minimal first screen.',
   );
   const appBy = app.by.has('replaced')
     ? `the text that replaced the splash (no "${SIGN_IN_TITLE}" screen yet)`
@@ -365,12 +445,14 @@ async function main(): Promise<void> {
     const browser = await launchChromium();
     try {
       const minimal = await measureStartup(browser, minimalDist, MINIMAL_TEXT, 0);
-      const app = await measureStartup(browser, appDist, SIGN_IN_TITLE, SPLASH_WAIT_MS);
+      const app = await measureStartup(browser, appDist, SIGN_IN_TITLE, SPLASH_WAIT_MS, true);
       report(
         app,
         minimal,
         jsSize(path.join(appDist, '_expo')),
         jsSize(path.join(minimalDist, '_expo')),
+        startupJsSize(appDist),
+        startupJsSize(minimalDist),
       );
       reportApprovalPaging(await measureApprovalPaging(browser, appDist));
     } finally {

@@ -4,9 +4,10 @@
 // Icons the app tints (tintColor) are drawn in opaque black: tinting keeps the alpha and
 // replaces the colour, so any opaque stroke works. Icons shown untinted carry their own
 // colour, chosen for the ground they sit on.
-import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(__dirname, '..');
 const iconDir = join(root, 'node_modules', 'lucide-static', 'icons');

@@ -6,7 +6,6 @@ import { fakeLocalNotifications } from '../test/fakes/local_notifications';
 import { fakeOrientation } from '../test/fakes/orientation';
 import { fakePreferences } from '../test/fakes/preferences';
 import { pushFake } from '../test/fakes/push';
-import { fakeStatusBar } from '../test/fakes/status_bar';
 import {
   advance,
   back,
@@ -78,12 +77,6 @@ beforeEach(async () => {
   // The token's memory copy outlives a test; start each one signed out.
   await constant._setAccessToken('');
   jest.useFakeTimers();
-  fakeCredentialStore.reset();
-  fakePreferences.reset();
-  fakeLocalNotifications.reset();
-  fakeOrientation.reset();
-  fakeStatusBar.reset();
-  pushFake.reset();
   // Push registration talks to the service on its own; keep it out of these requests.
   pushFake.setToken(new Error('no token here'));
   app.serviceBaseUrl = 'https://service.test/';

@@ -7,7 +7,6 @@ import { loadAsync } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import * as api_controller from './controller/api_controller';
 import { FailureCodes } from './controller/failure_codes';
@@ -18,6 +17,7 @@ import { installTestRoutes } from './ui/test_routes';
 import { app, type FailureHandler } from './ZelBaseState/app';
 import { assetImage } from './ZelBaseState/assets';
 import { constant } from './ZelBaseState/constant';
+import { GestureRoot } from './ZelBaseState/gesture_root';
 import { describeError, log } from './ZelBaseState/log';
 import { openLogin, openHome } from './ZelBaseState/routes';
 import { argb, colors, fontFamilies } from './ZelBaseState/theme';
@@ -85,9 +85,9 @@ async function loadFonts(): Promise<void> {
 /** The application: the navigator with the splash as its first route, drawn at once. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <ZelNavigator splash={<MainPage />} theme={theme} documentTitle="ZELVO" />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -15,9 +15,10 @@
 //
 // Paths are matched without the leading "/" and without the query string.
 // A path with no scripted reply answers 404 with a JSON envelope saying so.
-import busboy from 'busboy';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import busboy from 'busboy';
 
 export interface ScriptedReply {
   /** Default 200. */

@@ -29,6 +29,9 @@
  * With fake timers, `await advance(ms)` moves the clock and settles what it started;
  * `await flush()` lets pending promises and their redraws run; `await runUntil(() => cond,
  * 'what')` keeps the app running until a condition holds (for work that does real I/O).
+ *
+ * The testing library's own names (`screen`, `fireEvent`, `within`, `act`, ...) come from
+ * here too, and every platform fake is reset before each test (`resetFakes`).
  */
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -36,8 +39,14 @@ import type { ReactElement } from 'react';
 import { closeAllDialogs, hasOpenDialog } from '../src/ZelBaseState/dialog_host';
 import * as navigator from '../src/ZelBaseState/navigator';
 import { ZelNavigator } from '../src/ZelBaseState/zel_base_state';
+import { resetFakes } from './all_fakes';
 
+// A screen test needs this one import: the testing library comes with it.
+export * from '@testing-library/react-native';
 export type { ZelRouteFlags } from '../src/ZelBaseState/navigator';
+
+// Every test starts with the platform fakes in their first state.
+beforeEach(resetFakes);
 
 // The real one: fake timers leave it alone, and one turn of it drains every promise chain.
 const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');

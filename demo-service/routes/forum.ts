@@ -125,7 +125,9 @@ function details(ctx: SignedInContext): Reply {
   if (!may(ctx, 'forum', 'view')) return NO_ACCESS();
   const t = findTopic(ctx);
   if (!t) return fail(404, 'Topic not found');
-  if (!t.readBy.includes(ctx.user.id)) t.readBy.push(ctx.user.id);
+  // "read" tells whether the topic was read before this view, so a listing knows to refresh its bold rows.
+  const wasRead = t.readBy.includes(ctx.user.id);
+  if (!wasRead) t.readBy.push(ctx.user.id);
   const readers = t.readBy
     .map((id) => ctx.data.users.find((u) => u.id === id)?.name)
     .filter((n): n is string => n !== undefined);
@@ -143,7 +145,7 @@ function details(ctx: SignedInContext): Reply {
       fldLastUpdBy: t.authorName,
       fldLastUpdDate: t.lastUpdDate,
       fldStatus: t.closed ? '0' : '1',
-      read: true,
+      read: wasRead,
       images: imagesJson(t.files),
       docs: docsJson(t.files),
       fldName: t.authorName,
@@ -153,7 +155,7 @@ function details(ctx: SignedInContext): Reply {
     },
     replies: { results: t.replies.map((p) => postJson(t, p)) },
     totalReadBy: readers.length,
-    read: true,
+    read: wasRead,
     readby: readers.map((fldName) => ({ fldName })),
   });
 }

@@ -221,3 +221,34 @@ flow('home: a foreground push shows the notice bar and its tap opens the ticket'
   await page.getByTestId('app-bar').getByText('Ticket Details', { exact: true }).waitFor();
   expect(consoleErrors.length === 0, `console errors: ${consoleErrors.join('; ')}`);
 });
+
+flow(
+  'home: a module screen loads its code on first open; code that cannot load shows the connection message',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const session = await signIn(demo, '101', '11');
+    await openSignedIn(page, session);
+    await page.getByTestId('tile-Support Ticket').waitFor();
+    const moduleScripts = () =>
+      scripts.filter((s) => /\/(ticket|forum|purchase|variation|view_)/.test(s));
+    expect(moduleScripts().length === 0, `start-up loaded ${moduleScripts().join(', ')}`);
+
+    await page.route(/\/ticket_page-[^/]*\.js$/, (route) => route.abort());
+    await page.getByTestId('tile-Support Ticket').click();
+    await page.getByText('You may experiencing connection issue').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    expect((await page.getByTestId('app-bar').count()) === 0, 'no screen opened');
+
+    await page.unroute(/\/ticket_page-[^/]*\.js$/);
+    await page.getByTestId('tile-Support Ticket').click();
+    await page.getByTestId('app-bar').getByText('Support Ticket').waitFor();
+    expect(
+      moduleScripts().some((s) => s.includes('/ticket_page-')),
+      'the ticket code came on the tap',
+    );
+  },
+);

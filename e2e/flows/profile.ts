@@ -3,22 +3,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { PROFILE_KEYS } from '../../test/profile_keys';
 import { expect, flow, type RecordedRequest } from '../harness';
-
-const PROFILE_KEYS = [
-  'contact',
-  'contact2',
-  'nric',
-  'dob',
-  'gender',
-  'address',
-  'address2',
-  'address3',
-  'postcode',
-  'city',
-  'state',
-  'country',
-];
 
 function endpoint(r: RecordedRequest): string {
   return r.path.replace(/^\//, '').split('?')[0];

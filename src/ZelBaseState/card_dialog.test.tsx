@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { PropertyOptions, RolesOptions } from '../model/login';
 import { dialogOpen, start, tapOutsideDialog } from '../../test/render_screen';
+import { PropertyOptions, RolesOptions } from '../model/login';
 import { edgeInsetsAll, showCardDialog, type CardStateProps } from './card_dialog';
 import { closeAllDialogs, closeTopDismissibleDialog, DialogHost } from './dialog_host';
 

@@ -4,6 +4,7 @@ import {
   back,
   dialogOpen,
   flush,
+  pressDialogButton,
   renderScreen,
   start,
   stackScreenNames,
@@ -12,11 +13,22 @@ import { ok, scriptedService } from '../../test/scripted_service';
 import { app } from './app';
 import { AppText } from './app_text';
 import * as navigator from './navigator';
-import { openHome, openLogin, pushTicketDetail, pushViewTopic } from './routes';
+import {
+  openHome,
+  openLogin,
+  pushForumArchive,
+  pushForumListing,
+  pushTicketDetail,
+  pushViewTopic,
+} from './routes';
 import { ZelState } from './zel_base_state';
 
 jest.mock('../ui/login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
 jest.mock('../ui/home_page', () => require('../../test/stub_screen').stubScreen('HomePage'));
+// A module screen whose code cannot be fetched (a chunk that fails to load on the web).
+jest.mock('../ui/forum_archive_page', () => {
+  throw new Error('Loading chunk 7 failed');
+});
 
 class Below extends ZelState {
   render() {
@@ -37,7 +49,10 @@ test.each([
   async (_name, open, name, props) => {
     app.pendingNotificationType = 'support_ticket';
     // The opened screen loads its record; an empty one keeps its failure dialog away.
-    const service = scriptedService({ 'api/get_support_ticket_details_api': ok({}) });
+    const service = scriptedService({
+      'api/get_support_ticket_details_api': ok({}),
+      'api/get_forum_details_api': ok({}),
+    });
     renderScreen(<Below />);
     const pushed = await start(open);
 
@@ -67,4 +82,23 @@ test.each([
   await back();
   expect(dialogOpen()).toBe(asks);
   await flush();
+});
+
+test('a screen whose code cannot load shows the connection message and leaves the stack as it was', async () => {
+  renderScreen(<Below />);
+  const pushed = await start(pushForumArchive);
+  expect(screen.getByText('You may experiencing connection issue')).toBeTruthy();
+  expect(stackScreenNames()).toEqual(['Below']);
+  expect(pushed).toMatchObject({ settled: true, value: undefined });
+
+  // The next tap loads again and opens its screen.
+  await pressDialogButton('OK');
+  await start(pushForumListing);
+  expect(stackScreenNames()).toEqual(['Below', 'ForumListingPage']);
+});
+
+test('a second tap while a screen loads opens nothing more', async () => {
+  renderScreen(<Below />);
+  await start(() => Promise.all([pushForumListing(), pushForumListing()]));
+  expect(stackScreenNames()).toEqual(['Below', 'ForumListingPage']);
 });

@@ -1,12 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use, so screens that open each other form no import cycle */
-// The app-wide ways to open screens.
+// The app-wide ways to open screens. The module screens come through import(), so
+// the web build puts each in a chunk of its own that loads on first open.
 import { createElement, type ComponentType } from 'react';
 
+import { CONNECTION_ISSUE } from '../controller/failure_codes';
 import type { HomePage as HomePageClass } from '../ui/home_page';
 import type { LoginPage as LoginPageClass } from '../ui/login_page';
-import type { TicketDetailPage as TicketDetailPageClass } from '../ui/ticket_detail_page';
-import type { ViewTopicPage as ViewTopicPageClass } from '../ui/view_topic_page';
-import { push, replaceAll } from './navigator';
+import { describeError, log } from './log';
+import { push, replaceAll, type ZelRouteFlags } from './navigator';
+import type { util as utilObject } from './util';
 
 /** The sign-in screen in place of the whole stack; its route neither asks nor loads. */
 export function openLogin(): void {
@@ -20,24 +22,79 @@ export function openHome(): void {
   replaceAll(createElement(HomePage), { askBeforeClose: true, startLoading: false });
 }
 
-/** Pushes the detail of one support ticket. */
-export function pushTicketDetail(ticketId: string): Promise<unknown> {
-  const { TicketDetailPage } = require('../ui/ticket_detail_page') as {
-    TicketDetailPage: typeof TicketDetailPageClass;
-  };
-  return push(createElement(TicketDetailPage, { ticketId }));
-}
-
-/** Pushes the view of one forum topic (not from the archive). */
-export function pushViewTopic(topicId: string): Promise<unknown> {
-  const { ViewTopicPage } = require('../ui/view_topic_page') as {
-    ViewTopicPage: typeof ViewTopicPageClass;
-  };
-  return push(createElement(ViewTopicPage, { topicId }));
-}
-
 /** Pushes the profile screen, its loading overlay on from the start. */
 export function pushProfile(): Promise<unknown> {
   const { ProfilePage } = require('../ui/profile_page') as { ProfilePage: ComponentType };
   return push(createElement(ProfilePage), { startLoading: true });
 }
+
+let loading = false;
+
+/**
+ * Loads a screen's code, then pushes it with `props`; resolves with what the screen
+ * closes with. While one screen loads, further taps open nothing. A screen whose
+ * code cannot be loaded shows the connection message instead and resolves undefined.
+ */
+export async function pushLoaded<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props: P,
+  flags?: ZelRouteFlags,
+): Promise<unknown> {
+  if (loading) return undefined;
+  loading = true;
+  let screen: ComponentType<P>;
+  try {
+    screen = await load();
+  } catch (error) {
+    log.debug(`screen did not load: ${describeError(error)}`);
+    const { util } = require('./util') as { util: typeof utilObject };
+    void util.showConfirmation(undefined, CONNECTION_ISSUE);
+    return undefined;
+  } finally {
+    loading = false;
+  }
+  return push(createElement(screen, props), flags);
+}
+
+/** Pushes the detail of one support ticket. */
+export const pushTicketDetail = (ticketId: string) =>
+  pushLoaded(() => import('../ui/ticket_detail_page').then((m) => m.TicketDetailPage), {
+    ticketId,
+  });
+
+/** Pushes the view of one forum topic (not from the archive). */
+export const pushViewTopic = (topicId: string) =>
+  pushLoaded(() => import('../ui/view_topic_page').then((m) => m.ViewTopicPage), { topicId });
+
+export const pushTicketPage = () =>
+  pushLoaded(() => import('../ui/ticket_page').then((m) => m.TicketPage), {});
+
+export const pushForumListing = () =>
+  pushLoaded(() => import('../ui/forum_listing_page').then((m) => m.ForumListingPage), {});
+
+export const pushForumArchive = () =>
+  pushLoaded(() => import('../ui/forum_archive_page').then((m) => m.ForumArchivePage), {});
+
+export const pushPurchaseOrderListing = () =>
+  pushLoaded(
+    () => import('../ui/purchase_order_listing_page').then((m) => m.PurchaseOrderListingPage),
+    {},
+  );
+
+export const pushPurchaseInvoiceListing = () =>
+  pushLoaded(
+    () => import('../ui/purchase_invoice_listing_page').then((m) => m.PurchaseInvoiceListingPage),
+    {},
+  );
+
+export const pushPurchaseVoucherListing = () =>
+  pushLoaded(
+    () => import('../ui/purchase_voucher_listing_page').then((m) => m.PurchaseVoucherListingPage),
+    {},
+  );
+
+export const pushVariationOrderListing = () =>
+  pushLoaded(
+    () => import('../ui/variation_order_listing_page').then((m) => m.VariationOrderListingPage),
+    {},
+  );

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { AppText as Text } from './app_text';
-
 import { Screen } from './screen';
 
 describe('Screen', () => {

@@ -43,8 +43,6 @@ class Broken extends ZelState {
 beforeEach(() => {
   shown = undefined;
   lifecycle.length = 0;
-  fakeStatusBar.reset();
-  fakeOrientation.reset();
   app.globalFailureHandler = undefined;
   app.whiteStatusBarIcons = undefined;
   app.dismissKeyboardOnTap = undefined;

@@ -1,5 +1,6 @@
 import { fakeFiles } from '../../test/fakes/files';
 import { startTestServer, type RecordedRequest, type TestServer } from '../../test/http_server';
+import { PROFILE_KEYS } from '../../test/profile_keys';
 import {
   PaymentVoucherStatusResponse,
   PurchaseInvoiceStatusResponse,
@@ -68,32 +69,21 @@ const pairs = (...keysAndValues: string[]): Pairs => {
   return out;
 };
 
-const PROFILE = pairs(
-  'contact',
+const PROFILE_VALUES = [
   'c1',
-  'contact2',
   'c2',
-  'nric',
   'n',
-  'dob',
   '1990-01-02',
-  'gender',
   'F',
-  'address',
   'a1',
-  'address2',
   'a2',
-  'address3',
   'a3',
-  'postcode',
   '50000',
-  'city',
   'KL',
-  'state',
   'WP',
-  'country',
   'MY',
-);
+];
+const PROFILE: Pairs = PROFILE_KEYS.map((key, i) => [key, PROFILE_VALUES[i]]);
 const profileValues = PROFILE.map(([, v]) => v) as [
   string,
   string,

@@ -12,3 +12,6 @@ export const FailureCodes = {
 } as const;
 
 export type FailureCodeName = keyof typeof FailureCodes;
+
+/** The message of a failure to reach the service (or to load a screen's code). */
+export const CONNECTION_ISSUE = 'You may experiencing connection issue';

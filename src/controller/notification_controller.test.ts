@@ -1,10 +1,10 @@
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
 import { pushFake } from '../../test/fakes/push';
+import { NotificationData } from '../model/notification';
 import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { captureLog } from '../ZelBaseState/log';
-import { NotificationData } from '../model/notification';
 import { createNotificationBus, init } from './notification_controller';
 
 /** Lets timers of zero delay and settled promises run. */

@@ -1,7 +1,7 @@
 // Reads the version recorded in the label file of the documents folder.
+import { JsonObject, parseJson, text } from '../model/json';
 import { documentsDirectory, readText } from '../platform/files';
 import { describeError, log } from '../ZelBaseState/log';
-import { JsonObject, parseJson, text } from '../model/json';
 
 const DEFAULT_VERSION = '1.0.0';
 

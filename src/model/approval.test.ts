@@ -14,6 +14,7 @@ import {
 } from './approval';
 import { DecodeError, asObject, parseJson, type JsonObject } from './json';
 import { type PayloadType } from './payload';
+import { PurchaseVoucher, PurchaseVoucherListingResults } from './payment_voucher';
 import {
   PurchaseInvoice,
   PurchaseInvoiceAttachment,
@@ -26,7 +27,6 @@ import {
   PurchaseOrderDoc,
   PurchaseOrderListingResults,
 } from './purchase_order';
-import { PurchaseVoucher, PurchaseVoucherListingResults } from './payment_voucher';
 import { Response } from './response';
 import { VariationOrder, VariationOrderListingResults } from './variation_order';
 

@@ -2,6 +2,7 @@
 // approve/reject reply, the listing filter statuses, and the common shapes and
 // rules of their records (defaulting reads, badge colours, attachment groups,
 // listing pages).
+import { colors } from '../ZelBaseState/palette';
 import {
   DecodeError,
   array,
@@ -14,7 +15,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
-import { colors } from '../ZelBaseState/palette';
 import { dataObject, requiredDataObject, type PayloadRule } from './payload';
 import { type Fields } from './record';
 import { Data } from './response';

@@ -1,4 +1,3 @@
-import { DecodeError, asObject, parseJson, type JsonObject } from './json';
 import {
   Forum,
   ForumDetails,
@@ -11,6 +10,7 @@ import {
   TopicReplyDetail,
   TopicResult,
 } from './forum';
+import { DecodeError, asObject, parseJson, type JsonObject } from './json';
 import { Response } from './response';
 
 const obj = (s: string): JsonObject => asObject(parseJson(s), 'fixture');

@@ -1,8 +1,4 @@
 // Payment vouchers: the listing page, the full voucher and the invoices it lists.
-import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
-import { resultsInsideData, type PayloadRule } from './payload';
-import { listFrom, type Fields } from './record';
-import { Data } from './response';
 import {
   ApprovalItem,
   ApprovalListing,
@@ -11,6 +7,10 @@ import {
   listingPayload,
   type RecordFields,
 } from './approval';
+import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { resultsInsideData, type PayloadRule } from './payload';
+import { listFrom, type Fields } from './record';
+import { Data } from './response';
 
 /** One line of an invoice listed on a voucher. */
 export class PurchaseVoucherSubItem extends Data {

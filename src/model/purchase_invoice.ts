@@ -1,8 +1,4 @@
 // Purchase invoices: the listing page, the full invoice and its parts.
-import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
-import { resultsInsideData, type PayloadRule } from './payload';
-import { listFrom, type Fields } from './record';
-import { Data } from './response';
 import {
   ApprovableRecord,
   ApprovalAttachment,
@@ -13,6 +9,10 @@ import {
   listingPayload,
   type RecordFields,
 } from './approval';
+import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { resultsInsideData, type PayloadRule } from './payload';
+import { listFrom, type Fields } from './record';
+import { Data } from './response';
 
 /** One invoice line. */
 export class PurchaseInvoiceItem extends Data {

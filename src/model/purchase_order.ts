@@ -1,5 +1,16 @@
 // Purchase orders: the listing page, the full order and its parts.
 import {
+  ApprovableRecord,
+  ApprovalAttachment,
+  ApprovalDoc,
+  ApprovalItem,
+  ApprovalListing,
+  ShowAction,
+  listingPayload,
+  objectElements,
+  type RecordFields,
+} from './approval';
+import {
   DecodeError,
   array,
   flagOrFalse,
@@ -12,17 +23,6 @@ import {
 import { resultsInsideData, type PayloadRule } from './payload';
 import { listFrom, type Fields } from './record';
 import { Data } from './response';
-import {
-  ApprovableRecord,
-  ApprovalAttachment,
-  ApprovalDoc,
-  ApprovalItem,
-  ApprovalListing,
-  ShowAction,
-  listingPayload,
-  objectElements,
-  type RecordFields,
-} from './approval';
 
 /** One order line. */
 export class PurchaseOrderItem extends Data {

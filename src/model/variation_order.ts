@@ -1,8 +1,4 @@
 // Variation orders: the listing page, the full variation order and its lines.
-import { DecodeError, list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
-import { resultsInsideData, type PayloadRule } from './payload';
-import { type Fields } from './record';
-import { Data } from './response';
 import {
   ApprovableRecord,
   ApprovalItem,
@@ -12,6 +8,10 @@ import {
   objectElements,
   type RecordFields,
 } from './approval';
+import { DecodeError, list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { resultsInsideData, type PayloadRule } from './payload';
+import { type Fields } from './record';
+import { Data } from './response';
 
 /** One varied line. */
 export class VariationOrderItem extends Data {

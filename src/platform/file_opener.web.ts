@@ -1,4 +1,5 @@
 // A stored file opens as a blob address in a new tab.
+import { unescapedName } from './files_names';
 import { getBlob } from './files_store';
 
 // A blob address runs with the app's own origin: only types the browser shows
@@ -7,15 +8,6 @@ const SHOWN = /^(application\/pdf|text\/plain|image\/(png|jpeg|gif|webp|bmp))(;|
 
 /** How long the address stays valid: long enough for the new tab to load it. */
 const ADDRESS_LIFETIME_MS = 60_000;
-
-function nameOf(path: string): string {
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
 
 export async function openFile(path: string): Promise<void> {
   const stored = getBlob(path);
@@ -28,7 +20,7 @@ export async function openFile(path: string): Promise<void> {
   if (!SHOWN.test(blob.type)) {
     const link = document.createElement('a');
     link.href = url;
-    link.download = nameOf(path);
+    link.download = unescapedName(path.slice(path.lastIndexOf('/') + 1));
     link.click();
     return;
   }

@@ -1,8 +1,8 @@
 // The browser's file dialog; the chosen file goes into this tab's store under its own name.
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { putBlob, uniqueFolder } from './files_store';
 import { safeSegment } from './files_names';
+import { putBlob, uniqueFolder } from './files_store';
 import type { FileKind, PickedDocument } from './types';
 
 /** One file of the kind; undefined when the user cancels. */

@@ -10,7 +10,7 @@ import {
   readAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { uriOf } from './files_names';
+import { unescapedName, uriOf } from './files_names';
 import type { UploadReference } from './types';
 
 /** The documents folder, without a trailing "/". */
@@ -74,12 +74,14 @@ export async function uploadReference(
 ): Promise<UploadReference> {
   const uri = uriOf(path);
   const size = await fileSize(uri);
+  // A name taken from a file address is escaped ("Site%20Report.pdf"); the part carries the file's own.
+  const name = unescapedName(fileName);
   return {
     size,
     appendTo(form, field) {
       // React Native's FormData streams a {uri, name, type} part from disk;
       // the DOM typing knows only Blob.
-      form.append(field, { uri, name: fileName, type: contentType } as unknown as Blob);
+      form.append(field, { uri, name, type: contentType } as unknown as Blob);
     },
   };
 }

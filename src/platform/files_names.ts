@@ -13,3 +13,12 @@ export function safeSegment(name: string): string | undefined {
 export function uriOf(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
+
+/** A path segment with its URI escapes undone; one that is not validly escaped stays as it is. */
+export function unescapedName(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

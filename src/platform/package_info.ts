@@ -1,5 +1,6 @@
 // The installed app's package name and version.
 import * as Application from 'expo-application';
+
 import type { PackageInfo } from './types';
 
 export async function readPackageInfo(): Promise<PackageInfo> {

@@ -1,5 +1,6 @@
 // On the web the app's identity comes from its own configuration.
 import Constants from 'expo-constants';
+
 import type { PackageInfo } from './types';
 
 export async function readPackageInfo(): Promise<PackageInfo> {

@@ -8,8 +8,7 @@ import { openLogin } from '../ZelBaseState/routes';
 import { util } from '../ZelBaseState/util';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from './attachment_picker';
-import { textController } from './edit_profile_page';
-import { ADDED } from './ticket_form_state';
+import { textController } from './profile_form';
 import {
   formButtons,
   formCard,
@@ -19,6 +18,7 @@ import {
   optionBox,
   textBox,
 } from './ticket_form_parts';
+import { ADDED } from './ticket_form_state';
 
 export interface AddProgressPageProps {
   ticketId: string;

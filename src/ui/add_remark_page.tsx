@@ -5,7 +5,7 @@ import * as api_controller from '../controller/api_controller';
 import { util } from '../ZelBaseState/util';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from './attachment_picker';
-import { textController } from './edit_profile_page';
+import { textController } from './profile_form';
 import { showSessionFailure } from './session_failure';
 import { formButtons, formCard, formCardSpacing, formScreen, textBox } from './ticket_form_parts';
 import { ADDED } from './ticket_form_state';

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeDatePicker } from '../../test/fakes/date_picker';
 import { fakeFiles } from '../../test/fakes/files';
 import {
   dialogOpen,
@@ -14,15 +15,13 @@ import { fail, ok } from '../../test/scripted_service';
 import { attachDocument, ticketFormService } from '../../test/ticket_form_service';
 import { app } from '../ZelBaseState/app';
 import { captureLog } from '../ZelBaseState/log';
-import { AddTicketPage, dateTimeRange } from './add_ticket_page';
-import { standin } from './ticket_form_standin';
+import { AddTicketPage } from './add_ticket_page';
 
 const ADD = 'api/add_ticket_api';
-const pickDateTime = jest.spyOn(standin, 'pickDateTime');
 
 beforeEach(() => {
   app.globalFailureHandler = undefined;
-  pickDateTime.mockReset();
+  fakeDatePicker.reset();
   fakeFiles.reset();
 });
 
@@ -44,7 +43,7 @@ async function addAssignee(name: string) {
 }
 
 async function pickDate(field: 'Start Date' | 'End Date', when: Date | undefined) {
-  pickDateTime.mockResolvedValueOnce(when);
+  fakeDatePicker.next = when;
   fireEvent.press(screen.getByLabelText(field));
   await flush();
 }
@@ -74,16 +73,6 @@ async function open() {
 async function fill(steps: readonly Step[]) {
   for (const step of steps) await FILL[step]();
 }
-
-describe('dateTimeRange', () => {
-  test.each([
-    [new Date(2026, 11, 26, 17, 5, 3), new Date(2026, 11, 26), new Date(2028, 0, 1)],
-    [new Date(2027, 0, 1, 0, 0, 0), new Date(2027, 0, 1), new Date(2029, 0, 1)],
-    [new Date(2028, 1, 29, 23, 59, 59), new Date(2028, 1, 29), new Date(2030, 0, 1)],
-  ])('at %s the wheel spans %s to %s', (now, min, max) => {
-    expect(dateTimeRange(now)).toEqual({ min, max });
-  });
-});
 
 describe('AddTicketPage', () => {
   test.each<[string, string, Step[]]>([
@@ -171,8 +160,14 @@ describe('AddTicketPage', () => {
     expect(screen.getByLabelText('Later').props.accessibilityState).toEqual({ selected: true });
     await pickDate('Start Date', new Date(2027, 0, 2, 14, 30, 9));
     expect(screen.getByText('2027-01-02 14:30:9')).toBeTruthy();
-    const [, opensAt, options] = pickDateTime.mock.calls[0];
-    expect(options).toMatchObject(dateTimeRange(opensAt!));
+    const [request] = fakeDatePicker.requests;
+    const now = new Date();
+    expect(request).toMatchObject({
+      mode: 'datetime',
+      min: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      max: new Date(now.getFullYear() + 2, 0, 1),
+    });
+    expect(Math.abs(request.initial.getTime() - now.getTime())).toBeLessThan(60_000);
     fireEvent.press(screen.getByLabelText('Now'));
     await flush();
     expect(screen.queryByLabelText('Start Date')).toBeNull();
@@ -193,6 +188,16 @@ describe('AddTicketPage', () => {
     await submit();
     const sent = new URLSearchParams(service.last(ADD)?.body);
     expect([sent.get('startNow'), sent.get('startDateTime')]).toEqual(['0', '']);
+  });
+
+  test('wheel movements and a cancel only write their log lines', async () => {
+    await open();
+    const log = captureLog();
+    fakeDatePicker.moves = [new Date(2027, 4, 1, 8, 0, 5)];
+    await pickDate('End Date', undefined);
+    log.stop();
+    expect(log.lines).toEqual(expect.arrayContaining(['change 2027-05-01 8:0:5', 'onCancel']));
+    expect(screen.queryByText('2027-05-01 8:0:5')).toBeNull();
   });
 
   test('main then sub category are sent by id; a main category without subs hides "Sub" and sends ""', async () => {

@@ -11,7 +11,7 @@ import { argb, colors, fontStyle, spacing, textSize } from '../ZelBaseState/them
 import { util } from '../ZelBaseState/util';
 import { AttachmentPicker, attachSection } from './attachment_picker';
 import { formatDateTime } from './dates';
-import { textController } from './edit_profile_page';
+import { textController } from './profile_form';
 import {
   formButtons,
   formCard,
@@ -21,18 +21,9 @@ import {
   optionBox,
   textBox,
 } from './ticket_form_parts';
-import { standin } from './ticket_form_standin';
 import { ADDED, chosenValue, startOptionList, TicketFormState } from './ticket_form_state';
 
 export const MAX_ASSIGNEES = 3;
-
-/** What the wheel offers: from today at midnight to 1 January of the year after next. */
-export function dateTimeRange(now: Date): { min: Date; max: Date } {
-  return {
-    min: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-    max: new Date(now.getFullYear() + 2, 0, 1),
-  };
-}
 
 export class AddTicketPage extends TicketFormState {
   readonly subjectController = textController();
@@ -132,9 +123,8 @@ export class AddTicketPage extends TicketFormState {
 
   private async _showDateTimePicker(field: 'start' | 'end'): Promise<void> {
     util.dismissKeyboard(this);
-    const now = new Date();
-    const picked = await standin.pickDateTime(this, now, {
-      ...dateTimeRange(now),
+    // The wheel's own range is the form's: today at midnight to 1 January of the year after next.
+    const picked = await util.pickDateTime(this, new Date(), {
       onChange: (value) => log.debug(`change ${formatDateTime(value)}`),
     });
     if (picked === undefined) {

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { linkLauncher } from '../../test/fakes/link_launcher';
-import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { dialogOpen, flush, pressDialogButton, renderScreen } from '../../test/render_screen';
+import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import type { ApprovalDetailProps } from './approval_detail';

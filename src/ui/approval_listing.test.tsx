@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { fakeDatePicker } from '../../test/fakes/date_picker';
-import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import {
   dialogOpen,
   flush,
@@ -11,6 +10,7 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
+import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import { PurchaseInvoiceListingPage } from './purchase_invoice_listing_page';

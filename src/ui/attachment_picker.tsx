@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native
 import { Topic } from '../model/form_option';
 import * as filePicker from '../platform/file_picker';
 import * as files from '../platform/files';
+import { unescapedName } from '../platform/files_names';
 import type { FileKind } from '../platform/types';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
@@ -25,12 +26,7 @@ export function extensionOf(name: string): string {
 
 /** The last segment of a path, as the user knows the file. */
 export function baseNameOf(path: string): string {
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  return unescapedName(path.slice(path.lastIndexOf('/') + 1));
 }
 
 /** A form's picked attachments: one per form, kept as long as the form. */

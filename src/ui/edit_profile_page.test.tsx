@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PROFILE, userOf } from '../../test/profile_fixtures';
-import { fail, ok, scriptedService } from '../../test/scripted_service';
+import { PROFILE_KEYS } from '../../test/profile_keys';
 import {
   dialogOpen,
   flush,
@@ -10,23 +10,9 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
+import { fail, ok, scriptedService } from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';
 import { EditProfilePage, formatNric } from './edit_profile_page';
-
-const KEYS = [
-  'contact',
-  'contact2',
-  'nric',
-  'dob',
-  'gender',
-  'address',
-  'address2',
-  'address3',
-  'postcode',
-  'city',
-  'state',
-  'country',
-];
 
 beforeEach(() => {
   app.globalFailureHandler = undefined;
@@ -123,7 +109,9 @@ describe('EditProfilePage', () => {
     await flush();
     fireEvent.press(screen.getByText('Submit'));
     await flush();
-    expect(service.last('api/edit_profile_api')?.body).toEqual(KEYS.map((key) => [key, '']));
+    expect(service.last('api/edit_profile_api')?.body).toEqual(
+      PROFILE_KEYS.map((key) => [key, '']),
+    );
   });
 
   test('OK on the reply closes with "refresh"; the back arrow closes with nothing', async () => {

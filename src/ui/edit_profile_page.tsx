@@ -1,24 +1,20 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
 import type { User } from '../model/login';
 import { AppText, AppTextInput } from '../ZelBaseState/app_text';
-import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
 import { Screen } from '../ZelBaseState/screen';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
-import { showSessionFailure } from './session_failure';
-
-/** The text of one field, kept by the screen so it survives redraws and mode changes. */
-export interface TextController {
-  text: string;
-}
-
-export function textController(text = ''): TextController {
-  return { text };
-}
+import {
+  FieldBox,
+  formStyles,
+  profileButton,
+  textController,
+  type TextController,
+} from './profile_form';
+import { SignedInState } from './session_failure';
 
 const NRIC_DIGITS = 12;
 const NRIC_MAX_LENGTH = 14;
@@ -48,7 +44,7 @@ export interface EditProfilePageProps {
 }
 
 /** The form on which staff change their contact numbers, NRIC, date of birth and address. */
-export class EditProfilePage extends ZelState<EditProfilePageProps> {
+export class EditProfilePage extends SignedInState<EditProfilePageProps> {
   private readonly contactController = textController();
   private readonly contact2Controller = textController();
   private readonly nricController = textController();
@@ -83,12 +79,6 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
     });
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.showLoading(false);
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
-  }
-
   private async _submit(): Promise<void> {
     util.dismissKeyboard(this);
     this.showLoading(true);
@@ -114,9 +104,9 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
 
   private _itemView(label: string, value: string | undefined): ReactElement {
     return (
-      <View style={styles.row}>
-        <AppText style={styles.label}>{label}</AppText>
-        <AppText style={styles.value}>{value ?? ''}</AppText>
+      <View style={formStyles.row}>
+        <AppText style={formStyles.label}>{label}</AppText>
+        <AppText style={formStyles.value}>{value ?? ''}</AppText>
         {widget.line()}
       </View>
     );
@@ -132,7 +122,7 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
       <FieldBox label={label}>
         <AppTextInput
           accessibilityLabel={label}
-          style={styles.input}
+          style={formStyles.input}
           placeholder={hint === '' ? undefined : hint}
           keyboardType={keyboards[options.inputType ?? 'text']}
           value={controller.text}
@@ -148,7 +138,7 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
       <FieldBox label="NRIC">
         <AppTextInput
           accessibilityLabel="NRIC"
-          style={styles.input}
+          style={formStyles.input}
           placeholder="xxxxxx-xx-xxxx"
           keyboardType={keyboards.number}
           value={controller.text}
@@ -161,7 +151,7 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
   private _detail(): ReactElement {
     const profile = this.user.userData;
     return (
-      <View style={styles.card}>
+      <View style={formStyles.card}>
         {this._itemView('Name', profile?.name)}
         {this._itemView('Email', profile?.email)}
         {this._textField('Contact Number', 'eg 0123456789', this.contactController, {
@@ -178,7 +168,7 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
 
   private _address(): ReactElement {
     return (
-      <View style={styles.card}>
+      <View style={formStyles.card}>
         {this._textField('Address', '', this.addressController)}
         {this._textField('Address 2', '', this.address2Controller)}
         {this._textField('Address 3', '', this.address3Controller)}
@@ -196,9 +186,11 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
         preset="scroll"
         title="Edit Profile"
         onBack={() => this.close()}
-        scroll={{ contentContainerStyle: styles.listContent }}
+        scroll={{ contentContainerStyle: formStyles.listContent }}
         footer={
-          <View style={styles.bottomBar}>{profileButton('Submit', () => void this._submit())}</View>
+          <View style={formStyles.bottomBar}>
+            {profileButton('Submit', () => void this._submit())}
+          </View>
         }
       >
         {this._detail()}
@@ -207,75 +199,3 @@ export class EditProfilePage extends ZelState<EditProfilePageProps> {
     );
   }
 }
-
-/** A field's label above its thin grey box. */
-export function FieldBox({ label, children }: { label: string; children: ReactElement }) {
-  return (
-    <View style={styles.row}>
-      <AppText style={styles.label}>{label}</AppText>
-      <View style={styles.box}>{children}</View>
-    </View>
-  );
-}
-
-/** The orange button of the profile screens. */
-export function profileButton(text: string, onPress: () => void): ReactElement {
-  return widget.button(text, colors.brand, {
-    callback: onPress,
-    fontSize: textSize.md,
-    fontWeight: 400,
-    top: spacing.sm,
-    bottom: spacing.sm,
-  });
-}
-
-export const styles = StyleSheet.create({
-  listContent: { padding: spacing._3xl },
-  card: {
-    alignItems: 'stretch',
-    marginBottom: spacing._3xl,
-    paddingHorizontal: spacing._3xl,
-    paddingVertical: spacing.xs,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.white),
-    elevation: 2,
-    shadowColor: argb(colors.black26),
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: spacing.lg },
-  label: { ...fontStyle(400), fontSize: textSize.md, color: argb(colors.text) },
-  value: {
-    ...fontStyle(600),
-    fontSize: textSize.md,
-    color: argb(colors.text),
-    marginTop: spacing._3xs,
-    marginBottom: spacing.lg,
-  },
-  box: {
-    alignSelf: 'stretch',
-    marginTop: spacing.xs,
-    marginBottom: spacing.xs,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    borderColor: argb(colors.black26),
-    paddingHorizontal: spacing.lg,
-  },
-  input: {
-    ...fontStyle(400),
-    fontSize: textSize.md,
-    color: argb(colors.black),
-    paddingVertical: spacing.md,
-  },
-  bottomBar: {
-    alignItems: 'center',
-    paddingVertical: spacing.lg,
-    backgroundColor: argb(colors.white),
-    elevation: 4,
-    shadowColor: argb(colors.black26),
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
-  },
-});

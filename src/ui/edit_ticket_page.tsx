@@ -15,7 +15,7 @@ import { AppText } from '../ZelBaseState/app_text';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from './attachments';
-import { textController, type TextController } from './edit_profile_page';
+import { textController, type TextController } from './profile_form';
 import { formButtons, formCard, formScreen, labelled, textBox } from './ticket_form_parts';
 import { chosenValue, TicketFormState } from './ticket_form_state';
 
@@ -24,7 +24,7 @@ export interface EditTicketPageProps {
   ticketId: string;
 }
 
-const LABEL_WIDTH = 110;
+const LABEL_WIDTH = 125;
 
 /** The position of the option whose value, as decimal text, is `code`; -1 for "0" or none. */
 export function optionIndexOf(options: readonly TimeSelect[], code: string | undefined): number {

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
-import { fakeCredentialStore } from '../../test/fakes/credential_store';
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
-import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import {
   advance,
   back,
@@ -12,11 +10,12 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
+import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { createNotificationBus, type NotificationBus } from '../controller/notification_controller';
-import { NotificationData } from '../model/notification';
+import { globalFailureHandler } from '../main';
 import { JsonObject, parseJson } from '../model/json';
 import { UserPermissions } from '../model/login';
-import { globalFailureHandler } from '../main';
+import { NotificationData } from '../model/notification';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import * as navigator from '../ZelBaseState/navigator';
@@ -68,6 +67,9 @@ async function startHome(
   service.reply(LIST, ok({ unread: options.unread, next: { nextNumber: 10, showMore: true } }));
   service.reply(COUNTS, ok(options.counts ?? {}));
   service.reply(READ, ok());
+  // The forum screens the tiles open load their first page.
+  service.reply('api/get_forum_listing_api', ok({ iFilterTotal: 0, results: [] }));
+  service.reply('api/get_archive_listing_api', ok({ iFilterTotal: 0, results: [] }));
   renderScreen(<HomePage />, { askBeforeClose: true });
   await flush();
 }
@@ -92,8 +94,6 @@ function lastPushedProps(): Record<string, unknown> {
 
 beforeEach(async () => {
   await constant._setAccessToken('token');
-  fakeCredentialStore.reset();
-  fakeLocalNotifications.reset();
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
   app.currentUser = undefined;

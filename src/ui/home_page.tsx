@@ -1,6 +1,6 @@
 // The hub of the signed-in app: who is signed in, the unread badge, one tile per
 // module the user may view, and the listener of push messages.
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
@@ -9,7 +9,6 @@ import type {
   NotificationListing,
   ReloadAppResponse,
 } from '../model/notification';
-import type { UserPermissions } from '../model/login';
 import { dismissAllShown } from '../platform/local_notifications';
 import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
@@ -18,137 +17,15 @@ import { constant } from '../ZelBaseState/constant';
 import { describeError, log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
 import { pushProfile, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
 import { Screen } from '../ZelBaseState/screen';
+import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
-import { ZelState, type Cancelable, type FailureCode } from '../ZelBaseState/zel_base_state';
-import { ForumArchivePage } from './forum_archive_page';
-import { ForumListingPage } from './forum_listing_page';
+import { type Cancelable } from '../ZelBaseState/zel_base_state';
+import { AP_MODULES, SECTIONS, mayView, type AfterClose, type Section } from './home_modules';
 import { MenuPage } from './menu_page';
 import { NotificationListingPage } from './notification_listing_page';
-import { PurchaseVoucherListingPage } from './purchase_voucher_listing_page';
-import { PurchaseInvoiceListingPage } from './purchase_invoice_listing_page';
-import { PurchaseOrderListingPage } from './purchase_order_listing_page';
-import { TicketPage } from './ticket_page';
-import { VariationOrderListingPage } from './variation_order_listing_page';
-import { showSessionFailure } from './session_failure';
-
-type Module =
-  | 'forum'
-  | 'supportTicket'
-  | 'purchaseOrder'
-  | 'purchaseInvoice'
-  | 'paymentVoucher'
-  | 'variationOrder';
-type CountKey = Exclude<keyof ReloadAppResponse, 'toMap' | 'toJson'>;
-
-/** Only a view flag that is exactly true grants the module. */
-export function mayView(permissions: UserPermissions | undefined, module: Module): boolean {
-  return permissions?.[module]?.view === true;
-}
-
-const AP_MODULES: readonly Module[] = [
-  'purchaseOrder',
-  'purchaseInvoice',
-  'paymentVoucher',
-  'variationOrder',
-];
-
-/** What closing a tile's screen leads to: marking read and reloading, or nothing. */
-type AfterClose = 'read' | 'nothing';
-
-interface Tile {
-  label: string;
-  icon: string;
-  count: CountKey;
-  screen: () => ReactElement;
-  afterClose: AfterClose;
-}
-
-interface Section {
-  title: string;
-  /** The module whose view permission shows the section; the approvals go by `showApProcess`. */
-  shownBy: Module | 'apProcess';
-  tiles: readonly (Tile & { module: Module })[];
-}
-
-const SECTIONS: readonly Section[] = [
-  {
-    title: 'Property',
-    shownBy: 'forum',
-    tiles: [
-      {
-        module: 'forum',
-        label: 'Forum Listing',
-        icon: 'document',
-        count: 'forumListing',
-        screen: () => <ForumListingPage />,
-        afterClose: 'read',
-      },
-      {
-        module: 'forum',
-        label: 'Forum Archive',
-        icon: 'file',
-        count: 'forumArchive',
-        screen: () => <ForumArchivePage />,
-        afterClose: 'nothing',
-      },
-    ],
-  },
-  {
-    title: 'Support Ticket',
-    shownBy: 'supportTicket',
-    tiles: [
-      {
-        module: 'supportTicket',
-        label: 'Support Ticket',
-        icon: 'ticket',
-        count: 'supportTicket',
-        screen: () => <TicketPage />,
-        afterClose: 'nothing',
-      },
-    ],
-  },
-  {
-    title: 'AP Process',
-    shownBy: 'apProcess',
-    tiles: [
-      {
-        module: 'purchaseOrder',
-        label: 'Purchase Order',
-        icon: 'file',
-        count: 'purchaseOrder',
-        screen: () => <PurchaseOrderListingPage />,
-        afterClose: 'read',
-      },
-      {
-        module: 'purchaseInvoice',
-        label: 'Purchase Invoice',
-        icon: 'file',
-        count: 'purchaseInvoice',
-        screen: () => <PurchaseInvoiceListingPage />,
-        afterClose: 'nothing',
-      },
-      {
-        module: 'paymentVoucher',
-        label: 'Payment Voucher',
-        icon: 'file',
-        count: 'paymentVoucher',
-        screen: () => <PurchaseVoucherListingPage />,
-        afterClose: 'nothing',
-      },
-      {
-        module: 'variationOrder',
-        label: 'Variation Order',
-        icon: 'file',
-        count: 'variationOrder',
-        screen: () => <VariationOrderListingPage />,
-        afterClose: 'nothing',
-      },
-    ],
-  },
-];
+import { SignedInState } from './session_failure';
 
 function Avatar({ uri }: { uri: string | undefined }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -164,7 +41,7 @@ function Avatar({ uri }: { uri: string | undefined }) {
   );
 }
 
-export class HomePage extends ZelState {
+export class HomePage extends SignedInState {
   moduleCounts?: ReloadAppResponse;
   notificationPage?: NotificationListing;
   // Set here rather than in initState, which runs after the first drawing.
@@ -265,10 +142,8 @@ export class HomePage extends ZelState {
     if (this.mounted && reply) await this.getNotification();
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.endChain();
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   onPushMessage(event: NotificationData): void {
@@ -286,8 +161,11 @@ export class HomePage extends ZelState {
   }
 
   /** Pushes a screen and, once it has closed, does what its control asks for. */
-  private async open(screen: ReactElement, afterClose: AfterClose | 'redraw'): Promise<void> {
-    await push(screen);
+  private async open(
+    opened: () => Promise<unknown>,
+    afterClose: AfterClose | 'redraw',
+  ): Promise<void> {
+    await opened();
     if (!this.mounted) return;
     if (afterClose === 'read') await this.read();
     else if (afterClose === 'redraw') this.redraw();
@@ -320,7 +198,7 @@ export class HomePage extends ZelState {
           testID="home-bell"
           accessibilityRole="button"
           accessibilityLabel="Notifications"
-          onPress={() => void this.open(<NotificationListingPage />, 'read')}
+          onPress={() => void this.open(() => push(<NotificationListingPage />), 'read')}
           style={styles.bell}
         >
           <Image source={assetImage('notification')} style={styles.icon} />
@@ -334,7 +212,7 @@ export class HomePage extends ZelState {
           testID="home-menu"
           accessibilityRole="button"
           accessibilityLabel="Menu"
-          onPress={() => void this.open(<MenuPage />, 'redraw')}
+          onPress={() => void this.open(() => push(<MenuPage />), 'redraw')}
         >
           <Image source={assetImage('menu')} style={styles.menuIcon} />
         </Pressable>
@@ -371,7 +249,7 @@ export class HomePage extends ZelState {
             this._itemView(
               tile.icon,
               tile.label,
-              () => void this.open(tile.screen(), tile.afterClose),
+              () => void this.open(tile.open, tile.afterClose),
               this.moduleCounts?.[tile.count] ?? 0,
             ),
           )}

@@ -68,8 +68,6 @@ const signedIn = ok({ showOptions: false, token: 'second-token', userId: 'u-42' 
 let service: ScriptedService;
 
 beforeEach(async () => {
-  fakePreferences.reset();
-  fakeCredentialStore.reset();
   fakePreferences.values.set('FcmToken', 'push-token-1');
   app.preferences = await PreferenceStore.open();
   await constant._setAccessToken('');

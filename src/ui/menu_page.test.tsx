@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
-import { scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { back, flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
+import { scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
 import { constant } from '../ZelBaseState/constant';
@@ -22,7 +22,6 @@ let service: ScriptedService;
 
 beforeEach(async () => {
   await constant._setAccessToken('token');
-  fakeCredentialStore.reset();
   app.serviceBaseUrl = 'https://service.test/';
   app.appVersion = '2.4.1';
   // A user whose permissions allow no module at all.
@@ -59,6 +58,8 @@ test.each([
   service.reply('api/get_property_list_api', ok([]));
   service.reply('api/get_roles_list_api', ok([]));
   service.reply('api/get_my_profile', ok({ userData: { name: 'Aisha' } }));
+  service.reply('api/get_forum_listing_api', ok({ iFilterTotal: 0, results: [] }));
+  service.reply('api/get_archive_listing_api', ok({ iFilterTotal: 0, results: [] }));
   renderScreen(<MenuPage />);
   await flush();
   fireEvent.press(screen.getByText(entry));

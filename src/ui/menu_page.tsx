@@ -1,5 +1,4 @@
 // The full-screen menu behind the home screen's menu icon. It calls no service.
-import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { app } from '../ZelBaseState/app';
@@ -7,15 +6,18 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { push } from '../ZelBaseState/navigator';
-import { openLogin, pushProfile } from '../ZelBaseState/routes';
-import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
+import {
+  openLogin,
+  pushForumArchive,
+  pushForumListing,
+  pushProfile,
+  pushTicketPage,
+} from '../ZelBaseState/routes';
 import { Screen } from '../ZelBaseState/screen';
+import { argb, colors, fontStyle, textSize, spacing } from '../ZelBaseState/theme';
 import { ZelState } from '../ZelBaseState/zel_base_state';
-import { ForumArchivePage } from './forum_archive_page';
-import { ForumListingPage } from './forum_listing_page';
 import { PropertyListPage } from './property_list_page';
 import { RoleListPage } from './role_list_page';
-import { TicketPage } from './ticket_page';
 
 export interface MenuEntryOptions {
   callback?: () => void;
@@ -41,9 +43,9 @@ export class MenuPage extends ZelState {
     );
   }
 
-  /** Pushes a screen above the menu; nothing waits for it. */
-  private open(screen: ReactElement): () => void {
-    return () => void push(screen);
+  /** Opens a screen above the menu; nothing waits for it. */
+  private open(opened: () => Promise<unknown>): () => void {
+    return () => void opened();
   }
 
   logOut(): void {
@@ -65,11 +67,13 @@ export class MenuPage extends ZelState {
             <Image source={assetImage('cancel_black')} style={styles.cross} />
           </Pressable>
         </View>
-        {this._text('Forum Listing', { callback: this.open(<ForumListingPage />) })}
-        {this._text('Forum Archive', { callback: this.open(<ForumArchivePage />) })}
-        {this._text('Support Ticket', { callback: this.open(<TicketPage />) })}
-        {this._text('Switch Property', { callback: this.open(<PropertyListPage rows={[]} />) })}
-        {this._text('Switch Role', { callback: this.open(<RoleListPage rows={[]} />) })}
+        {this._text('Forum Listing', { callback: this.open(pushForumListing) })}
+        {this._text('Forum Archive', { callback: this.open(pushForumArchive) })}
+        {this._text('Support Ticket', { callback: this.open(pushTicketPage) })}
+        {this._text('Switch Property', {
+          callback: this.open(() => push(<PropertyListPage rows={[]} />)),
+        })}
+        {this._text('Switch Role', { callback: this.open(() => push(<RoleListPage rows={[]} />)) })}
         {this._text('My Profile', { callback: () => void pushProfile() })}
         <Pressable
           accessibilityRole="button"

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/local_notifications';
-import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import {
   advance,
   flush,
@@ -10,6 +9,7 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
+import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import { captureLog } from '../ZelBaseState/log';
@@ -58,7 +58,6 @@ async function press(label: string): Promise<void> {
 beforeEach(() => {
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
-  fakeLocalNotifications.reset();
   service = scriptedService();
 });
 

@@ -8,12 +8,11 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { describeError, log } from '../ZelBaseState/log';
 import { pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
-import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../ZelBaseState/theme';
 import { Screen } from '../ZelBaseState/screen';
+import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { cardRowStyles, groupedCorners } from './card_rows';
-import { showSessionFailure } from './session_failure';
+import { SignedInState } from './session_failure';
 
 /** How long a pull waits before the first page is asked for again. */
 export const REFRESH_DELAY_MS = 800;
@@ -28,7 +27,7 @@ function opensRecord(type: string | undefined): 'support_ticket' | 'forum' | und
   return t === 'support_ticket' || t === 'forum' ? t : undefined;
 }
 
-export class NotificationListingPage extends ZelState {
+export class NotificationListingPage extends SignedInState {
   notificationPage?: NotificationListing;
   // Set here rather than in initState, which runs after the first drawing.
   fullLoading = true;
@@ -110,13 +109,11 @@ export class NotificationListingPage extends ZelState {
     if (this.mounted) void this.loadData();
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.redraw(() => {
       this.fullLoading = false;
       this.overlayLoading = false;
     });
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   _itemView(row: NotificationList | undefined, index: number, count: number) {

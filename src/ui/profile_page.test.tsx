@@ -5,7 +5,6 @@ import { fakeFiles } from '../../test/fakes/files';
 import { imagePicker } from '../../test/fakes/image_picker';
 import { permissions } from '../../test/fakes/permissions';
 import { DEMO_PROFILE, profileReply } from '../../test/profile_fixtures';
-import { fail, ok, scriptedService, type Reply } from '../../test/scripted_service';
 import {
   advance,
   flush,
@@ -14,6 +13,7 @@ import {
   stackScreenNames,
   tapOutsideDialog,
 } from '../../test/render_screen';
+import { fail, ok, scriptedService, type Reply } from '../../test/scripted_service';
 import { app } from '../ZelBaseState/app';
 import { assetImage } from '../ZelBaseState/assets';
 import { captureLog } from '../ZelBaseState/log';
@@ -33,9 +33,6 @@ const loading = () => screen.queryByTestId('loader') !== null;
 beforeEach(() => {
   app.globalFailureHandler = undefined;
   app.currentUser = undefined;
-  permissions.reset();
-  imagePicker.reset();
-  fakeFiles.reset();
   // The picture's own size, as the platform reads it from the file.
   jest
     .spyOn(Image, 'getSize')

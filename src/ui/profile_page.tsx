@@ -9,24 +9,23 @@ import {
 } from 'react-native';
 
 import * as api_controller from '../controller/api_controller';
-import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { app } from '../ZelBaseState/app';
+import { AppText, AppTextInput } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { push } from '../ZelBaseState/navigator';
+import { Screen } from '../ZelBaseState/screen';
 import { argb, colors, spacing } from '../ZelBaseState/theme';
 import { util, type ImageSource, type PickedFile } from '../ZelBaseState/util';
-import { Screen } from '../ZelBaseState/screen';
 import { widget } from '../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { EditProfilePage } from './edit_profile_page';
 import {
-  EditProfilePage,
   FieldBox,
+  formStyles,
   profileButton,
-  styles as formStyles,
   textController,
   type TextController,
-} from './edit_profile_page';
-import { showSessionFailure } from './session_failure';
+} from './profile_form';
+import { SignedInState } from './session_failure';
 
 const REFRESH_WAIT_MS = 800;
 const PICTURE_SIZE = 100;
@@ -34,7 +33,7 @@ const PICTURE_SIZE = 100;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The profile of the signed-in staff member: picture, password, details and address. */
-export class ProfilePage extends ZelState {
+export class ProfilePage extends SignedInState {
   private readonly currentPasswordController = textController();
   private readonly newPasswordController = textController();
   private readonly confirmPasswordController = textController();
@@ -76,12 +75,6 @@ export class ProfilePage extends ZelState {
     this.showLoading(true);
     void this.loadData();
     this.redraw(() => (this.refreshing = false));
-  }
-
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.showLoading(false);
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   private async _changePicture(): Promise<void> {

@@ -1,7 +1,7 @@
 import { FailureCodes } from '../controller/failure_codes';
 import { openLogin } from '../ZelBaseState/routes';
 import { util } from '../ZelBaseState/util';
-import type { FailureCode } from '../ZelBaseState/zel_base_state';
+import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 
 /**
  * The failure message of a signed-in screen: 400 is an expired session, whose OK
@@ -16,4 +16,20 @@ export function showSessionFailure(
   if (code === FailureCodes.sessionExpired)
     void util.showConfirmation(context, 'Session Expired', { confirm: openLogin });
   else void util.showConfirmation(context, message);
+}
+
+/**
+ * A signed-in screen whose failures end its busy state (`endBusy`, by default the
+ * route's loading overlay) and then show the failure message above.
+ */
+export abstract class SignedInState<P extends object = object> extends ZelState<P> {
+  protected endBusy(): void {
+    this.showLoading(false);
+  }
+
+  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    this.endBusy();
+    showSessionFailure(this, code, message);
+    return super.onFailed(code, message, error);
+  }
 }

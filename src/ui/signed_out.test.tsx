@@ -1,8 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeCredentialStore } from '../../test/fakes/credential_store';
-import { fakePreferences } from '../../test/fakes/preferences';
 import {
   back,
   dialogOpen,
@@ -30,8 +28,6 @@ import { SignupPage } from './signup_page';
 let service: ScriptedService;
 
 beforeEach(async () => {
-  fakePreferences.reset();
-  fakeCredentialStore.reset();
   app.preferences = await PreferenceStore.open();
   app.serviceBaseUrl = SERVICE_BASE;
   app.globalFailureHandler = globalFailureHandler;

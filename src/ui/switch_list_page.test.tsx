@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
-import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import {
   back,
   dialogOpen,
@@ -12,6 +11,7 @@ import {
   renderScreen,
   stackScreenNames,
 } from '../../test/render_screen';
+import { fail, scriptedService, ok, type ScriptedService } from '../../test/scripted_service';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
@@ -56,7 +56,6 @@ let service: ScriptedService;
 
 beforeEach(async () => {
   await constant._setAccessToken('old-token');
-  fakeCredentialStore.reset();
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
   service = scriptedService();

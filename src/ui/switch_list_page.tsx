@@ -8,13 +8,12 @@ import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
 import { constant } from '../ZelBaseState/constant';
 import { openHome } from '../ZelBaseState/routes';
-import { textSize, spacing } from '../ZelBaseState/theme';
 import { Screen } from '../ZelBaseState/screen';
+import { textSize, spacing } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { cardRowStyles, groupedCorners } from './card_rows';
-import { showSessionFailure } from './session_failure';
+import { SignedInState } from './session_failure';
 
 /** What tells the two screens apart. */
 export interface SwitchListConfig<Row> {
@@ -31,7 +30,7 @@ export interface SwitchListProps<Row> {
   rows?: readonly (Row | undefined)[];
 }
 
-export abstract class SwitchListPage<Row> extends ZelState<SwitchListProps<Row>> {
+export abstract class SwitchListPage<Row> extends SignedInState<SwitchListProps<Row>> {
   protected abstract readonly config: SwitchListConfig<Row>;
 
   // Set here rather than in initState, which runs after the first drawing.
@@ -78,13 +77,11 @@ export abstract class SwitchListPage<Row> extends ZelState<SwitchListProps<Row>>
     void util.showConfirmation(this, 'Success', { confirm: openHome });
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.redraw(() => {
       this.isFetching = false;
       this.isSwitching = false;
     });
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   _itemView(row: Row | undefined, index: number) {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { fakeDownloader } from '../../test/fakes/downloader';
+import { fileOpener } from '../../test/fakes/file_opener';
 import {
   advance,
   flush,
@@ -10,11 +12,9 @@ import {
   tapOutsideDialog,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
-import { fakeDownloader } from '../../test/fakes/downloader';
-import { fileOpener } from '../../test/fakes/file_opener';
-import * as navigator from '../ZelBaseState/navigator';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
+import * as navigator from '../ZelBaseState/navigator';
 import { TicketDetailPage } from './ticket_detail_page';
 
 // The forms are other screens: stand-ins that record their props and close on request.

@@ -15,11 +15,13 @@ import type {
 import { app } from '../ZelBaseState/app';
 import { AppText } from '../ZelBaseState/app_text';
 import { assetImage } from '../ZelBaseState/assets';
+import { Screen } from '../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
-import { Screen } from '../ZelBaseState/screen';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
+import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from './attachments';
+import { RefreshList } from './listing';
 import { showSessionFailure } from './session_failure';
 import {
   isPill,
@@ -32,8 +34,6 @@ import {
   type StepStatus,
 } from './ticket_detail_rows';
 import { openAddProgress, openAddRemark } from './ticket_forms';
-import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from './attachments';
-import { RefreshList } from './listing';
 import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;

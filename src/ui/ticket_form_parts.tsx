@@ -8,7 +8,7 @@ import { assetImage } from '../ZelBaseState/assets';
 import { Screen } from '../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
-import type { TextController } from './edit_profile_page';
+import type { TextController } from './profile_form';
 
 export interface FormFrame {
   title: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { fakeDatePicker } from '../../test/fakes/date_picker';
 import {
   advance,
   dialogOpen,
@@ -10,7 +11,6 @@ import {
   stackScreenNames,
 } from '../../test/render_screen';
 import { fail, ok, scriptedService, type ScriptedService } from '../../test/scripted_service';
-import { fakeDatePicker } from '../../test/fakes/date_picker';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import { captureLog } from '../ZelBaseState/log';

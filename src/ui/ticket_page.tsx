@@ -8,18 +8,18 @@ import type { SupportAssign, Ticket, TicketListingResults } from '../model/ticke
 import { AppText } from '../ZelBaseState/app_text';
 import { log } from '../ZelBaseState/log';
 import { pushTicketDetail } from '../ZelBaseState/routes';
+import { Screen } from '../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
-import { Screen } from '../ZelBaseState/screen';
 import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
-import { textController } from './edit_profile_page';
-import { showSessionFailure } from './session_failure';
-import { openAddTicket, openEditTicket } from './ticket_forms';
 import { formatDay } from './dates';
 import { filterCard, filterCardToggle, searchButton, searchRow, sortBox } from './filter_box';
 import { offsetPaging, pagingRow, RefreshList } from './listing';
+import { textController } from './profile_form';
+import { showSessionFailure } from './session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from './swipe_row';
+import { openAddTicket, openEditTicket } from './ticket_forms';
 import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { userOf } from '../../test/profile_fixtures';
 import { flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
 import { TopicImage } from '../model/forum';
 import { TicketImage } from '../model/ticket';
 import { EditProfilePage } from './edit_profile_page';
 import { MorePhotoPage, type MorePhotoPageProps } from './view_image_page';
-import { userOf } from '../../test/profile_fixtures';
 
 const ticketImages = (n: number) =>
   Array.from(

@@ -13,3 +13,11 @@ export async function openFile(path: string): Promise<void> {
   if (fileOpener.failing) throw new Error('No app can open this file');
   fileOpener.opened.push(path);
 }
+
+/** Plain logic, so the fake answers with the adapter's own (loaded only when asked). */
+export function typeOf(path: string): string {
+  const actual = jest.requireActual<typeof import('../../src/platform/file_opener')>(
+    '../../src/platform/file_opener',
+  );
+  return actual.typeOf(path);
+}

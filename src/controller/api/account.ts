@@ -20,6 +20,7 @@ import {
   list,
   oneKey,
   payload,
+  plain,
   withPermissions,
   type FailureCallback,
   type Params,
@@ -85,18 +86,14 @@ export const getSignUp = (
     onFailed,
   );
 
-export const getHideSignUp = (onFailed: FailureCallback) =>
-  call(
-    {
-      path: 'api/show_signup_api',
-      type: HideSignUp,
-      method: HttpMethod.get,
-      headers: HeaderType.standard,
-      logFailure: eToString,
-      pick: payload,
-    },
-    onFailed,
-  );
+export const getHideSignUp = plain({
+  path: 'api/show_signup_api',
+  type: HideSignUp,
+  method: HttpMethod.get,
+  headers: HeaderType.standard,
+  logFailure: eToString,
+  pick: payload,
+});
 
 export const resetPassword = oneKey('email', {
   path: 'api/management_reset_password_api',
@@ -124,11 +121,12 @@ export const changePassword = (
     onFailed,
   );
 
-export const getProfile = (onFailed: FailureCallback) =>
-  call(
-    { path: 'api/get_my_profile', type: User, method: HttpMethod.get, pick: withPermissions },
-    onFailed,
-  );
+export const getProfile = plain({
+  path: 'api/get_my_profile',
+  type: User,
+  method: HttpMethod.get,
+  pick: withPermissions,
+});
 
 type MaybeText = string | undefined;
 
@@ -166,11 +164,12 @@ export const getEditProfile = (
   ...args: [...values: ProfileValues, image: string, onFailed: FailureCallback]
 ) => editProfile(args.slice(0, 12) as ProfileValues, args[12], args[13]);
 
-export const getPropertyList = (onFailed: FailureCallback) =>
-  call(
-    { path: 'api/get_property_list_api', type: PropertyList, method: HttpMethod.get, pick: list },
-    onFailed,
-  );
+export const getPropertyList = plain({
+  path: 'api/get_property_list_api',
+  type: PropertyList,
+  method: HttpMethod.get,
+  pick: list,
+});
 
 export const getSwitchProperty = oneKey('propertyId', {
   path: 'api/switch_property_api',
@@ -179,11 +178,12 @@ export const getSwitchProperty = oneKey('propertyId', {
   pick: payload,
 });
 
-export const getRoleList = (onFailed: FailureCallback) =>
-  call(
-    { path: 'api/get_roles_list_api', type: RoleList, method: HttpMethod.get, pick: list },
-    onFailed,
-  );
+export const getRoleList = plain({
+  path: 'api/get_roles_list_api',
+  type: RoleList,
+  method: HttpMethod.get,
+  pick: list,
+});
 
 export const getSwitchRole = oneKey('roleId', {
   path: 'api/switch_role_api',

@@ -20,20 +20,23 @@ import {
   call,
   oneKey,
   payload,
+  plain,
   type FailureCallback,
   type Params,
 } from './call';
 
-/** One page of a listing: pages count from 0; `extra` follows the common keys. */
+/**
+ * One page of a listing: pages count from 0; the fixed `extra` keys follow the
+ * common ones.
+ */
 const approvalListing =
-  <T>(path: string, type: PayloadType<T>) =>
+  <T>(path: string, type: PayloadType<T>, extra: Params = []) =>
   (
     page: number,
     status: string,
     dateFrom: string,
     dateTo: string,
     search: string,
-    extra: Params,
     onFailed: FailureCallback,
   ) =>
     call(
@@ -59,23 +62,14 @@ const approvalListing =
 const approvalById = <T>(path: string, type: PayloadType<T>, key: string) =>
   oneKey(key, { path, type, logFailure: bare, pick: payload });
 
-const approvalStatuses =
-  <T>(path: string, type: PayloadType<T>) =>
-  (onFailed: FailureCallback) =>
-    call(
-      { path, type, method: HttpMethod.get, params: [], logFailure: bare, pick: payload },
-      onFailed,
-    );
+const approvalStatuses = <T>(path: string, type: PayloadType<T>) =>
+  plain({ path, type, method: HttpMethod.get, params: [], logFailure: bare, pick: payload });
 
-const poListing = approvalListing('api/get_po_listing_api', PurchaseOrderListingResults);
-export const getPurchaseOrderListing = (
-  page: number,
-  status: string,
-  dateFrom: string,
-  dateTo: string,
-  search: string,
-  onFailed: FailureCallback,
-) => poListing(page, status, dateFrom, dateTo, search, [['type', '']], onFailed);
+export const getPurchaseOrderListing = approvalListing(
+  'api/get_po_listing_api',
+  PurchaseOrderListingResults,
+  [['type', '']],
+);
 export const getPurchaseOrderDetail = approvalById('api/get_po_details_api', PurchaseOrder, 'poNo');
 export const approvePurchaseOrder = approvalById('api/approve_po_api', StatusResponse, 'poId');
 export const rejectPurchaseOrder = approvalById('api/reject_po_api', StatusResponse, 'poId');
@@ -84,15 +78,10 @@ export const getPurchaseOrderStatuses = approvalStatuses(
   PurchaseOrderStatusResponse,
 );
 
-const piListing = approvalListing('api/get_pi_listing_api', PurchaseInvoiceListingResults);
-export const getPurchaseInvoiceListing = (
-  page: number,
-  status: string,
-  dateFrom: string,
-  dateTo: string,
-  search: string,
-  onFailed: FailureCallback,
-) => piListing(page, status, dateFrom, dateTo, search, [], onFailed);
+export const getPurchaseInvoiceListing = approvalListing(
+  'api/get_pi_listing_api',
+  PurchaseInvoiceListingResults,
+);
 export const getPurchaseInvoiceDetail = approvalById(
   'api/get_pi_details_api',
   PurchaseInvoice,
@@ -109,7 +98,6 @@ export const getPurchaseInvoiceStatuses = approvalStatuses(
   PurchaseInvoiceStatusResponse,
 );
 
-const pvListing = approvalListing('api/get_pv_listing_api', PurchaseVoucherListingResults);
 export const getPurchaseVoucherListing = (
   page: number,
   status: string,
@@ -119,7 +107,9 @@ export const getPurchaseVoucherListing = (
   search: string,
   onFailed: FailureCallback,
 ) =>
-  pvListing(page, status, dateFrom, dateTo, search, [['paymentStatus', paymentStatus]], onFailed);
+  approvalListing('api/get_pv_listing_api', PurchaseVoucherListingResults, [
+    ['paymentStatus', paymentStatus],
+  ])(page, status, dateFrom, dateTo, search, onFailed);
 export const getPurchaseVoucherDetail = approvalById(
   'api/get_pv_details_api',
   PurchaseVoucher,
@@ -132,18 +122,10 @@ export const getPaymentVoucherStatuses = approvalStatuses(
   PaymentVoucherStatusResponse,
 );
 
-const voListing = approvalListing(
+export const getVariationOrderListing = approvalListing(
   'api/get_variation_order_listing_api',
   VariationOrderListingResults,
 );
-export const getVariationOrderListing = (
-  page: number,
-  status: string,
-  dateFrom: string,
-  dateTo: string,
-  search: string,
-  onFailed: FailureCallback,
-) => voListing(page, status, dateFrom, dateTo, search, [], onFailed);
 export const getVariationOrderDetail = approvalById(
   'api/get_variation_order_details_api',
   VariationOrder,

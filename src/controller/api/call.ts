@@ -105,6 +105,12 @@ export const failLine = (e: RequestException) => `fail ${e.code ?? 'null'} ${des
 
 export const PAGE_LENGTH = '10';
 
+/** An operation that takes nothing but the callback: everything it sends is declared. */
+export const plain =
+  <T, R>(c: Call<T, R>) =>
+  (onFailed: FailureCallback): Promise<R | undefined> =>
+    call(c, onFailed);
+
 /**
  * An operation that posts one key and nothing else: `(value, onFailed)`. Most
  * actions on one record (close, reject, a detail by its id) are this.

@@ -2,20 +2,16 @@
 import { NotificationListing, ReloadAppResponse } from '../../model/notification';
 import { Data } from '../../model/response';
 import { HttpMethod } from '../request_filter';
-import { bare, call, envelope, oneKey, payload, type FailureCallback } from './call';
+import { bare, call, envelope, oneKey, payload, plain, type FailureCallback } from './call';
 
-export const getReloadAppData = (onFailed: FailureCallback) =>
-  call(
-    {
-      path: 'api/reload_management_app',
-      type: ReloadAppResponse,
-      method: HttpMethod.get,
-      params: [],
-      logFailure: bare,
-      pick: payload,
-    },
-    onFailed,
-  );
+export const getReloadAppData = plain({
+  path: 'api/reload_management_app',
+  type: ReloadAppResponse,
+  method: HttpMethod.get,
+  params: [],
+  logFailure: bare,
+  pick: payload,
+});
 
 /** `cursor` is the service's own paging cursor ("0" for the first page). */
 export const getNotificationList = (cursor: string | number, onFailed: FailureCallback) =>
@@ -30,11 +26,12 @@ export const getNotificationList = (cursor: string | number, onFailed: FailureCa
     onFailed,
   );
 
-export const readNotification = (onFailed: FailureCallback) =>
-  call(
-    { path: 'api/read_notification', type: Data, method: HttpMethod.get, pick: envelope },
-    onFailed,
-  );
+export const readNotification = plain({
+  path: 'api/read_notification',
+  type: Data,
+  method: HttpMethod.get,
+  pick: envelope,
+});
 
 export const updateFcmToken = oneKey('token', {
   path: 'api/update_firebase_token_api',

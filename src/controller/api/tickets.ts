@@ -18,6 +18,7 @@ import {
   list,
   oneKey,
   payload,
+  plain,
   type FailureCallback,
 } from './call';
 
@@ -50,8 +51,11 @@ export const getSupportTicketListing = (
     onFailed,
   );
 
-export const getMainCategory = (onFailed: FailureCallback) =>
-  call({ path: 'api/get_ticket_main_category_api', type: TicketCategory, pick: list }, onFailed);
+export const getMainCategory = plain({
+  path: 'api/get_ticket_main_category_api',
+  type: TicketCategory,
+  pick: list,
+});
 
 export const getSubCategory = oneKey('mainCatID', {
   path: 'api/get_ticket_sub_category_api',
@@ -59,8 +63,11 @@ export const getSubCategory = oneKey('mainCatID', {
   pick: list,
 });
 
-export const getSupportAssign = (onFailed: FailureCallback) =>
-  call({ path: 'api/get_assign_roles_api', type: SupportAssign, pick: payload }, onFailed);
+export const getSupportAssign = plain({
+  path: 'api/get_assign_roles_api',
+  type: SupportAssign,
+  pick: payload,
+});
 
 export const getTicketDetail = oneKey('ticketId', {
   path: 'api/get_support_ticket_details_api',

@@ -1,0 +1,86 @@
+// Attachments on the ticket detail: a document downloads on the first tap and opens
+// on the second; the image strip's veiled cell opens the viewer at the third image.
+import type { Page } from 'playwright-core';
+
+import { expect, flow } from '../harness';
+import { endpoint, openHomeSignedIn } from '../session';
+
+const DOCUMENT = 'Inspection-Checklist.pdf';
+
+/** Starts the app signed in and opens ticket ST-2612-0001. */
+async function openTicketDetail(page: Page, url: string): Promise<void> {
+  await openHomeSignedIn(page, url);
+  await page.getByTestId('tile-Support Ticket').click();
+  await page.getByText('ST-2612-0001', { exact: true }).click();
+  await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
+  await page.getByText('Support Ticket Details', { exact: true }).waitFor();
+  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+}
+
+flow('attachments: a document downloads on the first tap and opens on the second', async (ctx) => {
+  const { page } = ctx;
+  await openTicketDetail(page, ctx.demo.url);
+  const downloads: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes(`/files/docs/${DOCUMENT}`)) downloads.push(`${r.status()}`);
+  });
+  const row = page.getByRole('button', { name: DOCUMENT, exact: true }).first();
+
+  const fetched = page.waitForResponse((r) => r.url().includes(`/files/docs/${DOCUMENT}`));
+  await row.click();
+  await fetched;
+  await page.getByTestId('document-busy').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(page.context().pages().length === 1, 'the downloaded document was opened');
+
+  const tab = page.context().waitForEvent('page');
+  await row.click();
+  const opened = await tab;
+  expect(opened.url().startsWith('blob:'), `the second tap opened ${opened.url()}`);
+  expect(
+    JSON.stringify(downloads) === '["200"]',
+    `downloads of the document: ${downloads.join(', ')}`,
+  );
+  await opened.close();
+
+  // Four pictures: the third cell reads "View 1 more" and opens the viewer there.
+  await page.getByText('View 1 more', { exact: true }).first().click();
+  await page.getByText('View More', { exact: true }).waitFor();
+  await page.getByTestId('photo-counter').getByText('3/4').waitFor();
+});
+
+flow('attachments: a picked document and picture upload with their own names', async (ctx) => {
+  const { page, demo } = ctx;
+  await openTicketDetail(page, demo.url);
+  await page.getByLabel('Add remark', { exact: true }).click();
+  await page.getByText('Add Remark', { exact: true }).waitFor();
+  await page.getByLabel('Remark', { exact: true }).fill('Quotation and photo attached.');
+
+  const pick = async (choice: 'Image' | 'Document', name: string, mimeType: string) => {
+    await page.getByText('Upload File', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText(choice, { exact: true }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`bytes of ${name}`) });
+  };
+  await pick('Document', 'Site Report.pdf', 'application/pdf');
+  await page.getByTestId('attachment-row-0').getByText('Site Report.pdf').waitFor();
+  await pick('Image', 'leak.png', 'image/png');
+  await page.getByTestId('attachment-cell-1').waitFor();
+  expect(
+    (await page.getByTestId(/^attachment-row-\d+$/).count()) === 1,
+    'the picture got a document row',
+  );
+
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByText('Successfully Added', { exact: true }).waitFor();
+  const sent = (await demo.requests()).filter((r) => endpoint(r) === 'api/add_remarks_api');
+  const parts = JSON.stringify(sent.at(-1)?.parts ?? []);
+  expect(
+    parts ===
+      JSON.stringify([
+        { name: 'file[0]', filename: 'Site Report.pdf' },
+        { name: 'file[1]', filename: 'leak.png' },
+      ]),
+    `the parts sent: ${parts}`,
+  );
+});
