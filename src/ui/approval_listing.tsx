@@ -294,6 +294,15 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
     return actions;
   }
 
+  // One function each for the list's whole life: rows already drawn are not drawn again
+  // when a page is appended. Only the last row's corners depend on the row count, so the
+  // last row has a key of its own and is drawn anew when it stops being last.
+  private readonly rowKey = (record: R, index: number): string =>
+    `${index}:${this.module.decisionKey(record)}${index + 1 === this.records?.length ? ':last' : ''}`;
+
+  private readonly renderRow = ({ item, index }: { item: R; index: number }): ReactElement =>
+    this._slide(item, index, this.records?.length ?? 0);
+
   _slide(record: R, index: number, length: number): ReactElement {
     const actions = this.rowActions(record);
     const { ItemView } = this.module;
@@ -398,8 +407,8 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={rows}
-            keyExtractor={(record, i) => `${i}:${this.module.decisionKey(record)}`}
-            renderItem={({ item, index }) => this._slide(item, index, rows.length)}
+            keyExtractor={this.rowKey}
+            renderItem={this.renderRow}
             ListFooterComponent={
               footer ? <ActivityIndicator testID="approval-more" style={styles.more} /> : null
             }
