@@ -67,8 +67,6 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   statusOptions: StepStatus[] = [];
   /** The pull indicator: on only for the wait before the reload starts. */
   private refreshing = false;
-  /** Only the reply to the latest load is shown. */
-  private loadSeq = 0;
   private readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: true });
 
   get ticketId(): string {
@@ -83,10 +81,10 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   }
 
   async getDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
     this.redraw(() => (this.isLoading = true));
+    // Loads are not queued: each reply is stored as it arrives, the last one staying.
     const detail = await api_controller.getTicketDetail(this.ticketId, this.onFailed);
-    if (!this.mounted || seq !== this.loadSeq) return;
+    if (!this.mounted) return;
     this.redraw(() => {
       if (detail) this.detail = detail;
       this.isLoading = false;
