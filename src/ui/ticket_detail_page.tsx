@@ -433,7 +433,8 @@ const styles = StyleSheet.create({
   },
   heading: { ...fontStyle(600), fontSize: textSize.xl },
   sortRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-  sortLabel: { width: 88, fontSize: textSize.md, paddingRight: spacing.sm },
+  // 13 points keeps the longest word of a label ("Outstanding") whole in the column.
+  sortLabel: { width: 88, fontSize: textSize.sm, paddingRight: spacing.sm },
   valueBox: {
     flex: 1,
     borderWidth: 1,
