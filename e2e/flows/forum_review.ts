@@ -125,6 +125,8 @@ flow(
     await page.getByText('Are you sure to close this topic?', { exact: true }).waitFor();
     await page.getByText('Cancel', { exact: true }).click();
     expect((await sent(demo, 'api/close_forum_api')).length === 0, '"Cancel" closed the topic');
+    // A tap while the pane still slides shut would close it rather than open it.
+    await page.getByRole('button', { name: 'Closed', exact: true }).waitFor({ state: 'detached' });
 
     await rowAction(page, title, 'Closed');
     await page.getByText('OK', { exact: true }).click();
@@ -180,7 +182,7 @@ flow(
 );
 
 flow(
-  'forum review: the comment form asks for a text, and its close icon leaves the topic as it was',
+  'forum review: documents, pictures, and a comment form that asks for a text and closes without a reload',
   async (ctx) => {
     const { page, demo } = ctx;
     await openListing(page, demo);
@@ -193,6 +195,21 @@ flow(
       .locator('img[src*="gym-notice.png"]')
       .first()
       .waitFor({ state: 'attached' });
+
+    // The first tap downloads the document, unopened, and its icon turns to "view".
+    const opened = page
+      .context()
+      .waitForEvent('page', { timeout: 1500 })
+      .catch(() => undefined);
+    await page.getByRole('button', { name: 'Interruption-Notice.pdf', exact: true }).click();
+    await page.getByTestId('document-icon-view').waitFor();
+    expect((await opened) === undefined, 'the first tap opened the document');
+    // The second thumbnail opens the viewer at the second of the topic's two pictures.
+    await page.getByTestId('image-cell-1').first().click();
+    await page.getByText('View More', { exact: true }).waitFor();
+    await page.getByText('2/2', { exact: true }).waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByText('View More', { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Reply', exact: true }).click();
     await page.getByText('Add Comment', { exact: true }).waitFor();

@@ -13,6 +13,7 @@ import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachmentRows, thumbnailTable } from './attachment_picker';
 import { closeOnFailure } from './forum_form';
 import { TextController } from './signed_out';
+import { formCardSpacing } from './ticket_form_parts';
 
 const DOCUMENT_KINDS = ['pdf'] as const;
 
@@ -72,7 +73,7 @@ export class CommentPage extends ZelState<CommentPageProps> {
     const profile = app.currentUser?.userData;
     const thumbnail = profile?.profileThumbnailImage;
     return (
-      <View style={styles.card}>
+      <View style={[styles.card, formCardSpacing]}>
         <View style={styles.author}>
           {widget.circleClip(
             50,
