@@ -265,3 +265,49 @@ flow(
     );
   },
 );
+
+flow(
+  'forum review: the archive sends picked dates only with "Search" and opens a topic without "Archive"',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    const ARCHIVE = 'api/get_archive_listing_api';
+    const title = 'Pest control schedule for November';
+    await openHome(page, demo);
+    await page.getByText('Forum Archive', { exact: true }).click();
+    await page.getByText(title, { exact: true }).waitFor();
+    await settled(page);
+
+    await page.getByTestId('filter-From').click();
+    await page.getByTestId('date-picker-input').fill('2026-12-01');
+    await page.getByText('OK', { exact: true }).last().click();
+    await page.getByTestId('filter-From').getByText('2026-12-01', { exact: true }).waitFor();
+    await page.getByTestId('filter-To').getByText('-', { exact: true }).waitFor();
+    expect((await sent(demo, ARCHIVE)).length === 1, 'picking a date reloaded the archive');
+
+    await page.getByText('Search', { exact: true }).last().click();
+    await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Prev', { exact: true }).waitFor();
+    const searched = (await sent(demo, ARCHIVE))[1]?.form ?? {};
+    expect(
+      searched.pagingStart === '0' && searched.dateFrom === '2026-12-01' && searched.dateTo === '',
+      `"Search" sent ${JSON.stringify(searched)}`,
+    );
+
+    await page.getByTestId('filter-From').click();
+    await page.getByTestId('date-picker-input').fill('2026-11-01');
+    await page.getByText('OK', { exact: true }).last().click();
+    await page.getByText('Search', { exact: true }).last().click();
+    await page.getByText(title, { exact: true }).click();
+    await page.getByText('View Topic', { exact: true }).waitFor();
+    await settled(page);
+    await page.getByText('seen by 1 people', { exact: true }).waitFor();
+    expect(
+      (await page.getByRole('button', { name: 'Archive', exact: true }).count()) === 0,
+      'a topic opened from the archive offers "Archive"',
+    );
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByText('View Topic', { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect((await sent(demo, ARCHIVE)).length === 3, 'coming back reloaded the archive');
+  },
+);
