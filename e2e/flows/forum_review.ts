@@ -311,3 +311,32 @@ flow(
     expect((await sent(demo, ARCHIVE)).length === 3, 'coming back reloaded the archive');
   },
 );
+
+flow(
+  'forum review: an expired session on the topic view leads to the sign-in screen; another failure only tells',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openListing(page, demo);
+    await demo.fail('api/get_forum_details_api', 'http500');
+    await rowAction(page, 'Water supply interruption on 28 December', 'View');
+    await page.getByText('Internal Server Error', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    // The empty frame of a failed first load.
+    await page.getByText('View Topic', { exact: true }).waitFor();
+    await page.getByText('seen by 0 people', { exact: true }).waitFor();
+    await page.getByText('Comments (0)', { exact: true }).waitFor();
+    await page.getByText('Active', { exact: true }).last().waitFor();
+    expect(
+      (await page.getByRole('button', { name: 'Reply', exact: true }).count()) === 0,
+      'a failed load offers a reply',
+    );
+
+    await demo.fail('api/get_forum_details_api', 'http400');
+    await page.getByTestId('app-bar-back').last().click();
+    await settled(page);
+    await rowAction(page, 'Water supply interruption on 28 December', 'View');
+    await page.getByText('Session Expired', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByPlaceholder('Email').waitFor();
+  },
+);
