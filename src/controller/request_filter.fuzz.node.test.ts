@@ -2,12 +2,9 @@
 // RequestException, and secrets never reach a log line.
 import * as fc from 'fast-check';
 
-import { fakeCredentialStore } from '../../test/fakes/credential_store';
-import { fakePreferences } from '../../test/fakes/preferences';
-import { startTestServer, type TestServer } from '../../test/http_server';
+import { serviceServer } from '../../test/service_server';
 import { Label } from '../model/label';
 import { Data } from '../model/response';
-import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { captureLog } from '../ZelBaseState/log';
 import {
@@ -19,21 +16,7 @@ import {
   requestSettings,
 } from './request_filter';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  fakeCredentialStore.reset();
-  fakePreferences.reset();
-  await constant.preferenceInit();
-  app.serviceBaseUrl = server.baseUrl;
-  requestSettings.timeoutMs = 60_000;
-});
+const server = serviceServer();
 
 async function outcome<T>(work: Promise<T>): Promise<{ ok: T } | { failed: RequestException }> {
   try {

@@ -176,9 +176,17 @@ export class FilterStatusResponse<M extends FilterStatusModel> extends Data {
   static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject): R;
   static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject | undefined): R | undefined;
   static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject | undefined): R | undefined {
-    if (map === undefined) return undefined;
-    return new this(map.keys().map((code) => new this.Model(code, text(map, code))));
+    return map === undefined ? undefined : readStatuses(this, map);
   }
+}
+
+function readStatuses<M, R>(Statuses: FilterStatusType<M, R>, map: JsonObject): R {
+  return new Statuses(map.keys().map((code) => new Statuses.Model(code, text(map, code))));
+}
+
+/** The statuses under "data". */
+function statusPayload<M, R>(Statuses: FilterStatusType<M, R>): PayloadRule<R> {
+  return dataObject((o) => readStatuses(Statuses, o));
 }
 
 export class PurchaseOrderStatusModel extends FilterStatusModel {}
@@ -189,33 +197,25 @@ export class VariationOrderStatusModel extends FilterStatusModel {}
 export class PurchaseOrderStatusResponse extends FilterStatusResponse<PurchaseOrderStatusModel> {
   static readonly typeName: string = 'PurchaseOrderStatusResponse';
   static readonly Model = PurchaseOrderStatusModel;
-  static readonly payload: PayloadRule<PurchaseOrderStatusResponse> = dataObject((o) =>
-    PurchaseOrderStatusResponse.fromMap(o),
-  );
+  static readonly payload: PayloadRule<PurchaseOrderStatusResponse> = statusPayload(this);
 }
 
 export class PurchaseInvoiceStatusResponse extends FilterStatusResponse<PurchaseInvoiceStatusModel> {
   static readonly typeName: string = 'PurchaseInvoiceStatusResponse';
   static readonly Model = PurchaseInvoiceStatusModel;
-  static readonly payload: PayloadRule<PurchaseInvoiceStatusResponse> = dataObject((o) =>
-    PurchaseInvoiceStatusResponse.fromMap(o),
-  );
+  static readonly payload: PayloadRule<PurchaseInvoiceStatusResponse> = statusPayload(this);
 }
 
 export class PaymentVoucherStatusResponse extends FilterStatusResponse<PaymentVoucherStatusModel> {
   static readonly typeName: string = 'PaymentVoucherStatusResponse';
   static readonly Model = PaymentVoucherStatusModel;
-  static readonly payload: PayloadRule<PaymentVoucherStatusResponse> = dataObject((o) =>
-    PaymentVoucherStatusResponse.fromMap(o),
-  );
+  static readonly payload: PayloadRule<PaymentVoucherStatusResponse> = statusPayload(this);
 }
 
 export class VariationOrderStatusResponse extends FilterStatusResponse<VariationOrderStatusModel> {
   static readonly typeName: string = 'VariationOrderStatusResponse';
   static readonly Model = VariationOrderStatusModel;
-  static readonly payload: PayloadRule<VariationOrderStatusResponse> = dataObject((o) =>
-    VariationOrderStatusResponse.fromMap(o),
-  );
+  static readonly payload: PayloadRule<VariationOrderStatusResponse> = statusPayload(this);
 }
 
 /** What every approval record shares: its status badge, allowed actions and approval steps. */
