@@ -57,8 +57,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,ts,tsx}'],
-    // notification_controller.ts is being changed elsewhere; its imports get sorted with that change.
-    ignores: ['demo-service/**', 'src/controller/notification_controller.ts'],
+    ignores: ['demo-service/**'],
     rules: {
       // A dynamic import() is how screens that open each other avoid a load-time cycle.
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],

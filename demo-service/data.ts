@@ -1024,7 +1024,9 @@ function makeTopics(data: DemoData): ForumTopic[] {
         {
           id: '7102',
           ...aisha,
-          html: '<p>Yes, all facilities in blocks A and B.</p>',
+          html:
+            '<p>Yes, all facilities in blocks A and B.</p>' +
+            `<p><img src="${fileUrl(data, 'img/gym-notice.png')}" width="160" height="120"/></p>`,
           createdDate: '2026-12-19 12:30:00',
           files: files(data, ['gym-notice'], []),
         },

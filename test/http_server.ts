@@ -13,6 +13,9 @@
 //   server.requests[0]  // { method, path, query, headers (in wire order), body, text, form, parts }
 //   await server.close();
 //
+// `const server = suiteServer();` at the top of a test file starts one before the
+// file's tests and closes it after them.
+//
 // Paths are matched without the leading "/" and without the query string.
 // A path with no scripted reply answers 404 with a JSON envelope saying so.
 import * as http from 'node:http';
@@ -202,5 +205,29 @@ export async function startTestServer(): Promise<TestServer> {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/** One server for a test file; its members work from the file's first test on. */
+export function suiteServer(): TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  const started = (): TestServer => {
+    if (server === undefined) throw new Error('the suite server starts before the first test');
+    return server;
+  };
+  return {
+    get baseUrl() {
+      return started().baseUrl;
+    },
+    get requests() {
+      return started().requests;
+    },
+    reply: (path, script) => started().reply(path, script),
+    header: (request, name) => started().header(request, name),
+    close: () => started().close(),
   };
 }

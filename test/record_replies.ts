@@ -10,7 +10,7 @@ import {
 import type { PayloadType } from '../src/model/payload';
 import type { Response } from '../src/model/response';
 import { app } from '../src/ZelBaseState/app';
-import { startTestServer, type TestServer } from './http_server';
+import { suiteServer } from './http_server';
 
 export interface ReplyServer {
   /** Serves one reply text and requests it as T. */
@@ -18,14 +18,12 @@ export interface ReplyServer {
 }
 
 export function serveReplies(): ReplyServer {
-  let server: TestServer;
+  const server = suiteServer();
   let served = 0;
 
-  beforeAll(async () => {
-    server = await startTestServer();
+  beforeAll(() => {
     app.serviceBaseUrl = server.baseUrl;
   });
-  afterAll(() => server.close());
 
   return {
     fetchAs(body, type) {

@@ -140,14 +140,16 @@ for (const m of MODULES) {
         `approve sent ${JSON.stringify(decided)}`,
       );
       await pressDialog(page, 'OK');
-      await waitFor(async () => (await sent(demo, m.listing)).length === 3, 'the reload');
+      // The list may have asked for page 2 as well while it stood at its end.
+      const firstPages = async () =>
+        (await sent(demo, m.listing)).filter((f) => f.pagingStart === '0').length;
+      await waitFor(async () => (await firstPages()) === 2, 'the reload of the first page');
       const approvedRow = rows(page).filter({ hasText: first.no });
       await waitFor(
         async () =>
           (await approvedRow.getByTestId('approval-badge').innerText()).trim() === 'Approved',
         'the approved badge',
       );
-      expect((await sent(demo, m.listing)).at(-1)?.pagingStart === '0', 'the first page reloads');
 
       // Reject another in its detail screen: the buttons go once it is rejected.
       const second = await pendingRow(page, first.no);

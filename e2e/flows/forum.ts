@@ -9,12 +9,12 @@ import { expect, flow, type DemoControl, type RecordedRequest } from '../harness
 
 const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
 
-function endpoint(r: RecordedRequest): string {
+export function endpoint(r: RecordedRequest): string {
   return r.path.replace(/^\//, '').split('?')[0];
 }
 
 /** Starts the app with the manager's sign-in stored, as a returning user does. */
-async function openHome(page: Page, demo: DemoControl): Promise<void> {
+export async function openHome(page: Page, demo: DemoControl): Promise<void> {
   const res = await fetch(new URL('api/management_login_api', demo.url), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -34,12 +34,12 @@ async function openHome(page: Page, demo: DemoControl): Promise<void> {
   await page.getByText('Forum Listing', { exact: true }).waitFor();
 }
 
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.getByTestId('loader').waitFor({ state: 'detached' });
 }
 
 /** Opens a row's pane on the forum listing and presses one of its actions. */
-async function rowAction(page: Page, title: string, action: string): Promise<void> {
+export async function rowAction(page: Page, title: string, action: string): Promise<void> {
   await page.getByText(title, { exact: true }).click();
   await page.getByRole('button', { name: action, exact: true }).click();
 }

@@ -234,21 +234,21 @@ flow(
     await openSignedIn(page, session);
     await page.getByTestId('tile-Support Ticket').waitFor();
     const moduleScripts = () =>
-      scripts.filter((s) => /\/(ticket|forum|purchase|variation|view_)/.test(s));
+      scripts.filter((s) => /\/(module_screens|view_image_zoom)-/.test(s));
     expect(moduleScripts().length === 0, `start-up loaded ${moduleScripts().join(', ')}`);
 
-    await page.route(/\/ticket_page-[^/]*\.js$/, (route) => route.abort());
+    await page.route(/\/module_screens-[^/]*\.js$/, (route) => route.abort());
     await page.getByTestId('tile-Support Ticket').click();
     await page.getByText('You may experiencing connection issue').waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     expect((await page.getByTestId('app-bar').count()) === 0, 'no screen opened');
 
-    await page.unroute(/\/ticket_page-[^/]*\.js$/);
+    await page.unroute(/\/module_screens-[^/]*\.js$/);
     await page.getByTestId('tile-Support Ticket').click();
     await page.getByTestId('app-bar').getByText('Support Ticket').waitFor();
     expect(
-      moduleScripts().some((s) => s.includes('/ticket_page-')),
-      'the ticket code came on the tap',
+      moduleScripts().some((s) => s.includes('/module_screens-')),
+      'the module code came on the tap',
     );
   },
 );

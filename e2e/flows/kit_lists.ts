@@ -45,8 +45,15 @@ flow('kit lists: drag a row open, scrolling closes it, pull to refresh', async (
   // The click that ended the drag did not toggle the row shut again.
   expect((await cardX(page, 1)) < rest - 50, 'the dragged row did not stay open');
 
-  // Scrolling the list closes the pane.
+  // A scroll the page makes by itself (as when it brings a pressed control into view)
+  // leaves the pane open; the user's own scrolling closes it.
   await page.getByTestId('ticket-list').evaluate((list) => list.scrollBy(0, 40));
+  await page.waitForTimeout(700);
+  expect((await cardX(page, 1)) < rest - 50, 'a scroll by the page closed the pane');
+  await page.getByTestId('ticket-list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await page.waitForTimeout(700);
+  await page.getByTestId('ticket-row-2-card').hover();
+  await page.mouse.wheel(0, 40);
   await page.getByTestId('ticket-row-1-action-0').waitFor({ state: 'detached' });
   await page.getByTestId('ticket-list').evaluate((list) => list.scrollTo({ top: 0 }));
   await page.waitForTimeout(200);

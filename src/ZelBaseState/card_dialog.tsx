@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { PropertyOptions, RolesOptions } from '../model/login';
 import { AppText } from './app_text';
 import { openDialog } from './dialog_host';
-import { argb, colors, fontStyle, textSize, spacing, radius } from './theme';
+import { argb, colors, fontStyle, textSize, spacing, radius, shadows } from './theme';
 import { widget } from './widget';
 
 const LIST_HEIGHT = 200;
@@ -174,11 +174,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: argb(colors.white),
     borderRadius: radius.xl,
-    elevation: 8,
-    shadowColor: argb(colors.black),
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
+    ...shadows.sheet,
   },
   title: {
     ...fontStyle(600),

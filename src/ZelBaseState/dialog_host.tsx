@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { AppText } from './app_text';
 import { SharedValue, useSharedValue } from './shared_value';
-import { argb, colors, fontStyle, textSize, spacing, radius } from './theme';
+import { argb, colors, fontStyle, textSize, spacing, radius, shadows } from './theme';
 
 // Dialogs are plain views in one overlay at the root: Alert does nothing on web
 // and stacked Modals misbehave on iOS.
@@ -251,11 +251,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     paddingTop: spacing._5xl,
-    elevation: 24,
-    shadowColor: argb(colors.black),
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
+    ...shadows.dialog,
   },
   simpleCard: { paddingTop: spacing.xl, paddingBottom: spacing._4xl, maxHeight: '80%' },
   title: {

@@ -16,8 +16,8 @@ import * as navigator from './navigator';
 import {
   openHome,
   openLogin,
-  pushForumArchive,
   pushForumListing,
+  pushLoaded,
   pushTicketDetail,
   pushViewTopic,
 } from './routes';
@@ -25,10 +25,6 @@ import { ZelState } from './zel_base_state';
 
 jest.mock('../ui/login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
 jest.mock('../ui/home_page', () => require('../../test/stub_screen').stubScreen('HomePage'));
-// A module screen whose code cannot be fetched (a chunk that fails to load on the web).
-jest.mock('../ui/forum_archive_page', () => {
-  throw new Error('Loading chunk 7 failed');
-});
 
 class Below extends ZelState {
   render() {
@@ -86,7 +82,10 @@ test.each([
 
 test('a screen whose code cannot load shows the connection message and leaves the stack as it was', async () => {
   renderScreen(<Below />);
-  const pushed = await start(pushForumArchive);
+  // As when the web build's chunk cannot be fetched.
+  const pushed = await start(() =>
+    pushLoaded(() => Promise.reject(new Error('Loading chunk 7 failed')), {}),
+  );
   expect(screen.getByText('You may experiencing connection issue')).toBeTruthy();
   expect(stackScreenNames()).toEqual(['Below']);
   expect(pushed).toMatchObject({ settled: true, value: undefined });

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use, so screens that open each other form no import cycle */
-// The app-wide ways to open screens. The module screens come through import(), so
-// the web build puts each in a chunk of its own that loads on first open.
+// The app-wide ways to open screens. The module screens come through import() of
+// one module, which the web build makes a chunk of its own, loaded on first open.
 import { createElement, type ComponentType } from 'react';
 
 import { CONNECTION_ISSUE } from '../controller/failure_codes';
@@ -56,45 +56,35 @@ export async function pushLoaded<P extends object>(
   return push(createElement(screen, props), flags);
 }
 
+/** The module screens' code (see module_screens.ts). */
+const modules = () => import('../ui/module_screens');
+
 /** Pushes the detail of one support ticket. */
 export const pushTicketDetail = (ticketId: string) =>
-  pushLoaded(() => import('../ui/ticket_detail_page').then((m) => m.TicketDetailPage), {
+  pushLoaded(() => modules().then((m) => m.TicketDetailPage), {
     ticketId,
   });
 
 /** Pushes the view of one forum topic (not from the archive). */
 export const pushViewTopic = (topicId: string) =>
-  pushLoaded(() => import('../ui/view_topic_page').then((m) => m.ViewTopicPage), { topicId });
+  pushLoaded(() => modules().then((m) => m.ViewTopicPage), { topicId });
 
-export const pushTicketPage = () =>
-  pushLoaded(() => import('../ui/ticket_page').then((m) => m.TicketPage), {});
+export const pushTicketPage = () => pushLoaded(() => modules().then((m) => m.TicketPage), {});
 
 export const pushForumListing = () =>
-  pushLoaded(() => import('../ui/forum_listing_page').then((m) => m.ForumListingPage), {});
+  pushLoaded(() => modules().then((m) => m.ForumListingPage), {});
 
 export const pushForumArchive = () =>
-  pushLoaded(() => import('../ui/forum_archive_page').then((m) => m.ForumArchivePage), {});
+  pushLoaded(() => modules().then((m) => m.ForumArchivePage), {});
 
 export const pushPurchaseOrderListing = () =>
-  pushLoaded(
-    () => import('../ui/purchase_order_listing_page').then((m) => m.PurchaseOrderListingPage),
-    {},
-  );
+  pushLoaded(() => modules().then((m) => m.PurchaseOrderListingPage), {});
 
 export const pushPurchaseInvoiceListing = () =>
-  pushLoaded(
-    () => import('../ui/purchase_invoice_listing_page').then((m) => m.PurchaseInvoiceListingPage),
-    {},
-  );
+  pushLoaded(() => modules().then((m) => m.PurchaseInvoiceListingPage), {});
 
 export const pushPurchaseVoucherListing = () =>
-  pushLoaded(
-    () => import('../ui/purchase_voucher_listing_page').then((m) => m.PurchaseVoucherListingPage),
-    {},
-  );
+  pushLoaded(() => modules().then((m) => m.PurchaseVoucherListingPage), {});
 
 export const pushVariationOrderListing = () =>
-  pushLoaded(
-    () => import('../ui/variation_order_listing_page').then((m) => m.VariationOrderListingPage),
-    {},
-  );
+  pushLoaded(() => modules().then((m) => m.VariationOrderListingPage), {});

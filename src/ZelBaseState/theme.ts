@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
-export { argb, colors } from './palette';
+import { argb, colors } from './palette';
+
+export { argb, colors };
 
 /** Distance from the top of the screen to the start of a screen's content. */
 export const CONTENT_TOP = Platform.OS === 'android' ? 30 : 38;
@@ -75,4 +77,32 @@ export const radius = {
   _3xl: 14,
   _4xl: 20,
   _5xl: 24,
+} as const;
+
+function shadow(elevation: number, color: number, opacity: number, blur: number, dy: number) {
+  return {
+    elevation,
+    shadowColor: argb(color),
+    shadowOpacity: opacity,
+    shadowRadius: blur,
+    shadowOffset: { width: 0, height: dy },
+  };
+}
+
+/** Shadows: Android's elevation with the matching shadow for iOS and the web. */
+export const shadows = {
+  /** A list row card. */
+  row: shadow(1, colors.black26, 1, 1, 1),
+  /** A home tile. */
+  tile: shadow(2, colors.black26, 1, 2, 1),
+  /** A form card. */
+  card: shadow(2, colors.black26, 1, 4, 1),
+  /** A full-width button box. */
+  button: shadow(2, colors.black45, 1, 2, 1),
+  /** A bar at the bottom of a screen (the shadow falls upward). */
+  bottomBar: shadow(4, colors.black26, 1, 4, -1),
+  /** The chooser card over the sign-in. */
+  sheet: shadow(8, colors.black, 0.25, 8, 4),
+  /** A dialog. */
+  dialog: shadow(24, colors.black, 0.25, 12, 6),
 } as const;

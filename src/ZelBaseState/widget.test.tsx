@@ -38,6 +38,8 @@ describe('appBar', () => {
       expect(onTap).toHaveBeenCalledTimes(1);
       const title = screen.getByText('Profile Details');
       expect(styleOf(title)).toMatchObject({ fontSize: 18, fontFamily: 'Poppins_600SemiBold' });
+      // With no arrow before it, the title keeps clear of the screen's edge.
+      expect(styleOf(title).marginLeft ?? 0).toBe(notBackButton ? 16 : 0);
       expect(styleOf(screen.getByTestId('app-bar'))).toMatchObject({
         height: 56,
         backgroundColor: brand,

@@ -11,7 +11,16 @@ import {
 
 import { AppText } from './app_text';
 import { assetImage } from './assets';
-import { argb, colors, fontStyle, type FontWeight, textSize, spacing, radius } from './theme';
+import {
+  argb,
+  colors,
+  fontStyle,
+  type FontWeight,
+  textSize,
+  spacing,
+  radius,
+  shadows,
+} from './theme';
 
 // Ready-made pieces of screen. Colours are 0xAARRGGBB numbers, sizes logical points.
 
@@ -46,7 +55,7 @@ function appBar(
   return (
     <View testID="app-bar" style={styles.appBar}>
       {!notBackButton && barIcon('app-bar-back', 'Back', 'back', styles.back, onTap)}
-      <AppText style={styles.appBarTitle} numberOfLines={1}>
+      <AppText style={[styles.appBarTitle, notBackButton && styles.titleInset]} numberOfLines={1}>
         {title}
       </AppText>
       {notBackButton && barIcon('app-bar-close', 'Close', 'cancel_black', styles.close, onTap)}
@@ -237,6 +246,8 @@ const styles = StyleSheet.create({
   back: { width: 25, height: 35 },
   close: { width: 20, height: 35 },
   appBarTitle: { ...fontStyle(600), flex: 1, fontSize: textSize._3xl, color: argb(colors.text) },
+  // Without the back arrow the title would touch the screen's edge.
+  titleInset: { marginLeft: spacing._4xl },
   band: {
     position: 'absolute',
     top: 0,
@@ -269,11 +280,7 @@ const styles = StyleSheet.create({
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: argb(colors.black45),
-    shadowOpacity: 1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.button,
   },
   infinityText: { ...fontStyle(600), textAlign: 'center' },
   loader: {

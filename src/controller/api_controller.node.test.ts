@@ -1,5 +1,5 @@
 import { fakeFiles } from '../../test/fakes/files';
-import { startTestServer, type RecordedRequest, type TestServer } from '../../test/http_server';
+import { suiteServer, type RecordedRequest } from '../../test/http_server';
 import { PROFILE_KEYS } from '../../test/profile_keys';
 import {
   PaymentVoucherStatusResponse,
@@ -188,17 +188,14 @@ const DEFAULT_PAYLOAD: Record<Returns, object> = {
 const FOREIGN = /^(-----|header: |parameter: |done request|byteData: |json|ticketType: )/;
 const operationLines = (lines: string[]) => lines.filter((line) => !FOREIGN.test(line));
 
-let server: TestServer;
+const server = suiteServer();
 
 beforeAll(async () => {
   await constant.preferenceInit();
-  server = await startTestServer();
   app.serviceBaseUrl = server.baseUrl;
   fakeFiles.put(A, 'png-bytes');
   fakeFiles.put(B, 'pdf-bytes');
 });
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;

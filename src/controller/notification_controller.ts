@@ -3,12 +3,12 @@
 // published for the home screen.
 import mitt, { type Emitter, type Handler } from 'mitt';
 
+import { NotificationData } from '../model/notification';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { describeError, formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
-import { NotificationData } from '../model/notification';
 import * as api_controller from './api_controller';
 
 export type NotificationEvents = { notification: NotificationData };

@@ -2,12 +2,10 @@
 // RequestException, and secrets never reach a log line.
 import * as fc from 'fast-check';
 
-import { fakeCredentialStore } from '../../test/fakes/credential_store';
-import { fakePreferences } from '../../test/fakes/preferences';
-import { startTestServer, type TestServer } from '../../test/http_server';
+import { serviceServer } from '../../test/service_server';
 import { Label } from '../model/label';
-import { Data } from '../model/response';
-import { app } from '../ZelBaseState/app';
+import type { PayloadType } from '../model/payload';
+import { Data, type Response } from '../model/response';
 import { constant } from '../ZelBaseState/constant';
 import { captureLog } from '../ZelBaseState/log';
 import {
@@ -19,21 +17,7 @@ import {
   requestSettings,
 } from './request_filter';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  fakeCredentialStore.reset();
-  fakePreferences.reset();
-  await constant.preferenceInit();
-  app.serviceBaseUrl = server.baseUrl;
-  requestSettings.timeoutMs = 60_000;
-});
+const server = serviceServer();
 
 async function outcome<T>(work: Promise<T>): Promise<{ ok: T } | { failed: RequestException }> {
   try {
@@ -42,6 +26,21 @@ async function outcome<T>(work: Promise<T>): Promise<{ ok: T } | { failed: Reque
     if (error instanceof RequestException) return { failed: error };
     throw error;
   }
+}
+
+/** One request without parameters; its log lines are caught, so none is printed. */
+async function sendUnlogged<T>(
+  path: string,
+  headerType: HeaderType,
+  method: HttpMethod,
+  type: PayloadType<T>,
+): Promise<{ ok: Response<T> } | { failed: RequestException }> {
+  const logged = captureLog();
+  const result = await outcome(
+    requestFilter(RequestTask.set(path, undefined, headerType), method, type),
+  );
+  logged.stop();
+  return result;
 }
 
 // One member of a generated envelope: its JSON text (absent: undefined), and
@@ -122,15 +121,7 @@ test('a generated envelope decodes, or fails, exactly as its members say', async
       const body = `{${[...members.slice(shift), ...members.slice(0, shift)].join(',')}}`;
       server.reply('api/fuzz', { status: e.httpStatus, body });
 
-      const logged = captureLog();
-      const result = await outcome(
-        requestFilter(
-          RequestTask.set('api/fuzz', undefined, HeaderType.authorized),
-          HttpMethod.post,
-          Label,
-        ),
-      );
-      logged.stop();
+      const result = await sendUnlogged('api/fuzz', HeaderType.authorized, HttpMethod.post, Label);
 
       const text = e.message.json !== undefined ? e.message : e.msg;
       // A refusal ("status" false) is read without its payload.
@@ -171,15 +162,7 @@ test('any body at all ends as an envelope or a RequestException, -1 when it is n
   await fc.assert(
     fc.asyncProperty(body, fc.constantFrom(Data, Label), async (reply, type) => {
       server.reply('api/any', { body: reply });
-      const logged = captureLog();
-      const result = await outcome(
-        requestFilter(
-          RequestTask.set('api/any', undefined, HeaderType.standard),
-          HttpMethod.get,
-          type,
-        ),
-      );
-      logged.stop();
+      const result = await sendUnlogged('api/any', HeaderType.standard, HttpMethod.get, type);
       const source = typeof reply === 'string' ? reply : new TextDecoder().decode(reply);
       let isObject = false;
       try {

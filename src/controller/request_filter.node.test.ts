@@ -5,8 +5,9 @@ import * as path from 'node:path';
 import { fakeCredentialStore } from '../../test/fakes/credential_store';
 import { fakeFiles } from '../../test/fakes/files';
 import { fakePreferences } from '../../test/fakes/preferences';
-import { startTestServer, type ScriptedReply, type TestServer } from '../../test/http_server';
+import { startTestServer, type ScriptedReply } from '../../test/http_server';
 import { NodeXMLHttpRequest } from '../../test/node_xhr';
+import { serviceServer } from '../../test/service_server';
 import { StatusResponse } from '../model/approval';
 import { Label } from '../model/label';
 import { PropertyList } from '../model/login';
@@ -36,25 +37,15 @@ const OUR_HEADERS = [
   'device-os',
 ];
 
-let server: TestServer;
-let logged: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  fakeCredentialStore.reset();
-  fakePreferences.reset();
+const server = serviceServer(() => {
   fakeFiles.reset();
   fakeCredentialStore.values.set('AccessToken', 'tok-secret-1');
   fakePreferences.values.set('UserID', '42');
-  await constant.preferenceInit();
-  app.serviceBaseUrl = server.baseUrl;
+});
+let logged: ReturnType<typeof captureLog>;
+
+beforeEach(() => {
   server.requests.length = 0;
-  requestSettings.timeoutMs = 60_000;
   logged = captureLog();
 });
 
@@ -85,33 +76,19 @@ function only(): (typeof server.requests)[number] {
 }
 
 describe('headers', () => {
+  const AUTHORIZED_SET = [
+    ['authorization', 'tok-secret-1'],
+    ['accept', 'application/json'],
+    ['content-type', 'application/x-www-form-urlencoded'],
+    ['user-id', '42'],
+    ['platform', 'Management'],
+    ['version', '1.0.0'],
+    ['device-os', 'android'],
+  ];
+
   test.each([
-    [
-      HeaderType.authorized,
-      HttpMethod.post,
-      [
-        ['authorization', 'tok-secret-1'],
-        ['accept', 'application/json'],
-        ['content-type', 'application/x-www-form-urlencoded'],
-        ['user-id', '42'],
-        ['platform', 'Management'],
-        ['version', '1.0.0'],
-        ['device-os', 'android'],
-      ],
-    ],
-    [
-      HeaderType.authorized,
-      HttpMethod.get,
-      [
-        ['authorization', 'tok-secret-1'],
-        ['accept', 'application/json'],
-        ['content-type', 'application/x-www-form-urlencoded'],
-        ['user-id', '42'],
-        ['platform', 'Management'],
-        ['version', '1.0.0'],
-        ['device-os', 'android'],
-      ],
-    ],
+    [HeaderType.authorized, HttpMethod.post, AUTHORIZED_SET],
+    [HeaderType.authorized, HttpMethod.get, AUTHORIZED_SET],
     [
       HeaderType.standard,
       HttpMethod.get,

@@ -8,6 +8,7 @@ import { uploadReference } from '../platform/files';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { describeError, formatMap, log, MASKED_KEYS, maskJsonText } from '../ZelBaseState/log';
+import { CONNECTION_ISSUE } from './failure_codes';
 
 export enum HttpMethod {
   post = 'HttpMethod.post',
@@ -28,7 +29,6 @@ export enum HeaderType {
  */
 export const requestSettings = { timeoutMs: 60_000 };
 
-const CONNECTION_ISSUE = 'You may experiencing connection issue';
 const FILE_CONTENT_TYPE = 'application/octet-stream';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 

@@ -16,7 +16,7 @@ import {
   type JsonValue,
 } from './json';
 import { dataObject, requiredDataObject, type PayloadRule } from './payload';
-import { type Fields } from './record';
+import { optionalReader, requiredReader, type Fields } from './record';
 import { Data } from './response';
 
 /** Constructor fields of an approval record: its data members without the derived ones. */
@@ -81,10 +81,7 @@ export class ShowAction extends Data {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): ShowAction;
-  static fromMap(map: JsonObject | undefined): ShowAction | undefined;
-  static fromMap(map: JsonObject | undefined): ShowAction | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const f = (key: string) => flagOrFalse(map, key);
     return new ShowAction({
       enableView: f('enableView'),
@@ -97,7 +94,7 @@ export class ShowAction extends Data {
       enablePurchaseInvoice: f('enablePurchaseInvoice'),
       enableVariationOrder: f('enableVariationOrder'),
     });
-  }
+  });
 }
 
 /** One approval step of a record. */
@@ -115,16 +112,14 @@ export class ApprovalItem {
     return stepColor(this.colorCode);
   }
 
-  static fromMap(map: JsonObject): ApprovalItem;
-  static fromMap(map: JsonObject | undefined): ApprovalItem | undefined;
-  static fromMap(map: JsonObject | undefined): ApprovalItem | undefined {
-    if (map === undefined) return undefined;
-    return new ApprovalItem({
-      user: textOrEmpty(map, 'user'),
-      approval: textOrEmpty(map, 'approval'),
-      colorCode: textOrEmpty(map, 'colorCode'),
-    });
-  }
+  static readonly fromMap = optionalReader(
+    (map) =>
+      new ApprovalItem({
+        user: textOrEmpty(map, 'user'),
+        approval: textOrEmpty(map, 'approval'),
+        colorCode: textOrEmpty(map, 'colorCode'),
+      }),
+  );
 }
 
 /** The reply of approve and reject. */
@@ -141,14 +136,15 @@ export class StatusResponse extends Data {
   }
 
   /** There is no reply without a map: no map fails. */
-  static fromMap(map: JsonObject | undefined): StatusResponse {
-    if (map === undefined) return fail('data', map, 'an object');
-    return new StatusResponse({
-      status: flagOrFalse(map, 'status'),
-      msgTitle: textOrEmpty(map, 'msg_title'),
-      msg: textOrEmpty(map, 'msg'),
-    });
-  }
+  static readonly fromMap = requiredReader(
+    'data',
+    (map) =>
+      new StatusResponse({
+        status: flagOrFalse(map, 'status'),
+        msgTitle: textOrEmpty(map, 'msg_title'),
+        msg: textOrEmpty(map, 'msg'),
+      }),
+  );
 }
 
 /** One status choice of a listing filter. */
@@ -176,9 +172,17 @@ export class FilterStatusResponse<M extends FilterStatusModel> extends Data {
   static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject): R;
   static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject | undefined): R | undefined;
   static fromMap<M, R>(this: FilterStatusType<M, R>, map: JsonObject | undefined): R | undefined {
-    if (map === undefined) return undefined;
-    return new this(map.keys().map((code) => new this.Model(code, text(map, code))));
+    return map === undefined ? undefined : readStatuses(this, map);
   }
+}
+
+function readStatuses<M, R>(Statuses: FilterStatusType<M, R>, map: JsonObject): R {
+  return new Statuses(map.keys().map((code) => new Statuses.Model(code, text(map, code))));
+}
+
+/** The statuses under "data". */
+function statusPayload<M, R>(Statuses: FilterStatusType<M, R>): PayloadRule<R> {
+  return dataObject((o) => readStatuses(Statuses, o));
 }
 
 export class PurchaseOrderStatusModel extends FilterStatusModel {}
@@ -189,33 +193,25 @@ export class VariationOrderStatusModel extends FilterStatusModel {}
 export class PurchaseOrderStatusResponse extends FilterStatusResponse<PurchaseOrderStatusModel> {
   static readonly typeName: string = 'PurchaseOrderStatusResponse';
   static readonly Model = PurchaseOrderStatusModel;
-  static readonly payload: PayloadRule<PurchaseOrderStatusResponse> = dataObject((o) =>
-    PurchaseOrderStatusResponse.fromMap(o),
-  );
+  static readonly payload: PayloadRule<PurchaseOrderStatusResponse> = statusPayload(this);
 }
 
 export class PurchaseInvoiceStatusResponse extends FilterStatusResponse<PurchaseInvoiceStatusModel> {
   static readonly typeName: string = 'PurchaseInvoiceStatusResponse';
   static readonly Model = PurchaseInvoiceStatusModel;
-  static readonly payload: PayloadRule<PurchaseInvoiceStatusResponse> = dataObject((o) =>
-    PurchaseInvoiceStatusResponse.fromMap(o),
-  );
+  static readonly payload: PayloadRule<PurchaseInvoiceStatusResponse> = statusPayload(this);
 }
 
 export class PaymentVoucherStatusResponse extends FilterStatusResponse<PaymentVoucherStatusModel> {
   static readonly typeName: string = 'PaymentVoucherStatusResponse';
   static readonly Model = PaymentVoucherStatusModel;
-  static readonly payload: PayloadRule<PaymentVoucherStatusResponse> = dataObject((o) =>
-    PaymentVoucherStatusResponse.fromMap(o),
-  );
+  static readonly payload: PayloadRule<PaymentVoucherStatusResponse> = statusPayload(this);
 }
 
 export class VariationOrderStatusResponse extends FilterStatusResponse<VariationOrderStatusModel> {
   static readonly typeName: string = 'VariationOrderStatusResponse';
   static readonly Model = VariationOrderStatusModel;
-  static readonly payload: PayloadRule<VariationOrderStatusResponse> = dataObject((o) =>
-    VariationOrderStatusResponse.fromMap(o),
-  );
+  static readonly payload: PayloadRule<VariationOrderStatusResponse> = statusPayload(this);
 }
 
 /** What every approval record shares: its status badge, allowed actions and approval steps. */

@@ -1,8 +1,8 @@
 // Forum topics: listing and archive pages, and the view of one topic.
 import { colors } from '../ZelBaseState/palette';
-import { array, flag, object, text, whole, type JsonObject, type JsonValue } from './json';
+import { array, flag, object, text, whole } from './json';
 import { dataObject } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 const CLOSED_RED = colors.red900;
@@ -31,10 +31,7 @@ export class Forum extends Data {
     return this.fldStatus === 'Close' ? CLOSED_RED : OPEN_GREEN;
   }
 
-  static fromJson(map: JsonObject): Forum;
-  static fromJson(map: JsonObject | undefined): Forum | undefined;
-  static fromJson(map: JsonObject | undefined): Forum | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     // Checked for an array only: its elements may be of any kind.
     array(map, 'images');
     const t = (key: string) => text(map, key);
@@ -51,14 +48,9 @@ export class Forum extends Data {
     t('LastUpdBy');
     const ableClose = flag(map, 'ableClose');
     return new Forum({ fldId, fldTitle, fldStatus, fldCreatedDate, read, createdBy, ableClose });
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (Forum | undefined)[] | undefined {
-    return listFrom(key, items, (o) => Forum.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => Forum.fromJson(o));
 }
 
 /** One page of the forum listing or archive. */
@@ -74,15 +66,12 @@ export class ForumListingResults extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): ForumListingResults;
-  static fromJson(map: JsonObject | undefined): ForumListingResults | undefined;
-  static fromJson(map: JsonObject | undefined): ForumListingResults | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const results = Forum.listFromJson(array(map, 'results'));
     const iFilterTotal = whole(map, 'iFilterTotal');
     flag(map, 'status');
     return new ForumListingResults({ results, iFilterTotal });
-  }
+  });
 }
 
 export class TopicImage {
@@ -93,17 +82,12 @@ export class TopicImage {
     Object.assign(this, f);
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'images',
-  ): (TopicImage | undefined)[] | undefined {
-    return listFrom(key, items, (map) => {
-      const imageUrl = text(map, 'imageUrl');
-      const imageUrlFull = text(map, 'imageUrlFull');
-      text(map, 'oriName');
-      return new TopicImage({ imageUrl, imageUrlFull });
-    });
-  }
+  static readonly listFromJson = listReader('images', (map) => {
+    const imageUrl = text(map, 'imageUrl');
+    const imageUrlFull = text(map, 'imageUrlFull');
+    text(map, 'oriName');
+    return new TopicImage({ imageUrl, imageUrlFull });
+  });
 }
 
 export class TopicDoc {
@@ -119,20 +103,14 @@ export class TopicDoc {
     Object.assign(this, f);
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'docs',
-  ): (TopicDoc | undefined)[] | undefined {
-    return listFrom(
-      key,
-      items,
-      (map) =>
-        new TopicDoc({
-          documentSrc: text(map, 'document_src'),
-          documentName: text(map, 'document_name'),
-        }),
-    );
-  }
+  static readonly listFromJson = listReader(
+    'docs',
+    (map) =>
+      new TopicDoc({
+        documentSrc: text(map, 'document_src'),
+        documentName: text(map, 'document_name'),
+      }),
+  );
 }
 
 export class ReadyBy {
@@ -142,12 +120,10 @@ export class ReadyBy {
     Object.assign(this, f);
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'readby',
-  ): (ReadyBy | undefined)[] | undefined {
-    return listFrom(key, items, (map) => new ReadyBy({ fldName: text(map, 'fldName') }));
-  }
+  static readonly listFromJson = listReader(
+    'readby',
+    (map) => new ReadyBy({ fldName: text(map, 'fldName') }),
+  );
 }
 
 /** The topic, or one reply to it. */
@@ -172,10 +148,7 @@ export class TopicResult {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TopicResult;
-  static fromJson(map: JsonObject | undefined): TopicResult | undefined;
-  static fromJson(map: JsonObject | undefined): TopicResult | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     t('fldId');
     t('fldPropertyId');
@@ -207,14 +180,9 @@ export class TopicResult {
       addArchive,
       addArchive2: addArchive,
     });
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TopicResult | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TopicResult.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TopicResult.fromJson(o));
 }
 
 /** The replies of a topic. */
@@ -225,12 +193,9 @@ export class TopicReplyDetail {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TopicReplyDetail;
-  static fromJson(map: JsonObject | undefined): TopicReplyDetail | undefined;
-  static fromJson(map: JsonObject | undefined): TopicReplyDetail | undefined {
-    if (map === undefined) return undefined;
-    return new TopicReplyDetail({ results: TopicResult.listFromJson(array(map, 'results')) });
-  }
+  static readonly fromJson = optionalReader(
+    (map) => new TopicReplyDetail({ results: TopicResult.listFromJson(array(map, 'results')) }),
+  );
 }
 
 /** One topic with its replies and readers. */
@@ -248,10 +213,7 @@ export class TopicDetail extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TopicDetail;
-  static fromJson(map: JsonObject | undefined): TopicDetail | undefined;
-  static fromJson(map: JsonObject | undefined): TopicDetail | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const results = TopicResult.fromJson(object(map, 'results'));
     const replies = TopicReplyDetail.fromJson(object(map, 'replies'));
     const totalReadBy = whole(map, 'totalReadBy');
@@ -259,17 +221,14 @@ export class TopicDetail extends Data {
     const readby = ReadyBy.listFromJson(array(map, 'readby'));
     flag(map, 'status');
     return new TopicDetail({ results, replies, totalReadBy, read, readby });
-  }
+  });
 }
 
 /** One reply of the fuller topic reply: checked, nothing kept. */
 export class ForumReply extends Data {
   static readonly typeName: string = 'ForumReply';
 
-  static fromJson(map: JsonObject): ForumReply;
-  static fromJson(map: JsonObject | undefined): ForumReply | undefined;
-  static fromJson(map: JsonObject | undefined): ForumReply | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     whole(map, 'fldId');
     text(map, 'fldTitle');
     text(map, 'fldStatus');
@@ -279,14 +238,9 @@ export class ForumReply extends Data {
     text(map, 'fldDescription');
     text(map, 'fldIsEdited');
     return new ForumReply();
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (ForumReply | undefined)[] | undefined {
-    return listFrom(key, items, (o) => ForumReply.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => ForumReply.fromJson(o));
 }
 
 /** A fuller topic reply: checked, nothing kept. */
@@ -294,10 +248,7 @@ export class ForumDetails extends Data {
   static readonly typeName: string = 'ForumDetails';
   static readonly payload = dataObject((o) => ForumDetails.fromJson(o));
 
-  static fromJson(map: JsonObject): ForumDetails;
-  static fromJson(map: JsonObject | undefined): ForumDetails | undefined;
-  static fromJson(map: JsonObject | undefined): ForumDetails | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     flag(map, 'status');
     Forum.fromJson(object(map, 'results'));
     const replies = object(map, 'replies');
@@ -306,5 +257,5 @@ export class ForumDetails extends Data {
     flag(map, 'read');
     whole(map, 'totalReadBy');
     return new ForumDetails();
-  }
+  });
 }

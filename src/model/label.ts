@@ -1,7 +1,7 @@
 // A label record; the envelope can carry one, no request asks for it.
-import { whole, text, type JsonObject } from './json';
+import { whole, text } from './json';
 import { dataObject } from './payload';
-import type { Fields } from './record';
+import { optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 export class Label extends Data {
@@ -16,14 +16,12 @@ export class Label extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): Label;
-  static fromJson(map: JsonObject | undefined): Label | undefined;
-  static fromJson(map: JsonObject | undefined): Label | undefined {
-    if (map === undefined) return undefined;
-    return new Label({
-      id: whole(map, 'id'),
-      key: text(map, 'key'),
-      displayAs: text(map, 'display_as'),
-    });
-  }
+  static readonly fromJson = optionalReader(
+    (map) =>
+      new Label({
+        id: whole(map, 'id'),
+        key: text(map, 'key'),
+        displayAs: text(map, 'display_as'),
+      }),
+  );
 }

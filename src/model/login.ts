@@ -1,8 +1,8 @@
 // Sign-in, profile, property and role replies.
 import { formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
-import { array, flag, object, text, toPlain, type JsonObject, type JsonValue } from './json';
+import { array, flag, object, text, toPlain, type JsonObject } from './json';
 import { dataObject, envelopeArray } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 /** {name: value, …} with secrets masked at any depth; "null" for no map. */
@@ -21,19 +21,11 @@ export class RolesOptions extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): RolesOptions;
-  static fromJson(map: JsonObject | undefined): RolesOptions | undefined;
-  static fromJson(map: JsonObject | undefined): RolesOptions | undefined {
-    if (map === undefined) return undefined;
-    return new RolesOptions({ roleId: text(map, 'roleId'), roleName: text(map, 'roleName') });
-  }
+  static readonly fromJson = optionalReader(
+    (map) => new RolesOptions({ roleId: text(map, 'roleId'), roleName: text(map, 'roleName') }),
+  );
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'rolesOptions',
-  ): (RolesOptions | undefined)[] | undefined {
-    return listFrom(key, items, (o) => RolesOptions.fromJson(o));
-  }
+  static readonly listFromJson = listReader('rolesOptions', (o) => RolesOptions.fromJson(o));
 }
 
 export class PropertyOptions extends Data {
@@ -48,23 +40,16 @@ export class PropertyOptions extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): PropertyOptions;
-  static fromJson(map: JsonObject | undefined): PropertyOptions | undefined;
-  static fromJson(map: JsonObject | undefined): PropertyOptions | undefined {
-    if (map === undefined) return undefined;
-    return new PropertyOptions({
-      fldPropertyId: text(map, 'fldPropertyId'),
-      fldPName: text(map, 'fldPName'),
-      rolesOptions: RolesOptions.listFromJson(array(map, 'rolesOptions'), 'rolesOptions'),
-    });
-  }
+  static readonly fromJson = optionalReader(
+    (map) =>
+      new PropertyOptions({
+        fldPropertyId: text(map, 'fldPropertyId'),
+        fldPName: text(map, 'fldPName'),
+        rolesOptions: RolesOptions.listFromJson(array(map, 'rolesOptions'), 'rolesOptions'),
+      }),
+  );
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'propertyOptions',
-  ): (PropertyOptions | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PropertyOptions.fromJson(o));
-  }
+  static readonly listFromJson = listReader('propertyOptions', (o) => PropertyOptions.fromJson(o));
 }
 
 /** One module's rights; only "view" decides anything, the others are checked and dropped. */
@@ -77,17 +62,14 @@ export class PermissionCheck extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): PermissionCheck;
-  static fromJson(map: JsonObject | undefined): PermissionCheck | undefined;
-  static fromJson(map: JsonObject | undefined): PermissionCheck | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     flag(map, 'add');
     flag(map, 'edit');
     flag(map, 'manage');
     const view = flag(map, 'view');
     flag(map, 'delete');
     return new PermissionCheck({ view });
-  }
+  });
 }
 
 export class UserPermissions extends Data {
@@ -104,10 +86,7 @@ export class UserPermissions extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): UserPermissions;
-  static fromJson(map: JsonObject | undefined): UserPermissions | undefined;
-  static fromJson(map: JsonObject | undefined): UserPermissions | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const check = (key: string) => PermissionCheck.fromJson(object(map, key));
     return new UserPermissions({
       forum: check('forum'),
@@ -117,7 +96,7 @@ export class UserPermissions extends Data {
       paymentVoucher: check('payment_voucher'),
       variationOrder: check('variation_order'),
     });
-  }
+  });
 }
 
 export class LoginInfo extends Data {
@@ -182,10 +161,7 @@ export class Profile extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): Profile;
-  static fromJson(map: JsonObject | undefined): Profile | undefined;
-  static fromJson(map: JsonObject | undefined): Profile | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     t('userId');
     const email = t('email');
@@ -227,7 +203,7 @@ export class Profile extends Data {
       profileThumbnailImage,
       propertyName,
     });
-  }
+  });
 }
 
 export class User extends Data {
@@ -242,10 +218,7 @@ export class User extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): User;
-  static fromJson(map: JsonObject | undefined): User | undefined;
-  static fromJson(map: JsonObject | undefined): User | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     log.debug('json: ' + mapText(map));
     const userData = Profile.fromJson(object(map, 'userData'));
     const showChangePassword = flag(map, 'showChangePassword');
@@ -255,7 +228,7 @@ export class User extends Data {
       showChangePassword,
       permissions: UserPermissions.fromJson(object(map, 'permissions')),
     });
-  }
+  });
 }
 
 export class PropertyList extends Data {
@@ -269,22 +242,15 @@ export class PropertyList extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): PropertyList;
-  static fromJson(map: JsonObject | undefined): PropertyList | undefined;
-  static fromJson(map: JsonObject | undefined): PropertyList | undefined {
-    if (map === undefined) return undefined;
-    return new PropertyList({
-      fldPropertyId: text(map, 'fldPropertyId'),
-      fldPName: text(map, 'fldPName'),
-    });
-  }
+  static readonly fromJson = optionalReader(
+    (map) =>
+      new PropertyList({
+        fldPropertyId: text(map, 'fldPropertyId'),
+        fldPName: text(map, 'fldPName'),
+      }),
+  );
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'data',
-  ): (PropertyList | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PropertyList.fromJson(o));
-  }
+  static readonly listFromJson = listReader('data', (o) => PropertyList.fromJson(o));
 }
 
 export class RoleList extends Data {
@@ -298,19 +264,11 @@ export class RoleList extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): RoleList;
-  static fromJson(map: JsonObject | undefined): RoleList | undefined;
-  static fromJson(map: JsonObject | undefined): RoleList | undefined {
-    if (map === undefined) return undefined;
-    return new RoleList({ roleId: text(map, 'roleId'), roleName: text(map, 'roleName') });
-  }
+  static readonly fromJson = optionalReader(
+    (map) => new RoleList({ roleId: text(map, 'roleId'), roleName: text(map, 'roleName') }),
+  );
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'data',
-  ): (RoleList | undefined)[] | undefined {
-    return listFrom(key, items, (o) => RoleList.fromJson(o));
-  }
+  static readonly listFromJson = listReader('data', (o) => RoleList.fromJson(o));
 }
 
 export class SwitchProperty extends Data {
@@ -323,14 +281,11 @@ export class SwitchProperty extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): SwitchProperty;
-  static fromJson(map: JsonObject | undefined): SwitchProperty | undefined;
-  static fromJson(map: JsonObject | undefined): SwitchProperty | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const newToken = text(map, 'newToken');
     RolesOptions.listFromJson(array(map, 'rolesOptions'), 'rolesOptions');
     return new SwitchProperty({ newToken });
-  }
+  });
 }
 
 export class SwitchRole extends Data {
@@ -343,12 +298,9 @@ export class SwitchRole extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): SwitchRole;
-  static fromJson(map: JsonObject | undefined): SwitchRole | undefined;
-  static fromJson(map: JsonObject | undefined): SwitchRole | undefined {
-    if (map === undefined) return undefined;
-    return new SwitchRole({ newApiKey: text(map, 'newApiKey') });
-  }
+  static readonly fromJson = optionalReader(
+    (map) => new SwitchRole({ newApiKey: text(map, 'newApiKey') }),
+  );
 }
 
 export class HideSignUp extends Data {
@@ -361,10 +313,5 @@ export class HideSignUp extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): HideSignUp;
-  static fromJson(map: JsonObject | undefined): HideSignUp | undefined;
-  static fromJson(map: JsonObject | undefined): HideSignUp | undefined {
-    if (map === undefined) return undefined;
-    return new HideSignUp({ show: flag(map, 'show') });
-  }
+  static readonly fromJson = optionalReader((map) => new HideSignUp({ show: flag(map, 'show') }));
 }

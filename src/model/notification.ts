@@ -9,10 +9,9 @@ import {
   text,
   whole,
   type JsonObject,
-  type JsonValue,
 } from './json';
 import { dataObject } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 /** The paging cursor of the notification list. */
@@ -24,12 +23,9 @@ export class Next {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): Next;
-  static fromJson(map: JsonObject | undefined): Next | undefined;
-  static fromJson(map: JsonObject | undefined): Next | undefined {
-    if (map === undefined) return undefined;
-    return new Next({ showMore: flag(map, 'showMore'), nextNumber: whole(map, 'nextNumber') });
-  }
+  static readonly fromJson = optionalReader(
+    (map) => new Next({ showMore: flag(map, 'showMore'), nextNumber: whole(map, 'nextNumber') }),
+  );
 }
 
 export class NotificationList {
@@ -45,10 +41,7 @@ export class NotificationList {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): NotificationList;
-  static fromJson(map: JsonObject | undefined): NotificationList | undefined;
-  static fromJson(map: JsonObject | undefined): NotificationList | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     t('fldId');
     const fldTitle = t('fldTitle');
@@ -63,14 +56,9 @@ export class NotificationList {
       fldReferenceId: t('fldReferenceId'),
       fldCreatedDate: t('fldCreatedDate'),
     });
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'notifications',
-  ): (NotificationList | undefined)[] | undefined {
-    return listFrom(key, items, (o) => NotificationList.fromJson(o));
-  }
+  static readonly listFromJson = listReader('notifications', (o) => NotificationList.fromJson(o));
 }
 
 /** One page of notifications. */
@@ -87,17 +75,14 @@ export class NotificationListing extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): NotificationListing;
-  static fromJson(map: JsonObject | undefined): NotificationListing | undefined;
-  static fromJson(map: JsonObject | undefined): NotificationListing | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     whole(map, 'total');
     return new NotificationListing({
       unread: text(map, 'unread'),
       next: Next.fromJson(object(map, 'next')),
       notifications: NotificationList.listFromJson(array(map, 'notifications'), 'notifications'),
     });
-  }
+  });
 }
 
 const COUNT_KEYS = [
@@ -142,14 +127,11 @@ export class ReloadAppResponse extends Data {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): ReloadAppResponse;
-  static fromMap(map: JsonObject | undefined): ReloadAppResponse | undefined;
-  static fromMap(map: JsonObject | undefined): ReloadAppResponse | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const counts: Partial<Record<CountField, number>> = {};
     for (const [field, key] of COUNT_KEYS) counts[field] = count(map, key);
     return new ReloadAppResponse(counts);
-  }
+  });
 
   /** The seven counts under their JSON keys, in table order. */
   toMap(): Record<string, number> {
@@ -168,14 +150,11 @@ export class ForumUnread extends Data {
   static readonly typeName: string = 'ForumUnread';
   static readonly payload = dataObject((o) => ForumUnread.fromJson(o));
 
-  static fromJson(map: JsonObject): ForumUnread;
-  static fromJson(map: JsonObject | undefined): ForumUnread | undefined;
-  static fromJson(map: JsonObject | undefined): ForumUnread | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     whole(map, 'listing_unread_num');
     whole(map, 'archive_unread_num');
     return new ForumUnread();
-  }
+  });
 }
 
 /** One push message as the home screen receives it. */

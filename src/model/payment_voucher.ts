@@ -7,9 +7,9 @@ import {
   listingPayload,
   type RecordFields,
 } from './approval';
-import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { list, object, textOrEmpty } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One line of an invoice listed on a voucher. */
@@ -25,10 +25,7 @@ export class PurchaseVoucherSubItem extends Data {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): PurchaseVoucherSubItem;
-  static fromMap(map: JsonObject | undefined): PurchaseVoucherSubItem | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseVoucherSubItem | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseVoucherSubItem({
       title: t('title'),
@@ -36,7 +33,7 @@ export class PurchaseVoucherSubItem extends Data {
       expenditureCode: t('expenditureCode'),
       amount: t('amount'),
     });
-  }
+  });
 }
 
 /** One purchase invoice listed on a voucher. */
@@ -53,10 +50,7 @@ export class PurchaseVoucherItem extends Data {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): PurchaseVoucherItem;
-  static fromMap(map: JsonObject | undefined): PurchaseVoucherItem | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseVoucherItem | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseVoucherItem({
       piNo: t('piNo'),
@@ -65,7 +59,7 @@ export class PurchaseVoucherItem extends Data {
       totalAmount: t('totalAmount'),
       items: list(map, 'items', (o) => PurchaseVoucherSubItem.fromMap(o)),
     });
-  }
+  });
 }
 
 /** One payment voucher. */
@@ -105,10 +99,7 @@ export class PurchaseVoucher extends ApprovalRecord {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): PurchaseVoucher;
-  static fromMap(map: JsonObject | undefined): PurchaseVoucher | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseVoucher | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseVoucher({
       pvId: t('pvId'),
@@ -141,14 +132,9 @@ export class PurchaseVoucher extends ApprovalRecord {
       showAction: ShowAction.fromMap(object(map, 'showAction')),
       approvalList: list(map, 'approvalList', (o) => ApprovalItem.fromMap(o)),
     });
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (PurchaseVoucher | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PurchaseVoucher.fromMap(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => PurchaseVoucher.fromMap(o));
 }
 
 /** One page of the payment voucher listing. */

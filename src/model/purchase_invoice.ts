@@ -9,9 +9,9 @@ import {
   listingPayload,
   type RecordFields,
 } from './approval';
-import { list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { list, object, textOrEmpty } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One invoice line. */
@@ -28,10 +28,7 @@ export class PurchaseInvoiceItem extends Data {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): PurchaseInvoiceItem;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoiceItem | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoiceItem | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseInvoiceItem({
       itemTitle: t('itemTitle'),
@@ -40,7 +37,7 @@ export class PurchaseInvoiceItem extends Data {
       amount: t('amount'),
       yearMonthDisplay: t('yearMonthDisplay'),
     });
-  }
+  });
 }
 
 export class PurchaseInvoiceDoc extends ApprovalDoc {
@@ -83,10 +80,7 @@ export class PurchaseInvoice extends ApprovableRecord {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): PurchaseInvoice;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoice | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseInvoice | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseInvoice({
       piId: t('piId'),
@@ -115,14 +109,9 @@ export class PurchaseInvoice extends ApprovableRecord {
       approvalList: list(map, 'approvalList', (o) => ApprovalItem.fromMap(o)),
       showAction: ShowAction.fromMap(object(map, 'showAction')),
     });
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (PurchaseInvoice | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PurchaseInvoice.fromMap(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => PurchaseInvoice.fromMap(o));
 }
 
 /** One page of the purchase invoice listing. */

@@ -10,18 +10,9 @@ import {
   objectElements,
   type RecordFields,
 } from './approval';
-import {
-  DecodeError,
-  array,
-  flagOrFalse,
-  list,
-  object,
-  textOrEmpty,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import { array, flagOrFalse, list, object, textOrEmpty } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, optionalReader, requiredReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One order line. */
@@ -39,8 +30,7 @@ export class PurchaseOrderItem extends Data {
   }
 
   /** An order line is never absent: no map fails. */
-  static fromMap(map: JsonObject | undefined): PurchaseOrderItem {
-    if (map === undefined) throw new DecodeError('"items": expected an object, found missing');
+  static readonly fromMap = requiredReader('items', (map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseOrderItem({
       itemTitle: t('itemTitle'),
@@ -49,7 +39,7 @@ export class PurchaseOrderItem extends Data {
       originalAmount: t('originalAmount'),
       fldAmount: t('fldAmount'),
     });
-  }
+  });
 }
 
 export class PurchaseOrderDoc extends ApprovalDoc {
@@ -93,10 +83,7 @@ export class PurchaseOrder extends ApprovableRecord {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): PurchaseOrder;
-  static fromMap(map: JsonObject | undefined): PurchaseOrder | undefined;
-  static fromMap(map: JsonObject | undefined): PurchaseOrder | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new PurchaseOrder({
       poId: t('poId'),
@@ -126,14 +113,9 @@ export class PurchaseOrder extends ApprovableRecord {
       items: objectElements('items', array(map, 'items'), (o) => PurchaseOrderItem.fromMap(o)),
       approvalList: list(map, 'approvalList', (o) => ApprovalItem.fromMap(o)),
     });
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (PurchaseOrder | undefined)[] | undefined {
-    return listFrom(key, items, (o) => PurchaseOrder.fromMap(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => PurchaseOrder.fromMap(o));
 }
 
 /** One page of the purchase order listing. */

@@ -42,26 +42,28 @@ export class Response<T> {
   }
 }
 
-/** Only ever an envelope payload; reads its keys for their kinds and keeps nothing. */
-export class AccessToken extends Data {
-  static readonly typeName: string = 'AccessToken';
-  static readonly payload = dataObject((o) => AccessToken.fromJson(o));
+/** A payload class that names the texts it checks. */
+interface CheckedType<T> {
+  new (): T;
+  readonly checked: readonly string[];
+}
 
-  static fromJson(map: JsonObject): AccessToken {
-    text(map, 'access_token');
-    text(map, 'newToken');
-    return new AccessToken();
+/** Only ever an envelope payload; reads its `checked` keys for their kinds and keeps nothing. */
+class CheckedPayload extends Data {
+  static fromJson<T>(this: CheckedType<T>, map: JsonObject): T {
+    for (const key of this.checked) text(map, key);
+    return new this();
   }
 }
 
-/** Only ever an envelope payload; reads its keys for their kinds and keeps nothing. */
-export class EndPoint extends Data {
-  static readonly typeName: string = 'EndPoint';
-  static readonly payload = dataObject((o) => EndPoint.fromJson(o));
+export class AccessToken extends CheckedPayload {
+  static readonly typeName: string = 'AccessToken';
+  static readonly checked = ['access_token', 'newToken'];
+  static readonly payload = dataObject((o) => AccessToken.fromJson(o));
+}
 
-  static fromJson(map: JsonObject): EndPoint {
-    text(map, 'live');
-    text(map, 'stag');
-    return new EndPoint();
-  }
+export class EndPoint extends CheckedPayload {
+  static readonly typeName: string = 'EndPoint';
+  static readonly checked = ['live', 'stag'];
+  static readonly payload = dataObject((o) => EndPoint.fromJson(o));
 }

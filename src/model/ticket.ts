@@ -2,9 +2,9 @@
 // listing records are in ticket_listing.ts and are reached through here too.
 import { log } from '../ZelBaseState/log';
 import { colors } from '../ZelBaseState/palette';
-import { array, flag, object, text, whole, type JsonObject, type JsonValue } from './json';
+import { array, flag, object, text, whole, type JsonValue } from './json';
 import { dataObject, envelopeArray } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 import { TicketDoc, TicketImage } from './ticket_listing';
 
@@ -117,10 +117,7 @@ export class TicketDetailResult {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketDetailResult;
-  static fromJson(map: JsonObject | undefined): TicketDetailResult | undefined;
-  static fromJson(map: JsonObject | undefined): TicketDetailResult | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     const f = (key: string) => flag(map, key);
     const derived = deriveStatus(map.get('fldStatus'), map.get('fldApproval'));
@@ -201,7 +198,7 @@ export class TicketDetailResult {
       fldReply,
       fldSenderUnitNumber,
     });
-  }
+  });
 }
 
 /** One service-application line. */
@@ -219,10 +216,7 @@ export class TicketDetails {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketDetails;
-  static fromJson(map: JsonObject | undefined): TicketDetails | undefined;
-  static fromJson(map: JsonObject | undefined): TicketDetails | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     const line = new TicketDetails({
       fldCategoryName: t('fldCategoryName'),
@@ -236,14 +230,9 @@ export class TicketDetails {
     });
     for (const key of TICKET_DETAILS_ACCEPTED) t(key);
     return line;
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TicketDetails | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketDetails.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TicketDetails.fromJson(o));
 }
 
 const TICKET_DETAILS_ACCEPTED = [
@@ -268,14 +257,11 @@ export class TicketDetailsData {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketDetailsData;
-  static fromJson(map: JsonObject | undefined): TicketDetailsData | undefined;
-  static fromJson(map: JsonObject | undefined): TicketDetailsData | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const results = TicketDetails.listFromJson(array(map, 'results'), 'details.results');
     flag(map, 'status');
     return new TicketDetailsData({ results });
-  }
+  });
 }
 
 /** One remark. */
@@ -293,10 +279,7 @@ export class TicketDetailRemark {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketDetailRemark;
-  static fromJson(map: JsonObject | undefined): TicketDetailRemark | undefined;
-  static fromJson(map: JsonObject | undefined): TicketDetailRemark | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     const remark = new TicketDetailRemark({
       fldRemarks: t('fldRemarks'),
@@ -308,14 +291,9 @@ export class TicketDetailRemark {
     });
     for (const key of REMARK_ACCEPTED) t(key);
     return remark;
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TicketDetailRemark | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketDetailRemark.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TicketDetailRemark.fromJson(o));
 }
 
 const REMARK_ACCEPTED = [
@@ -335,14 +313,11 @@ export class TicketRemarkData {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketRemarkData;
-  static fromJson(map: JsonObject | undefined): TicketRemarkData | undefined;
-  static fromJson(map: JsonObject | undefined): TicketRemarkData | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const results = TicketDetailRemark.listFromJson(array(map, 'results'), 'remarks.results');
     flag(map, 'status');
     return new TicketRemarkData({ results });
-  }
+  });
 }
 
 /** The ticket's own fields: subject, task, assignment, dates, categories, priority, scope. */
@@ -368,10 +343,7 @@ export class TicketDetailTicket {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketDetailTicket;
-  static fromJson(map: JsonObject | undefined): TicketDetailTicket | undefined;
-  static fromJson(map: JsonObject | undefined): TicketDetailTicket | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     const ticket = new TicketDetailTicket({
       fldSubject: t('fldSubject'),
@@ -395,7 +367,7 @@ export class TicketDetailTicket {
     t('fldTicketNumber');
     t('fldLastUpdDate');
     return ticket;
-  }
+  });
 }
 
 export class TicketData {
@@ -405,14 +377,11 @@ export class TicketData {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketData;
-  static fromJson(map: JsonObject | undefined): TicketData | undefined;
-  static fromJson(map: JsonObject | undefined): TicketData | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const results = TicketDetailTicket.fromJson(object(map, 'results'));
     flag(map, 'status');
     return new TicketData({ results });
-  }
+  });
 }
 
 /** Step status colour: red for on hold, grey in progress, green otherwise. */
@@ -441,10 +410,7 @@ export class TicketDetailStep {
     this.statusColor = stepColour(f.fldStatus);
   }
 
-  static fromJson(map: JsonObject): TicketDetailStep;
-  static fromJson(map: JsonObject | undefined): TicketDetailStep | undefined;
-  static fromJson(map: JsonObject | undefined): TicketDetailStep | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     const step = new TicketDetailStep({
       fldId: t('fldId'),
@@ -458,14 +424,9 @@ export class TicketDetailStep {
     for (const key of STEP_ACCEPTED) t(key);
     whole(map, 'Index');
     return step;
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TicketDetailStep | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketDetailStep.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TicketDetailStep.fromJson(o));
 }
 
 const STEP_ACCEPTED = [
@@ -485,14 +446,11 @@ export class TicketStepData {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketStepData;
-  static fromJson(map: JsonObject | undefined): TicketStepData | undefined;
-  static fromJson(map: JsonObject | undefined): TicketStepData | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const results = TicketDetailStep.listFromJson(array(map, 'results'), 'steps.results');
     flag(map, 'status');
     return new TicketStepData({ results });
-  }
+  });
 }
 
 /** The reply of the ticket detail. */
@@ -512,10 +470,7 @@ export class TicketDetail extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketDetail;
-  static fromJson(map: JsonObject | undefined): TicketDetail | undefined;
-  static fromJson(map: JsonObject | undefined): TicketDetail | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const detail = new TicketDetail({
       results: TicketDetailResult.fromJson(object(map, 'results')),
       details: TicketDetailsData.fromJson(object(map, 'details')),
@@ -527,7 +482,7 @@ export class TicketDetail extends Data {
     });
     flag(map, 'status');
     return detail;
-  }
+  });
 }
 
 /** A main category or a sub-category; the same record serves both lists. */
@@ -545,10 +500,7 @@ export class TicketCategory extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketCategory;
-  static fromJson(map: JsonObject | undefined): TicketCategory | undefined;
-  static fromJson(map: JsonObject | undefined): TicketCategory | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     const category = new TicketCategory({
       fldMainCatId: t('fldMainCatId'),
@@ -558,14 +510,9 @@ export class TicketCategory extends Data {
     });
     for (const key of CATEGORY_ACCEPTED) t(key);
     return category;
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (TicketCategory | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketCategory.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => TicketCategory.fromJson(o));
 }
 
 const CATEGORY_ACCEPTED = [
@@ -584,12 +531,10 @@ export class AssignRole {
     readonly fldName?: string,
   ) {}
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (AssignRole | undefined)[] | undefined {
-    return listFrom(key, items, (o) => new AssignRole(text(o, 'fldUserId'), text(o, 'fldName')));
-  }
+  static readonly listFromJson = listReader(
+    'results',
+    (o) => new AssignRole(text(o, 'fldUserId'), text(o, 'fldName')),
+  );
 }
 
 /** The staff to whom tickets can be assigned. */
@@ -603,12 +548,10 @@ export class SupportAssign extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): SupportAssign;
-  static fromJson(map: JsonObject | undefined): SupportAssign | undefined;
-  static fromJson(map: JsonObject | undefined): SupportAssign | undefined {
-    if (map === undefined) return undefined;
-    return new SupportAssign({
-      results: AssignRole.listFromJson(array(map, 'results'), 'results'),
-    });
-  }
+  static readonly fromJson = optionalReader(
+    (map) =>
+      new SupportAssign({
+        results: AssignRole.listFromJson(array(map, 'results'), 'results'),
+      }),
+  );
 }

@@ -1,7 +1,7 @@
 // Support tickets: the listing pages and the images and documents a ticket carries.
-import { array, flag, text, whole, type JsonObject, type JsonValue } from './json';
+import { array, flag, text, whole, type JsonObject } from './json';
 import { dataObject } from './payload';
-import { listFrom, type Fields } from './record';
+import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
 export class TicketImage {
@@ -21,12 +21,7 @@ export class TicketImage {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'images',
-  ): (TicketImage | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketImage.fromJson(o));
-  }
+  static readonly listFromJson = listReader('images', (o) => TicketImage.fromJson(o));
 }
 
 export class TicketDoc {
@@ -47,12 +42,7 @@ export class TicketDoc {
     });
   }
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'documents',
-  ): (TicketDoc | undefined)[] | undefined {
-    return listFrom(key, items, (o) => TicketDoc.fromJson(o));
-  }
+  static readonly listFromJson = listReader('documents', (o) => TicketDoc.fromJson(o));
 }
 
 /** One row of the ticket listing. */
@@ -75,10 +65,7 @@ export class Ticket extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): Ticket;
-  static fromJson(map: JsonObject | undefined): Ticket | undefined;
-  static fromJson(map: JsonObject | undefined): Ticket | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const t = (key: string) => text(map, key);
     const ticket = new Ticket({
       fldTicketId: t('fldTicketId'),
@@ -95,14 +82,9 @@ export class Ticket extends Data {
     t('SAId');
     t('fldSupportTicket');
     return ticket;
-  }
+  });
 
-  static listFromJson(
-    items: JsonValue[] | undefined,
-    key = 'results',
-  ): (Ticket | undefined)[] | undefined {
-    return listFrom(key, items, (o) => Ticket.fromJson(o));
-  }
+  static readonly listFromJson = listReader('results', (o) => Ticket.fromJson(o));
 }
 
 /** One page of the ticket listing. */
@@ -118,15 +100,12 @@ export class TicketListingResults extends Data {
     Object.assign(this, f);
   }
 
-  static fromJson(map: JsonObject): TicketListingResults;
-  static fromJson(map: JsonObject | undefined): TicketListingResults | undefined;
-  static fromJson(map: JsonObject | undefined): TicketListingResults | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromJson = optionalReader((map) => {
     const page = new TicketListingResults({
       results: Ticket.listFromJson(array(map, 'results'), 'results'),
       iFilterTotal: whole(map, 'iFilterTotal'),
     });
     flag(map, 'status');
     return page;
-  }
+  });
 }

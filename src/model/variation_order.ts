@@ -8,9 +8,9 @@ import {
   objectElements,
   type RecordFields,
 } from './approval';
-import { DecodeError, list, object, textOrEmpty, type JsonObject, type JsonValue } from './json';
+import { list, object, textOrEmpty, type JsonValue } from './json';
 import { resultsInsideData, type PayloadRule } from './payload';
-import { type Fields } from './record';
+import { optionalReader, requiredReader, type Fields } from './record';
 import { Data } from './response';
 
 /** One varied line. */
@@ -27,10 +27,7 @@ export class VariationOrderItem extends Data {
     Object.assign(this, f);
   }
 
-  static fromMap(map: JsonObject): VariationOrderItem;
-  static fromMap(map: JsonObject | undefined): VariationOrderItem | undefined;
-  static fromMap(map: JsonObject | undefined): VariationOrderItem | undefined {
-    if (map === undefined) return undefined;
+  static readonly fromMap = optionalReader((map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new VariationOrderItem({
       itemTitle: t('itemTitle'),
@@ -39,7 +36,7 @@ export class VariationOrderItem extends Data {
       credit: t('credit'),
       debit: t('debit'),
     });
-  }
+  });
 }
 
 /** One variation order, with the purchase order it belongs to. */
@@ -71,8 +68,7 @@ export class VariationOrder extends ApprovableRecord {
   }
 
   /** A variation order is never absent: no map fails. */
-  static fromMap(map: JsonObject | undefined): VariationOrder {
-    if (map === undefined) throw new DecodeError('"results": expected an object, found missing');
+  static readonly fromMap = requiredReader('results', (map) => {
     const t = (key: string) => textOrEmpty(map, key);
     return new VariationOrder({
       voId: t('voId'),
@@ -96,7 +92,7 @@ export class VariationOrder extends ApprovableRecord {
       approvalList: list(map, 'approvalList', (o) => ApprovalItem.fromMap(o)),
       showAction: ShowAction.fromMap(object(map, 'showAction')),
     });
-  }
+  });
 
   /** Every element must be an object: a null element fails the page. */
   static listFromJson(

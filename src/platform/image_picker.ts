@@ -15,18 +15,11 @@ export async function pick(
   source: ImageSource,
   options: PickOptions,
 ): Promise<PickedImage | undefined> {
-  const settings: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    allowsMultipleSelection: false,
-    quality: options.quality,
-    exif: options.exif,
-    cameraType: ImagePicker.CameraType.back,
-  };
   if (source === 'camera') {
     // The camera needs its own grant on every system; the app's media question does
     // not cover it everywhere (iOS asks nothing, older Android asks for storage only).
     const camera = await ImagePicker.requestCameraPermissionsAsync();
     if (!camera.granted) return undefined;
   }
-  return launch(source, settings);
+  return launch(source, options, { exif: options.exif, cameraType: ImagePicker.CameraType.back });
 }

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import {
   launch,
   type ImageSource,
@@ -17,10 +15,5 @@ export async function pick(
   source: ImageSource,
   options: PickOptions,
 ): Promise<PickedImage | undefined> {
-  const settings: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    allowsMultipleSelection: false,
-    quality: options.quality,
-  };
-  return launch(source, settings);
+  return launch(source, options);
 }

@@ -33,11 +33,18 @@ export function pickedImage(result: ImagePicker.ImagePickerResult): PickedImage 
   };
 }
 
-/** Opens the camera or the gallery with the adapter's settings. */
+/** Opens the camera or the gallery for one picture; `extra` is what the adapter adds. */
 export async function launch(
   source: ImageSource,
-  settings: ImagePicker.ImagePickerOptions,
+  options: PickOptions,
+  extra: ImagePicker.ImagePickerOptions = {},
 ): Promise<PickedImage | undefined> {
+  const settings: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    quality: options.quality,
+    ...extra,
+  };
   return pickedImage(
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(settings)

@@ -1,5 +1,5 @@
 // The browser adapters' downloads and stored files, against a real local server.
-import { startTestServer, type TestServer } from '../../test/http_server';
+import { suiteServer } from '../../test/http_server';
 import { download } from './downloader.web';
 import {
   downloadsDirectory,
@@ -16,13 +16,7 @@ import { putBlob } from './files_store';
 jest.unmock('./files.web');
 jest.unmock('./downloader.web');
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const server = suiteServer();
 
 test('a download lands in the store with byte counts up to the announced size', async () => {
   const body = 'x'.repeat(100_000);

@@ -11,6 +11,7 @@ import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from './attachment_picker';
 import { closeOnFailure } from './forum_form';
 import { TextController } from './signed_out';
+import { formCardSpacing } from './ticket_form_parts';
 
 const DOCUMENT_KINDS = ['pdf'] as const;
 
@@ -63,7 +64,7 @@ export class AddTopicPage extends ZelState {
 
   _title() {
     return (
-      <View style={styles.card}>
+      <View style={[styles.card, formCardSpacing]}>
         <AppText style={styles.cardTitle}>Details</AppText>
         <View style={styles.titleRow}>
           <AppText style={styles.label}>Title</AppText>
@@ -75,7 +76,7 @@ export class AddTopicPage extends ZelState {
 
   _description() {
     return (
-      <View style={styles.card}>
+      <View style={[styles.card, formCardSpacing]}>
         <AppText style={styles.cardTitle}>Description</AppText>
         <View style={styles.field}>{this.input('Description', this.descriptionInput, true)}</View>
       </View>
@@ -83,11 +84,11 @@ export class AddTopicPage extends ZelState {
   }
 
   _attach() {
-    return (
-      <View style={styles.card}>
-        {attachSection(this.picker, { docExtensions: DOCUMENT_KINDS })}
-      </View>
-    );
+    // The section is a card of its own, spaced like the others.
+    return attachSection(this.picker, {
+      docExtensions: DOCUMENT_KINDS,
+      style: { ...styles.attach, ...formCardSpacing },
+    });
   }
 
   render() {
@@ -123,8 +124,8 @@ const styles = StyleSheet.create({
     backgroundColor: argb(colors.white),
     borderRadius: radius._3xl,
     padding: spacing._2xl,
-    marginBottom: spacing.xl,
   },
+  attach: { padding: spacing._2xl, borderRadius: radius._3xl },
   cardTitle: { ...fontStyle(600), fontSize: textSize.xl, marginBottom: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   label: { width: 50, fontSize: textSize.md },

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { linkLauncher } from '../../test/fakes/link_launcher';
 import { dialogOpen, flush, pressDialogButton, renderScreen } from '../../test/render_screen';
@@ -190,6 +191,15 @@ test('a failed approve keeps the record and its buttons and opens no dialog', as
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(screen.getByText('VO-44')).toBeTruthy();
   expect(screen.getByText('Approve')).toBeTruthy();
+});
+
+test('a chip takes its step colour; a code that gives none, the default', async () => {
+  service.reply(PV.detail, detail(PV));
+  await open(PV);
+  const colours = screen
+    .getAllByTestId('approval-chip')
+    .map((chip) => StyleSheet.flatten(chip.props.style).backgroundColor);
+  expect(colours).toEqual(['rgb(42, 182, 246)', 'rgb(136, 136, 136)']);
 });
 
 describe('approved-by row', () => {

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { fakeDatePicker } from '../../test/fakes/date_picker';
 import {
@@ -402,6 +402,23 @@ describe('load more', () => {
     await flush();
     expect(pages(PI).at(-1)).toBe('1');
   });
+});
+
+test('pull-to-refresh asks for the first page at once, without the loader', async () => {
+  service.replyOnce(PI.api, rows(PI, 1, 10), rows(PI, 11, 10));
+  await open(PI);
+  scrollToEnd();
+  await flush();
+  const held = service.hold(PI.api);
+  await act(async () => {
+    void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(pages(PI)).toEqual(['0', '1', '0']);
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await held.release(rows(PI, 50, 10));
+  expect(shownRows()).toBe(10);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
 describe('row actions', () => {

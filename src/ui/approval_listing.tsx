@@ -71,7 +71,7 @@ export interface ApprovalListingModule<R extends ApprovalRecord> {
     onFailed: FailureCallback,
   ): Promise<{ results?: (R | undefined)[] } | undefined>;
   /** The voucher listing's extra "Payment Status" choice. */
-  paymentStatus: boolean;
+  paymentStatus?: boolean;
   approve: Decide;
   reject: Decide;
   /** The key approve and reject send for a record. */
@@ -94,6 +94,14 @@ export interface ItemViewProps<R> {
 export interface CardLines {
   title: string;
   lines: readonly { text: string; grey?: boolean }[];
+}
+
+/** The order card's lines, which the invoice and voucher cards share. */
+export function orderLines(no: string, amount: string, party: string, date: string): CardLines {
+  return {
+    title: no,
+    lines: [{ text: `RM ${amount}` }, { text: party, grey: true }, { text: date, grey: true }],
+  };
 }
 
 /** A row card: the record's lines at the left, its status badge at the right. */
@@ -286,6 +294,15 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
     return actions;
   }
 
+  // One function each for the list's whole life: rows already drawn are not drawn again
+  // when a page is appended. Only the last row's corners depend on the row count, so the
+  // last row has a key of its own and is drawn anew when it stops being last.
+  private readonly rowKey = (record: R, index: number): string =>
+    `${index}:${this.module.decisionKey(record)}${index + 1 === this.records?.length ? ':last' : ''}`;
+
+  private readonly renderRow = ({ item, index }: { item: R; index: number }): ReactElement =>
+    this._slide(item, index, this.records?.length ?? 0);
+
   _slide(record: R, index: number, length: number): ReactElement {
     const actions = this.rowActions(record);
     const { ItemView } = this.module;
@@ -337,7 +354,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
               (i) => (this.statusIndex = i),
             ),
         })}
-        {this.module.paymentStatus &&
+        {this.module.paymentStatus === true &&
           sortBox({
             label: 'Payment Status',
             value: PAYMENT_STATUSES[this.paymentStatusIndex].name,
@@ -390,8 +407,8 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={rows}
-            keyExtractor={(record, i) => `${i}:${this.module.decisionKey(record)}`}
-            renderItem={({ item, index }) => this._slide(item, index, rows.length)}
+            keyExtractor={this.rowKey}
+            renderItem={this.renderRow}
             ListFooterComponent={
               footer ? <ActivityIndicator testID="approval-more" style={styles.more} /> : null
             }

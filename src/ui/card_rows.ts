@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { argb, colors, spacing } from '../ZelBaseState/theme';
+import { argb, colors, spacing, shadows } from '../ZelBaseState/theme';
 
 const RADIUS = 8;
 
@@ -26,11 +26,7 @@ export const cardRowStyles = StyleSheet.create({
     backgroundColor: argb(colors.white),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing._2xl,
-    elevation: 1,
-    shadowColor: argb(colors.black26),
-    shadowOpacity: 1,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.row,
   },
   play: { width: 18, height: 18, marginLeft: spacing.md },
   pressed: { opacity: 0.6 },

@@ -13,8 +13,12 @@ import { ZelState, type FailureCode } from '../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachmentRows, thumbnailTable } from './attachment_picker';
 import { closeOnFailure } from './forum_form';
 import { TextController } from './signed_out';
+import { formCardSpacing } from './ticket_form_parts';
 
 const DOCUMENT_KINDS = ['pdf'] as const;
+/** The comment box is 60 to 100 points high; its 1-point border takes 2 of them. */
+const INPUT_MIN = 58;
+const INPUT_MAX = 98;
 
 export interface CommentPageProps {
   topicId: string;
@@ -31,6 +35,14 @@ export class CommentPage extends ZelState<CommentPageProps> {
     super(props);
     this.topicId = props.topicId;
     this.picker = new AttachmentPicker(this, () => this.redraw(), { mounted: () => this.mounted });
+  }
+
+  /** The text's own height, kept within the box's 60 to 100 points. */
+  inputHeight = INPUT_MIN;
+
+  private grow(contentHeight: number): void {
+    const height = Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(contentHeight)));
+    if (height !== this.inputHeight) this.redraw(() => (this.inputHeight = height));
   }
 
   get attachments() {
@@ -72,7 +84,7 @@ export class CommentPage extends ZelState<CommentPageProps> {
     const profile = app.currentUser?.userData;
     const thumbnail = profile?.profileThumbnailImage;
     return (
-      <View style={styles.card}>
+      <View style={[styles.card, formCardSpacing]}>
         <View style={styles.author}>
           {widget.circleClip(
             50,
@@ -99,7 +111,8 @@ export class CommentPage extends ZelState<CommentPageProps> {
             multiline
             placeholder="Write your comment..."
             autoCapitalize="sentences"
-            style={styles.input}
+            style={[styles.input, { height: this.inputHeight }]}
+            onContentSizeChange={(e) => this.grow(e.nativeEvent.contentSize.height)}
             value={this.commentController.text}
             onChangeText={(text) => this.redraw(() => this.commentController.setText(text))}
           />
@@ -150,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     paddingHorizontal: spacing.md,
   },
-  input: { fontSize: textSize.md, color: argb(colors.spinnerGrey), minHeight: 58 },
+  input: { fontSize: textSize.md, color: argb(colors.spinnerGrey), textAlignVertical: 'top' },
   label: { marginTop: spacing.xl, fontSize: textSize.md },
   submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { DragClickGuard } from './drag_click';
+import { DragClickGuard, ScrollIntent } from './drag_click';
 
 function element() {
   const listeners: ((event: Event) => void)[] = [];
@@ -51,4 +51,51 @@ test('phones send no clicks: nothing is listened to', () => {
   const node = element();
   guard.attach(node);
   expect(node.addEventListener).not.toHaveBeenCalled();
+});
+
+describe('ScrollIntent', () => {
+  function input(target: EventTarget, type: string, extra: object = {}) {
+    target.dispatchEvent(Object.assign(new Event(type), extra));
+  }
+
+  test.each([
+    ['a wheel turn', 'wheel', {}, true],
+    ['a touch drag', 'touchmove', {}, true],
+    ['a mouse drag', 'pointermove', { buttons: 1 }, true],
+    ['a page key', 'keydown', { key: 'PageDown' }, true],
+    ['the space bar', 'keydown', { key: ' ' }, true],
+    ['a mouse moving with no button', 'pointermove', { buttons: 0 }, false],
+    ['Tab, which only moves the focus', 'keydown', { key: 'Tab' }, false],
+    ['a click', 'click', {}, false],
+  ])('on the web, %s counts as the user scrolling: %s', (_name, type, extra, counts) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const intent = new ScrollIntent();
+    const target = new EventTarget();
+    intent.attach(target);
+    expect(intent.recent()).toBe(false);
+    input(target, type, extra);
+    expect(intent.recent()).toBe(counts);
+  });
+
+  test('the input counts for 300 ms only', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const intent = new ScrollIntent();
+    const target = new EventTarget();
+    intent.attach(target);
+    input(target, 'wheel');
+    jest.advanceTimersByTime(299);
+    expect(intent.recent()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(intent.recent()).toBe(false);
+  });
+
+  test('a node it was moved away from is no longer heard', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const intent = new ScrollIntent();
+    const first = new EventTarget();
+    intent.attach(first);
+    intent.attach(new EventTarget());
+    input(first, 'wheel');
+    expect(intent.recent()).toBe(false);
+  });
 });

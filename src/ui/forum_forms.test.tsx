@@ -177,6 +177,22 @@ describe('comment', () => {
       uri: 'https://files.test/a.png',
     });
   });
+
+  test.each([
+    [20, 58],
+    [75, 75],
+    [400, 98],
+  ])(
+    'a text %i high gives a comment field %i high (the box stays within 60 to 100)',
+    async (content, height) => {
+      await openForm(<CommentPage topicId="7001" />);
+      fireEvent(screen.getByLabelText('Comment'), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 300, height: content } },
+      });
+      await flush();
+      expect(screen.getByLabelText('Comment')).toHaveStyle({ height });
+    },
+  );
 });
 
 describe('failures of both forms', () => {

@@ -18,7 +18,7 @@ import { describeError, log } from '../ZelBaseState/log';
 import { push } from '../ZelBaseState/navigator';
 import { pushProfile, pushTicketDetail, pushViewTopic } from '../ZelBaseState/routes';
 import { Screen } from '../ZelBaseState/screen';
-import { argb, colors, fontStyle, textSize, spacing, radius } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, textSize, spacing, radius, shadows } from '../ZelBaseState/theme';
 import { util } from '../ZelBaseState/util';
 import { widget } from '../ZelBaseState/widget';
 import { type Cancelable } from '../ZelBaseState/zel_base_state';
@@ -338,11 +338,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: spacing._2xl,
     marginBottom: spacing.lg,
-    elevation: 2,
-    shadowColor: argb(colors.black26),
-    shadowOpacity: 1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.tile,
   },
   tileIcon: { width: 35, height: 35, marginRight: spacing.xl },
   tileLabel: { ...fontStyle(600), flex: 1, fontSize: textSize.xl },

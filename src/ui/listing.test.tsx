@@ -4,7 +4,7 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'rea
 
 import { drag, path } from '../../test/drag_gesture';
 import { AppText } from '../ZelBaseState/app_text';
-import { DragClickGuard } from './drag_click';
+import { DragClickGuard, ScrollIntent } from './drag_click';
 import { offsetPaging, pagingRow, RefreshList, RefreshScroll } from './listing';
 import { SwipeGroup, SwipeRow } from './swipe_row';
 
@@ -151,8 +151,14 @@ describe('RefreshList closes open rows when the list scrolls', () => {
     jest.restoreAllMocks();
   });
 
-  test.each(['ios', 'web'] as const)('on %s', (os) => {
+  test.each([
+    ['ios', true, true],
+    ['web', true, true],
+    // The browser's own scroll to bring a pressed control into view keeps the pane.
+    ['web', false, false],
+  ] as const)("on %s, after the user's own input %s: closes %s", (os, userInput, closes) => {
     jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(ScrollIntent.prototype, 'recent').mockReturnValue(userInput);
     const group = new SwipeGroup();
     const onScroll = jest.fn();
     render(
@@ -191,7 +197,7 @@ describe('RefreshList closes open rows when the list scrolls', () => {
     // Phones report the start of a drag; the web only the scrolling itself.
     fireEvent(screen.getByTestId('list'), os === 'web' ? 'scroll' : 'scrollBeginDrag', scroll);
     act(() => jest.advanceTimersByTime(200));
-    expect(screen.queryByTestId('row-b-action-0')).toBeNull();
+    expect(screen.queryByTestId('row-b-action-0') === null).toBe(closes);
     if (os === 'web') expect(onScroll).toHaveBeenCalled();
   });
 });

@@ -23,7 +23,7 @@ import {
 import { describeError, log } from '../ZelBaseState/log';
 import { argb, colors, spacing, textSize } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
-import { DragClickGuard } from './drag_click';
+import { DragClickGuard, ScrollIntent } from './drag_click';
 import type { SwipeGroup } from './swipe_row';
 
 const PAGE = 10;
@@ -230,6 +230,7 @@ class PullGesture {
   readonly distance = new Animated.Value(0);
   readonly handlers: PanResponderInstance['panHandlers'];
   readonly clicks = new DragClickGuard();
+  readonly intent = new ScrollIntent();
   private top = true;
   private pulled = 0;
   private spinning = false;
@@ -302,12 +303,18 @@ function WebPullFrame(props: WebPullFrameProps): ReactElement {
   useEffect(() => gesture.setSpinning(spinning), [gesture, spinning]);
   useEffect(() => gesture.setOnPull(onPull), [gesture, onPull]);
 
-  const attachFrame = useCallback((node: unknown) => gesture.clicks.attach(node), [gesture]);
+  const attachFrame = useCallback(
+    (node: unknown) => {
+      gesture.clicks.attach(node);
+      gesture.intent.attach(node);
+    },
+    [gesture],
+  );
 
-  // The web reports no drag start: any scrolling closes the open panes.
+  // The web reports no drag start: the user's own scrolling closes the open panes.
   const trackTop: ScrollHandler = (event) => {
     gesture.scrolled(event.nativeEvent.contentOffset.y);
-    swipeGroup?.closeAll();
+    if (gesture.intent.recent()) swipeGroup?.closeAll();
     onScroll?.(event);
   };
 

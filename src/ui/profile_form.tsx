@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ZelBaseState/app_text';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../ZelBaseState/theme';
+import { argb, colors, fontStyle, radius, spacing, textSize, shadows } from '../ZelBaseState/theme';
 import { widget } from '../ZelBaseState/widget';
 
 /** The text of one field, kept by the screen so it survives redraws and mode changes. */
@@ -46,11 +46,7 @@ export const formStyles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
-    elevation: 2,
-    shadowColor: argb(colors.black26),
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.card,
   },
   row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: spacing.lg },
   label: { ...fontStyle(400), fontSize: textSize.md, color: argb(colors.text) },
@@ -80,10 +76,6 @@ export const formStyles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.lg,
     backgroundColor: argb(colors.white),
-    elevation: 4,
-    shadowColor: argb(colors.black26),
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
+    ...shadows.bottomBar,
   },
 });

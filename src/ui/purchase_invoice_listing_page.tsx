@@ -3,6 +3,7 @@ import type { PurchaseInvoice } from '../model/purchase_invoice';
 import {
   ApprovalItemView,
   ApprovalListingPage,
+  orderLines,
   type ApprovalListingModule,
   type CardLines,
 } from './approval_listing';
@@ -10,14 +11,7 @@ import { PurchaseInvoiceDetailPage } from './purchase_invoice_detail_page';
 
 export class PurchaseInvoiceItemView extends ApprovalItemView<PurchaseInvoice> {
   lines(r: PurchaseInvoice): CardLines {
-    return {
-      title: r.piNo,
-      lines: [
-        { text: `RM ${r.piAmount}` },
-        { text: r.supplierName, grey: true },
-        { text: r.piDate, grey: true },
-      ],
-    };
+    return orderLines(r.piNo, r.piAmount, r.supplierName, r.piDate);
   }
 }
 
@@ -34,7 +28,6 @@ export const purchaseInvoiceListing: ApprovalListingModule<PurchaseInvoice> = {
       f.search,
       onFailed,
     ),
-  paymentStatus: false,
   approve: api_controller.approvePurchaseInvoice,
   reject: api_controller.rejectPurchaseInvoice,
   decisionKey: (r) => r.piNo,

@@ -4,6 +4,7 @@ import type { FailureCode } from '../ZelBaseState/zel_base_state';
 import {
   ApprovalItemView,
   ApprovalListingPage,
+  orderLines,
   type ApprovalListingModule,
   type CardLines,
 } from './approval_listing';
@@ -12,14 +13,7 @@ import { showSessionFailure } from './session_failure';
 
 export class PurchaseOrderItemView extends ApprovalItemView<PurchaseOrder> {
   lines(r: PurchaseOrder): CardLines {
-    return {
-      title: r.poNo,
-      lines: [
-        { text: `RM ${r.poAmount}` },
-        { text: r.supplierName, grey: true },
-        { text: r.poDate, grey: true },
-      ],
-    };
+    return orderLines(r.poNo, r.poAmount, r.supplierName, r.poDate);
   }
 }
 
@@ -36,7 +30,6 @@ export const purchaseOrderListing: ApprovalListingModule<PurchaseOrder> = {
       f.search,
       onFailed,
     ),
-  paymentStatus: false,
   approve: api_controller.approvePurchaseOrder,
   reject: api_controller.rejectPurchaseOrder,
   decisionKey: (r) => r.poId,

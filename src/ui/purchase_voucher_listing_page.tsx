@@ -3,6 +3,7 @@ import type { PurchaseVoucher } from '../model/payment_voucher';
 import {
   ApprovalItemView,
   ApprovalListingPage,
+  orderLines,
   type ApprovalListingModule,
   type CardLines,
 } from './approval_listing';
@@ -10,14 +11,7 @@ import { PurchaseVoucherDetailPage } from './purchase_voucher_detail_page';
 
 export class PurchaseVoucherItemView extends ApprovalItemView<PurchaseVoucher> {
   lines(r: PurchaseVoucher): CardLines {
-    return {
-      title: r.pvNo,
-      lines: [
-        { text: `RM ${r.pvAmount}` },
-        { text: r.paymentTo, grey: true },
-        { text: r.pvDate, grey: true },
-      ],
-    };
+    return orderLines(r.pvNo, r.pvAmount, r.paymentTo, r.pvDate);
   }
 }
 

@@ -375,7 +375,7 @@ describe('refresh', () => {
     expect(service.forms(DETAIL)).toHaveLength(2);
   });
 
-  test('of two overlapping loads, the later request wins', async () => {
+  test('of two overlapping loads, the reply that arrives last stays shown', async () => {
     await open();
     const page = () => screen.UNSAFE_getByType(TicketDetailPage).instance as TicketDetailPage;
     const held = service.hold(DETAIL);
@@ -383,10 +383,11 @@ describe('refresh', () => {
     service.replyOnce(DETAIL, detail({ ...ST, fldTitle: 'Newer' }));
     await act(async () => void page().getDetail());
     await flush();
+    expect(screen.getByText('Newer')).toBeTruthy();
     await held.release(detail({ ...ST, fldTitle: 'Older' }));
     await flush();
-    expect(screen.getByText('Newer')).toBeTruthy();
-    expect(screen.queryByText('Older')).toBeNull();
+    expect(screen.getByText('Older')).toBeTruthy();
+    expect(screen.queryByText('Newer')).toBeNull();
   });
 });
 

@@ -67,8 +67,6 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   statusOptions: StepStatus[] = [];
   /** The pull indicator: on only for the wait before the reload starts. */
   private refreshing = false;
-  /** Only the reply to the latest load is shown. */
-  private loadSeq = 0;
   private readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: true });
 
   get ticketId(): string {
@@ -83,10 +81,10 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   }
 
   async getDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
     this.redraw(() => (this.isLoading = true));
+    // Loads are not queued: each reply is stored as it arrives, the last one staying.
     const detail = await api_controller.getTicketDetail(this.ticketId, this.onFailed);
-    if (!this.mounted || seq !== this.loadSeq) return;
+    if (!this.mounted) return;
     this.redraw(() => {
       if (detail) this.detail = detail;
       this.isLoading = false;
@@ -435,7 +433,8 @@ const styles = StyleSheet.create({
   },
   heading: { ...fontStyle(600), fontSize: textSize.xl },
   sortRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-  sortLabel: { width: 88, fontSize: textSize.md, paddingRight: spacing.sm },
+  // 13 points keeps the longest word of a label ("Outstanding") whole in the column.
+  sortLabel: { width: 88, fontSize: textSize.sm, paddingRight: spacing.sm },
   valueBox: {
     flex: 1,
     borderWidth: 1,

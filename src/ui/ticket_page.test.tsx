@@ -264,7 +264,7 @@ describe('Prev and Next', () => {
     expect(lastForm()?.pagingStart).toBe('10');
   });
 
-  test('an older reply that arrives last does not replace the newer one', async () => {
+  test('overlapping loads are not queued: each reply shows as it arrives, the last one stays', async () => {
     await open(page(10, 25));
     const held = service.hold(LIST);
     await press('Search');
@@ -273,8 +273,24 @@ describe('Prev and Next', () => {
     expect(screen.getByText('ST-50')).toBeTruthy();
     await held.release(page(10, 25, 30));
     await flush();
-    expect(screen.getByText('ST-50')).toBeTruthy();
-    expect(screen.queryByText('ST-30')).toBeNull();
+    expect(screen.getByText('ST-30')).toBeTruthy();
+    expect(screen.queryByText('ST-50')).toBeNull();
+  });
+
+  test('a "Next" overtaken by a pull-to-refresh still takes its loader down', async () => {
+    jest.useFakeTimers();
+    await open(page(10, 25));
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => void refresh.props.onRefresh());
+    const next = service.hold(LIST);
+    await press('Next');
+    service.replyOnce(LIST, page(10, 25, 0));
+    await advance(800);
+    expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10', '0']);
+    await next.release(page(10, 25, 10));
+    await flush();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('ST-10')).toBeTruthy();
   });
 });
 

@@ -108,8 +108,6 @@ export class TicketPage extends ZelState {
   filterExpanded = false;
   /** The pull indicator: on only for the wait before the reload starts. */
   private refreshing = false;
-  /** Only the reply to the latest listing request is shown. */
-  private requestSeq = 0;
   private readonly group = new SwipeGroup();
 
   initState(): void {
@@ -127,12 +125,8 @@ export class TicketPage extends ZelState {
   }
 
   /** The listing request with the filter card's values as they stand now. */
-  private request(offset: number): {
-    seq: number;
-    reply: Promise<TicketListingResults | undefined>;
-  } {
-    const seq = ++this.requestSeq;
-    const reply = api_controller.getSupportTicketListing(
+  private request(offset: number): Promise<TicketListingResults | undefined> {
+    return api_controller.getSupportTicketListing(
       offset,
       this.searchController.text,
       String(this.typeIndex),
@@ -142,14 +136,13 @@ export class TicketPage extends ZelState {
       this.toText ?? '',
       this.onFailed,
     );
-    return { seq, reply };
   }
 
   async loadData(): Promise<void> {
     this.redraw(() => (this.listLoading = true));
-    const { seq, reply } = this.request(0);
-    const page = await reply;
-    if (!this.mounted || !page || seq !== this.requestSeq) return;
+    // Loads are not queued: each reply is shown as it arrives, the last one staying.
+    const page = await this.request(0);
+    if (!this.mounted || !page) return;
     this.redraw(() => {
       this.listing = page;
       this.offset = 0;
@@ -160,14 +153,11 @@ export class TicketPage extends ZelState {
 
   async fetchAgain(): Promise<void> {
     this.redraw(() => (this.overlayLoading = true));
-    const { seq, reply } = this.request(this.offset);
-    const page = await reply;
-    if (!this.mounted || !page || seq !== this.requestSeq) return;
+    const page = await this.request(this.offset);
+    if (!this.mounted || !page) return;
     this.redraw(() => {
       this.listing = page;
       this.overlayLoading = false;
-      // A first-page load this one overtook would otherwise leave its loader up.
-      this.listLoading = false;
     });
   }
 

@@ -35,7 +35,6 @@ export const variationOrderListing: ApprovalListingModule<VariationOrder> = {
       f.search,
       onFailed,
     ),
-  paymentStatus: false,
   approve: api_controller.approveVariationOrder,
   reject: api_controller.rejectVariationOrder,
   decisionKey: (r) => r.voNo,

@@ -14,6 +14,7 @@ import { stubScreen } from '../../test/stub_screen';
 import { globalFailureHandler } from '../main';
 import { app } from '../ZelBaseState/app';
 import { stackScreens } from '../ZelBaseState/navigator';
+import { argb, colors } from '../ZelBaseState/theme';
 import { ViewTopicPage } from './view_topic_page';
 
 jest.mock('./login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
@@ -176,6 +177,9 @@ describe('loading', () => {
     await flush();
     expect(screen.getAllByTestId('document-icon-view')).toHaveLength(1);
     expect(screen.getAllByTestId('document-icon-download')).toHaveLength(1);
+    // The topic view draws both icons in black.
+    for (const icon of ['document-icon-view', 'document-icon-download'])
+      expect(screen.getByTestId(icon)).toHaveStyle({ tintColor: argb(colors.black) });
   });
 });
 

@@ -201,6 +201,7 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
         {documentRow({
           name: doc.documentName,
           icon: doc.isDownloaded ? 'view' : 'download',
+          tinted: true,
           busy: doc.isDownloading,
           onPress: () => void this.downloads.tap(doc),
         })}
