@@ -243,8 +243,11 @@ for (const m of MODULES) {
         ['Reject', 'reject'],
       ]) {
         await page.getByTestId('approval-row-0').click();
-        if (verb === 'approve')
+        if (verb === 'approve') {
+          // The pane takes 500 ms to open.
+          await page.waitForTimeout(600);
           await page.screenshot({ path: path.join(shots, `review-${m.short}-pane.png`) });
+        }
         await slide.getByRole('button', { name: action, exact: true }).click();
         await page.getByText('Notice', { exact: true }).waitFor();
         await page.getByText(`Are you sure to ${verb} this ${m.noun}?`, { exact: true }).waitFor();
@@ -353,5 +356,37 @@ flow(
       'the buttons changed after a failed approve',
     );
     expect((await forms(demo, m.detail)).length === 1, 'a failed approve reloaded the voucher');
+  },
+);
+
+flow(
+  'approvals review: a detail reply that is not JSON leaves empty cards and no buttons',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    const m = MODULES[2];
+    await page.getByTestId(`tile-${m.title}`).click();
+    await page.getByTestId('approval-row-0').waitFor();
+    await loaderGone(page);
+    await demo.fail(m.detail, 'not-json');
+    await page.getByTestId('approval-row-0').click();
+    await page
+      .getByTestId('approval-slide-0')
+      .getByRole('button', { name: 'View', exact: true })
+      .click();
+    const detail = page.getByTestId('approval-detail');
+    await detail.waitFor();
+    await waitFor(async () => (await forms(demo, m.detail)).length === 1, 'the detail request');
+    await loaderGone(page);
+    expect((await page.getByTestId('dialog-barrier').count()) === 0, 'a bad reply showed a dialog');
+    await detail.getByText('Payment To', { exact: true }).waitFor();
+    expect(
+      (await detail.getByText('RM', { exact: true }).count()) === 1,
+      'no "RM " alone under Amount',
+    );
+    expect(
+      (await detail.getByRole('button', { name: /^(Approve|Reject)$/ }).count()) === 0,
+      'buttons show without a record',
+    );
   },
 );
