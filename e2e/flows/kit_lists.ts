@@ -26,6 +26,17 @@ async function mouseDrag(page: Page, testID: string, dx: number, dy: number): Pr
   await page.mouse.up();
 }
 
+/** Scrolls the list back to its top and waits until it stays there (a wheel turn scrolls smoothly, for a while). */
+async function backToTop(page: Page): Promise<void> {
+  const list = page.getByTestId('ticket-list');
+  for (let i = 0; i < 20; i++) {
+    await list.evaluate((l) => l.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    if ((await list.evaluate((l) => l.scrollTop)) === 0) return;
+  }
+  throw new Error('the list did not stay at its top');
+}
+
 flow('kit lists: drag a row open, scrolling closes it, pull to refresh', async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
@@ -55,8 +66,7 @@ flow('kit lists: drag a row open, scrolling closes it, pull to refresh', async (
   await page.getByTestId('ticket-row-2-card').hover();
   await page.mouse.wheel(0, 40);
   await page.getByTestId('ticket-row-1-action-0').waitFor({ state: 'detached' });
-  await page.getByTestId('ticket-list').evaluate((list) => list.scrollTo({ top: 0 }));
-  await page.waitForTimeout(200);
+  await backToTop(page);
 
   // A pull down at the top: the spinner, then after the wait the first page again.
   const listings = async () =>
