@@ -388,5 +388,19 @@ flow(
       (await detail.getByRole('button', { name: /^(Approve|Reject)$/ }).count()) === 0,
       'buttons show without a record',
     );
+    // An empty box, plain or formatted, stands as tall as one holding a line.
+    const boxHeight = (label: string) =>
+      detail
+        .getByText(label, { exact: true })
+        .first()
+        .evaluate((el) => el.parentElement?.children[1]?.getBoundingClientRect().height ?? 0);
+    const filled = await boxHeight('Amount');
+    for (const label of ['Voucher No', 'Address', 'Holder Email']) {
+      const h = await boxHeight(label);
+      expect(
+        Math.abs(h - filled) < 1,
+        `the empty "${label}" box is ${h} high, a filled one ${filled}`,
+      );
+    }
   },
 );

@@ -164,10 +164,11 @@ export function detailRow(
     <View style={styles.row}>
       <AppText style={styles.rowLabel}>{label}</AppText>
       <View style={styles.rowValue}>
-        {options.isHtml === true ? (
+        {options.isHtml === true && value !== '' ? (
           <RichText html={value} />
         ) : (
-          <AppText style={styles.valueText}>{value}</AppText>
+          // A blank keeps an empty box one line high, as tall as a filled one.
+          <AppText style={styles.valueText}>{value === '' ? ' ' : value}</AppText>
         )}
       </View>
     </View>
