@@ -31,3 +31,23 @@ export async function openHomeSignedIn(page: Page, url: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-menu').waitFor();
 }
+
+/** The requests the app sent to one endpoint so far. */
+export async function sentTo(
+  demo: { requests(): Promise<RecordedRequest[]> },
+  path: string,
+): Promise<RecordedRequest[]> {
+  return (await demo.requests()).filter((r) => endpoint(r) === path);
+}
+
+/** Waits until no loading layer covers the screen. */
+export async function loaderGone(page: Page): Promise<void> {
+  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+}
+
+/** From home to the ticket listing, once its first page is shown. */
+export async function openTicketListing(page: Page): Promise<void> {
+  await page.getByTestId('tile-Support Ticket').click();
+  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+  await loaderGone(page);
+}

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expect, flow, type DemoControl } from '../harness';
-import { endpoint, openHomeSignedIn } from '../session';
+import { endpoint, loaderGone, openHomeSignedIn } from '../session';
 
 interface Module {
   title: string;
@@ -140,10 +140,6 @@ function same(form: Record<string, string> | undefined, want: Record<string, str
   return (
     keys === Object.keys(want).sort().join() && keys.split(',').every((k) => form[k] === want[k])
   );
-}
-
-async function loaderGone(page: Page): Promise<void> {
-  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
 }
 
 async function pick(page: Page, box: string, choice: string): Promise<void> {

@@ -4,33 +4,12 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, demoPassword } from '../../demo-service/data';
-import { expect, flow, type DemoControl, type RecordedRequest } from '../harness';
-
-const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
-
-export function endpoint(r: RecordedRequest): string {
-  return r.path.replace(/^\//, '').split('?')[0];
-}
+import { expect, flow, type DemoControl } from '../harness';
+import { endpoint, openHomeSignedIn } from '../session';
 
 /** Starts the app with the manager's sign-in stored, as a returning user does. */
 export async function openHome(page: Page, demo: DemoControl): Promise<void> {
-  const res = await fetch(new URL('api/management_login_api', demo.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
-  });
-  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
-  const token = reply.data?.token;
-  expect(typeof token === 'string' && token !== '', 'the demo sign-in gave no token');
-  await page.addInitScript(
-    ([t, u]) => {
-      sessionStorage.setItem('AccessToken', t);
-      localStorage.setItem('UserID', u);
-    },
-    [token, String(reply.data?.userId ?? '')] as const,
-  );
-  await page.goto('/');
+  await openHomeSignedIn(page, demo.url);
   await page.getByText('Forum Listing', { exact: true }).waitFor();
 }
 

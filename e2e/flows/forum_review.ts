@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { expect, flow, type DemoControl } from '../harness';
-import { endpoint, openHome, rowAction, settled } from './forum';
+import { endpoint } from '../session';
+import { openHome, rowAction, settled } from './forum';
 
 async function sent(demo: DemoControl, path: string) {
   return (await demo.requests()).filter((r) => endpoint(r) === path);

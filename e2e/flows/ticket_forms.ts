@@ -3,25 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { samplePng } from '../../demo-service/files';
-import { expect, flow, type RecordedRequest } from '../harness';
-import { endpoint, openHomeSignedIn } from '../session';
-
-async function sentTo(
-  demo: { requests(): Promise<RecordedRequest[]> },
-  path: string,
-): Promise<RecordedRequest[]> {
-  return (await demo.requests()).filter((r) => endpoint(r) === path);
-}
-
-async function loaderGone(page: Page): Promise<void> {
-  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
-}
-
-async function openListing(page: Page): Promise<void> {
-  await page.getByTestId('tile-Support Ticket').click();
-  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
-  await loaderGone(page);
-}
+import { expect, flow } from '../harness';
+import { loaderGone, openHomeSignedIn, openTicketListing, sentTo } from '../session';
 
 /** Taps the form's box labelled `box` and the option `option` of the list it opens. */
 async function choose(page: Page, box: string, option: string): Promise<void> {
@@ -34,7 +17,7 @@ flow(
   async (ctx) => {
     const { page, demo } = ctx;
     await openHomeSignedIn(page, demo.url);
-    await openListing(page);
+    await openTicketListing(page);
 
     await page.getByLabel('Add ticket', { exact: true }).click();
     await page.getByText('Add Support Ticket', { exact: true }).waitFor();
@@ -94,7 +77,7 @@ flow(
 flow('ticket forms: add a progress step from the detail; it shows in the steps', async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
-  await openListing(page);
+  await openTicketListing(page);
   await page.getByText('ST-2612-0001', { exact: true }).click();
   await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
   await page.getByText('Support Ticket Details', { exact: true }).waitFor();
@@ -125,7 +108,7 @@ flow('ticket forms: add a progress step from the detail; it shows in the steps',
 flow('ticket forms: edit a ticket from the listing; the listing shows the change', async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
-  await openListing(page);
+  await openTicketListing(page);
   await page.getByText('ST-2612-0001', { exact: true }).click();
   await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
   await page.getByText('Edit Ticket Details', { exact: true }).waitFor();
@@ -177,7 +160,7 @@ flow(
   async (ctx) => {
     const { page, demo } = ctx;
     await openHomeSignedIn(page, demo.url);
-    await openListing(page);
+    await openTicketListing(page);
     await page.getByText('ST-2612-0001', { exact: true }).click();
     await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
     await page.getByText('Support Ticket Details', { exact: true }).waitFor();

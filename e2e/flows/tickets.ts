@@ -1,40 +1,7 @@
 // Support tickets: from the home tile to the listing, a filtered search, one
 // ticket's detail and a change of a progress step's status, then back.
-import type { Page } from 'playwright-core';
-
-import { DEMO_ACCOUNTS, demoPassword } from '../../demo-service/data';
-import { expect, flow, type RecordedRequest } from '../harness';
-
-const MANAGER = DEMO_ACCOUNTS.find((a) => a.email.startsWith('manager'))?.email ?? '';
-
-function endpoint(r: RecordedRequest): string {
-  return r.path.replace(/^\//, '').split('?')[0];
-}
-
-/** Starts the app with the manager's sign-in stored, as a returning user would. */
-async function openHomeSignedIn(page: Page, url: string): Promise<void> {
-  const res = await fetch(new URL('api/management_login_api', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: MANAGER, password: demoPassword() }).toString(),
-  });
-  const reply = (await res.json()) as { data?: { token?: unknown; userId?: unknown } };
-  const token = reply.data?.token;
-  expect(typeof token === 'string' && token !== '', 'the demo sign-in gave no token');
-  await page.addInitScript(
-    ([t, u]) => {
-      sessionStorage.setItem('AccessToken', t);
-      localStorage.setItem('UserID', u);
-    },
-    [token, String(reply.data?.userId ?? '')] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('home-menu').waitFor();
-}
-
-async function loaderGone(page: Page): Promise<void> {
-  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
-}
+import { expect, flow } from '../harness';
+import { endpoint, loaderGone, openHomeSignedIn } from '../session';
 
 flow('tickets: filter the listing, open a ticket, change a step status, back', async (ctx) => {
   const { page, demo } = ctx;

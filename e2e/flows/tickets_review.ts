@@ -1,33 +1,14 @@
 // Support tickets as a tester walks them: the expanded filter card and what it
 // sends, a rejected ticket, and the new-ticket form's checks in their order.
-import type { Page } from 'playwright-core';
-
-import { expect, flow, type RecordedRequest } from '../harness';
-import { endpoint, openHomeSignedIn } from '../session';
+import { expect, flow } from '../harness';
+import { loaderGone, openHomeSignedIn, openTicketListing, sentTo } from '../session';
 
 const LISTING = 'api/get_support_ticket_listing_api';
-
-async function sentTo(
-  demo: { requests(): Promise<RecordedRequest[]> },
-  path: string,
-): Promise<RecordedRequest[]> {
-  return (await demo.requests()).filter((r) => endpoint(r) === path);
-}
-
-async function loaderGone(page: Page): Promise<void> {
-  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
-}
-
-async function openListing(page: Page): Promise<void> {
-  await page.getByTestId('tile-Support Ticket').click();
-  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
-  await loaderGone(page);
-}
 
 flow('tickets review: the expanded filter card sends status, assignee and dates', async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
-  await openListing(page);
+  await openTicketListing(page);
 
   // Collapsed: Type and Assigned To only.
   expect((await page.getByTestId('filter-Status').count()) === 0, 'Status shows while collapsed');
@@ -71,7 +52,7 @@ flow('tickets review: the expanded filter card sends status, assignee and dates'
 flow('tickets review: reject a ticket; the reply shows and the row turns red', async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
-  await openListing(page);
+  await openTicketListing(page);
   await page.getByText('SA-2612-0002', { exact: true }).click();
   await page.getByRole('button', { name: 'Reject', exact: true }).first().click();
   await page.getByText('Notice', { exact: true }).waitFor();
@@ -94,7 +75,7 @@ flow('tickets review: reject a ticket; the reply shows and the row turns red', a
 flow('tickets review: the new-ticket form checks its input in order', async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
-  await openListing(page);
+  await openTicketListing(page);
   await page.getByLabel('Add ticket', { exact: true }).click();
   await page.getByText('Add Support Ticket', { exact: true }).waitFor();
   await loaderGone(page);
