@@ -21,6 +21,22 @@ const deviceModules = [
   '@react-native-firebase/*',
 ];
 
+// The screens' areas: each may use ui/kit and the lower folders, never another area;
+// one area opens another's screens through navigation/routes.
+const areas = ['account', 'home', 'tickets', 'approvals', 'forum'];
+const areaZones = [
+  ...areas.map((area) => ({
+    target: `./src/ui/${area}`,
+    from: areas.filter((other) => other !== area).map((other) => `./src/ui/${other}`),
+    message: 'An area opens another area only through ZelBaseState/navigation/routes.',
+  })),
+  {
+    target: './src/ui/kit',
+    from: areas.map((area) => `./src/ui/${area}`),
+    message: 'The kit serves every area and imports none of them.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -61,6 +77,7 @@ module.exports = defineConfig([
     rules: {
       // A dynamic import() is how screens that open each other avoid a load-time cycle.
       'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import/no-restricted-paths': ['error', { zones: areaZones }],
       'import/order': [
         'error',
         {

@@ -20,13 +20,13 @@ import {
 import { globalFailureHandler, MainPage, MyApp, SPLASH_MS } from './main';
 import { app } from './ZelBaseState/app';
 import { constant } from './ZelBaseState/constant';
-import { closeAllDialogs } from './ZelBaseState/dialog_host';
-import * as navigator from './ZelBaseState/navigator';
+import { closeAllDialogs } from './ZelBaseState/dialogs/dialog_host';
+import * as navigator from './ZelBaseState/navigation/navigator';
 import { ZelState } from './ZelBaseState/zel_base_state';
 
 // Start-up is tested on its own: the screens it opens stand in as empty screens.
-jest.mock('./ui/login_page', () => require('../test/stub_screen').stubScreen('LoginPage'));
-jest.mock('./ui/home_page', () => require('../test/stub_screen').stubScreen('HomePage'));
+jest.mock('./ui/account/login_page', () => require('../test/stub_screen').stubScreen('LoginPage'));
+jest.mock('./ui/home/home_page', () => require('../test/stub_screen').stubScreen('HomePage'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(async () => undefined),

@@ -19,7 +19,7 @@ import { assetImage } from './ZelBaseState/assets';
 import { constant } from './ZelBaseState/constant';
 import { GestureRoot } from './ZelBaseState/gesture_root';
 import { describeError, log } from './ZelBaseState/log';
-import { openLogin, openHome } from './ZelBaseState/routes';
+import { openLogin, openHome } from './ZelBaseState/navigation/routes';
 import { argb, colors, fontFamilies } from './ZelBaseState/theme';
 import { util } from './ZelBaseState/util';
 import { ZelBaseState, ZelNavigator } from './ZelBaseState/zel_base_state';

@@ -39,14 +39,14 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { closeAllDialogs, hasOpenDialog } from '../src/ZelBaseState/dialog_host';
-import * as navigator from '../src/ZelBaseState/navigator';
+import { closeAllDialogs, hasOpenDialog } from '../src/ZelBaseState/dialogs/dialog_host';
+import * as navigator from '../src/ZelBaseState/navigation/navigator';
 import { ZelNavigator } from '../src/ZelBaseState/zel_base_state';
 import { resetFakes } from './all_fakes';
 
 // A screen test needs this one import: the testing library comes with it.
 export * from '@testing-library/react-native';
-export type { ZelRouteFlags } from '../src/ZelBaseState/navigator';
+export type { ZelRouteFlags } from '../src/ZelBaseState/navigation/navigator';
 
 // Every test starts with the platform fakes in their first state.
 beforeEach(resetFakes);

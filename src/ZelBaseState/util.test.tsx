@@ -5,18 +5,16 @@ import { imagePicker } from '../../test/fakes/image_picker';
 import { linkLauncher } from '../../test/fakes/link_launcher';
 import { permissions } from '../../test/fakes/permissions';
 import { app } from './app';
-import { closeAllDialogs, DialogHost } from './dialog_host';
-import { captureLog } from './log';
+import { closeAllDialogs, DialogHost } from './dialogs/dialog_host';
 import {
   hideNoticeBar,
   NOTICE_BAR_SHOWN_MS,
   NOTICE_BAR_SLIDE_MS,
   NoticeBarHost,
-} from './notice_bar';
-import { pushTicketDetail, pushViewTopic } from './routes';
+} from './dialogs/notice_bar';
+import { captureLog } from './log';
 import { fitWithin, util } from './util';
 
-jest.mock('./routes', () => ({ pushTicketDetail: jest.fn(), pushViewTopic: jest.fn() }));
 jest.mock('./settings', () => ({
   settings: {
     serviceBaseUrl: 'http://127.0.0.1/',
@@ -37,8 +35,6 @@ beforeEach(() => {
   linkLauncher.reset();
   app.deviceOs = undefined;
   app.appPackageName = undefined;
-  jest.mocked(pushTicketDetail).mockClear();
-  jest.mocked(pushViewTopic).mockClear();
 });
 
 describe('getPermission', () => {
@@ -237,7 +233,7 @@ describe('showFlash', () => {
 
   test('the bar shows its texts, stays 1500 ms after sliding in, then slides out', () => {
     render(<NoticeBarHost />);
-    act(() => util.showFlash(ctx, 'New reply', 'Lift repair', 'forum', '9'));
+    act(() => util.showFlash(ctx, 'New reply', 'Lift repair'));
     expect(screen.getByText('New reply')).toBeTruthy();
     expect(screen.getByText('Lift repair')).toBeTruthy();
 
@@ -248,34 +244,21 @@ describe('showFlash', () => {
     expect(NOTICE_BAR_SHOWN_MS).toBe(1500);
   });
 
-  test.each([
-    ['support_ticket', 'ticket'],
-    ['forum', 'topic'],
-    ['', 'topic'],
-    ['Support_Ticket', 'topic'],
-    [undefined, 'nothing'],
-    [null, 'nothing'],
-  ])('a tap with redirect type %j opens: %s', (type, opens) => {
+  test('a tap runs what the caller gave and takes the bar away', () => {
     render(<NoticeBarHost />);
-    act(() => util.showFlash(ctx, 'T', 'M', type, '42'));
+    const open = jest.fn();
+    act(() => util.showFlash(ctx, 'T', 'M', open));
     fireEvent.press(screen.getByText('M'));
-    expect(jest.mocked(pushTicketDetail).mock.calls).toEqual(opens === 'ticket' ? [['42']] : []);
-    expect(jest.mocked(pushViewTopic).mock.calls).toEqual(opens === 'topic' ? [['42']] : []);
-  });
-
-  test('a tap that opens a screen also takes the bar away', () => {
-    render(<NoticeBarHost />);
-    act(() => util.showFlash(ctx, 'T', 'M', 'support_ticket', '42'));
-    fireEvent.press(screen.getByText('M'));
+    expect(open).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(NOTICE_BAR_SLIDE_MS));
     expect(screen.queryByTestId('notice-bar')).toBeNull();
   });
 
   test('a newer message takes the place of the one on show', () => {
     render(<NoticeBarHost />);
-    act(() => util.showFlash(ctx, 'First', '-', undefined, '1'));
+    act(() => util.showFlash(ctx, 'First', '-'));
     act(() => jest.advanceTimersByTime(2000));
-    act(() => util.showFlash(ctx, 'Second', '-', undefined, '2'));
+    act(() => util.showFlash(ctx, 'Second', '-'));
     expect(screen.queryByText('First')).toBeNull();
     act(() => jest.advanceTimersByTime(NOTICE_BAR_SLIDE_MS + NOTICE_BAR_SHOWN_MS - 1));
     expect(screen.getByText('Second')).toBeTruthy();

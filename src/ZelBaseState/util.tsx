@@ -12,11 +12,10 @@ import {
   openDialog,
   SimpleDialogView,
   type DialogButton,
-} from './dialog_host';
+} from './dialogs/dialog_host';
+import { showNoticeBar } from './dialogs/notice_bar';
+import { showPicker } from './dialogs/picker_dialog';
 import { describeError, log } from './log';
-import { showNoticeBar } from './notice_bar';
-import { showPicker } from './picker_dialog';
-import { pushTicketDetail, pushViewTopic } from './routes';
 import { settings } from './settings';
 import { colors } from './theme';
 
@@ -327,28 +326,15 @@ async function openAppStore(): Promise<void> {
   }
 }
 
-/**
- * The notice bar for a push message that arrives in the foreground. A tap opens the
- * ticket detail for "support_ticket", the topic view for any other redirect type,
- * and nothing when there is no redirect type.
- */
+/** The notice bar for a push message that arrives in the foreground; a tap runs `onPress`. */
 function showFlash(
   _context: ScreenContext,
   title: string,
   message: string,
-  redirectType: string | null | undefined,
-  recordId: string,
+  onPress?: () => void,
 ): void {
   try {
-    const open =
-      redirectType === undefined || redirectType === null
-        ? undefined
-        : () => {
-            void (redirectType === 'support_ticket'
-              ? pushTicketDetail(recordId)
-              : pushViewTopic(recordId));
-          };
-    showNoticeBar({ title, message, onPress: open });
+    showNoticeBar({ title, message, onPress });
   } catch {
     // A bar that cannot show is not worth interrupting the user for.
   }

@@ -25,19 +25,19 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { allowOrientations, type DeviceOrientation } from '../platform/orientation';
 import { setStatusBarIcons } from '../platform/status_bar';
 import { app } from './app';
-import { DialogHost } from './dialog_host';
+import { DialogHost } from './dialogs/dialog_host';
+import { NoticeBarHost } from './dialogs/notice_bar';
 import { ErrorBoundary, ErrorView, type ErrorDetails } from './error_view';
 import { describeError, log } from './log';
-import * as navigator from './navigator';
-import { navigation } from './navigator';
-import { NoticeBarHost } from './notice_bar';
+import * as navigator from './navigation/navigator';
+import { navigation } from './navigation/navigator';
 import { SharedValue, useSharedValue } from './shared_value';
 import { argb, colors } from './theme';
 import { util } from './util';
 import { widget } from './widget';
 
 export type { DeviceOrientation } from '../platform/orientation';
-export type { ZelRouteFlags } from './navigator';
+export type { ZelRouteFlags } from './navigation/navigator';
 
 /** An open subscription a screen cancels when it goes; cancelling twice is harmless. */
 export interface Cancelable {

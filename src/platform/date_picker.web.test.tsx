@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { formatDateTime, formatDay } from '../ui/dates';
-import { closeAllDialogs, DialogHost } from '../ZelBaseState/dialog_host';
+import { formatDateTime, formatDay } from '../ui/kit/dates';
+import { closeAllDialogs, DialogHost } from '../ZelBaseState/dialogs/dialog_host';
 import { util } from '../ZelBaseState/util';
 import { inputText, parseInputText } from './date_picker.web';
 

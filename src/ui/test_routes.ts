@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { TicketImage } from '../model/ticket';
-import { push } from '../ZelBaseState/navigator';
+import { push } from '../ZelBaseState/navigation/navigator';
 import { testHooksEnabled } from '../ZelBaseState/test_hooks';
 
 export interface TestRoutes {
@@ -25,7 +25,7 @@ export function installTestRoutes(): void {
   window.__zelvoTest = {
     openViewer(addresses, initialIndex) {
       // Loaded on first use, as the screens that open the viewer load it.
-      void import('./view_image_page').then(({ MorePhotoPage }) =>
+      void import('./kit/view_image_page').then(({ MorePhotoPage }) =>
         push(
           createElement(MorePhotoPage, {
             kind: 'ticket',

@@ -1,0 +1,307 @@
+// The app's one navigation stack. Every screen after the splash is a route whose
+// params hold only an id; the registry below holds what the id stands for, so
+// params stay serialisable and a push can answer with the screen's result.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { closeAllDialogs, closeTopDismissibleDialog } from '../dialogs/dialog_host';
+
+export type StackParams = {
+  Main: undefined;
+  Zel: { id: string };
+};
+
+export const navigation = createNavigationContainerRef<StackParams>();
+
+export interface ZelRouteFlags {
+  /** The back action asks "Do you want to exit?" before the route closes. */
+  askBeforeClose?: boolean;
+  /** The loading overlay is on when the route opens. */
+  startLoading?: boolean;
+}
+
+export interface RouteEntry {
+  readonly id: string;
+  readonly screen: ReactElement;
+  readonly askBeforeClose: boolean;
+  readonly startLoading: boolean;
+  /** The frame's answer to "may the back action close this route?". */
+  guard: () => Promise<boolean>;
+  /** Has been part of the navigation state (a route not yet shown is not gone). */
+  shown: boolean;
+  settle: (result: unknown) => void;
+}
+
+const entries = new Map<string, RouteEntry>();
+let nextId = 1;
+
+function createEntry(screen: ReactElement, flags: ZelRouteFlags): [RouteEntry, Promise<unknown>] {
+  let settle: (result: unknown) => void = () => undefined;
+  const result = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
+  const entry: RouteEntry = {
+    id: `zel-${nextId++}`,
+    screen,
+    askBeforeClose: flags.askBeforeClose === true,
+    startLoading: flags.startLoading === true,
+    // Until its frame installs the real guard, a guarded route stays.
+    guard: async () => flags.askBeforeClose !== true,
+    shown: false,
+    settle: (value) => {
+      entries.delete(entry.id);
+      settle(value);
+    },
+  };
+  entries.set(entry.id, entry);
+  return [entry, result];
+}
+
+export function routeEntry(id: string): RouteEntry | undefined {
+  return entries.get(id);
+}
+
+/** The frame of route `id` installs its back guard here. */
+export function setRouteGuard(id: string, guard: () => Promise<boolean>): void {
+  const entry = entries.get(id);
+  if (entry) entry.guard = guard;
+}
+
+function routeIds(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const params = route.params as { id?: unknown } | undefined;
+    if (route.name === 'Zel' && typeof params?.id === 'string') ids.add(params.id);
+  }
+  return ids;
+}
+
+/**
+ * Called on every state change of the container: a route that has left the
+ * stack any other way than `close` (system back, swipe, reset) answers undefined.
+ */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const live = routeIds(state);
+  for (const entry of [...entries.values()]) {
+    if (live.has(entry.id)) entry.shown = true;
+    else if (entry.shown) entry.settle(undefined);
+  }
+  syncHistory();
+}
+
+function stackState(): NavigationState | undefined {
+  return navigation.isReady() ? navigation.getRootState() : undefined;
+}
+
+function routeKeyOf(id: string): string | undefined {
+  return stackState()?.routes.find(
+    (route) => route.name === 'Zel' && (route.params as { id?: unknown })?.id === id,
+  )?.key;
+}
+
+/** A route that starts a new stack of one: used once, before the container mounts. */
+export function initialRoute(screen: ReactElement, flags: ZelRouteFlags = {}): string {
+  const [entry] = createEntry(screen, flags);
+  return entry.id;
+}
+
+/** Pushes a screen in a new route; answers the value it closes with (undefined when it is taken away). */
+export function push<R = unknown>(
+  screen: ReactElement,
+  flags: ZelRouteFlags = {},
+): Promise<R | undefined> {
+  const [entry, result] = createEntry(screen, flags);
+  if (!navigation.isReady()) {
+    entry.settle(undefined);
+    return Promise.resolve(undefined);
+  }
+  navigation.dispatch(StackActions.push('Zel', { id: entry.id }));
+  return result as Promise<R | undefined>;
+}
+
+/** Closes the route `id` with a result; no question is asked. */
+export function close(id: string, result?: unknown): void {
+  const entry = entries.get(id);
+  const key = routeKeyOf(id);
+  const state = stackState();
+  entry?.settle(result);
+  if (!key || !state) return;
+  if (state.routes.length <= 1) {
+    exitApp();
+    return;
+  }
+  navigation.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+}
+
+/**
+ * Replaces the whole stack by one new route: every dialog closes, every route
+ * below goes (the splash included), and every pending push answers undefined.
+ */
+export function replaceAll(screen: ReactElement, flags: ZelRouteFlags = {}): void {
+  closeAllDialogs();
+  for (const entry of [...entries.values()]) entry.settle(undefined);
+  const [entry] = createEntry(screen, flags);
+  if (!navigation.isReady()) return;
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: 'Zel', params: { id: entry.id } }] }),
+  );
+}
+
+function exitApp(): void {
+  if (Platform.OS === 'android') BackHandler.exitApp();
+}
+
+/**
+ * The system back action: a dialog on top takes it first (closing only when a tap
+ * outside would); otherwise the top route's guard decides, and the last route
+ * leaves the app. Answers true when the app is to be left.
+ */
+export async function systemBack(): Promise<boolean> {
+  if (closeTopDismissibleDialog()) return false;
+  const state = stackState();
+  if (!state) return false;
+  const top = state.routes[state.routes.length - 1];
+  const id = top.name === 'Zel' ? (top.params as { id: string }).id : undefined;
+  const entry = id === undefined ? undefined : entries.get(id);
+  if (entry && !(await entry.guard())) return false;
+  // The question may have taken a while: act on the route it was asked for.
+  const now = stackState();
+  if (!now || now.routes[now.routes.length - 1]?.key !== top.key) return false;
+  if (now.routes.length <= 1) {
+    exitApp();
+    return true;
+  }
+  navigation.dispatch({ ...StackActions.pop(), source: top.key, target: now.key });
+  return false;
+}
+
+// ---- The browser's history (web) ----
+// Each route owns one history entry above the page's own, so the browser's Back
+// lands one entry lower and runs the system back action; an entry the action
+// did not close (a dialog took it, the guard said no) is put back. Routes that
+// leave otherwise (close, replaceAll) take their entries with them.
+
+/** Our entries above the page's own: the depth of the current one. */
+let historyDepth = 0;
+/** History moves of our own whose popstate is still to come. */
+let ownMoves = 0;
+
+function browserHistory(): History | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.history;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as { zelDepth?: unknown } | null)?.zelDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+let awaitingTouch = false;
+
+/**
+ * Chrome's Back skips entries a page adds before the user has touched it, so
+ * entries wait for the first touch or key.
+ */
+function untouched(): boolean {
+  const activation = (window.navigator as { userActivation?: { hasBeenActive: boolean } })
+    .userActivation;
+  if (!activation || activation.hasBeenActive) return false;
+  if (!awaitingTouch) {
+    awaitingTouch = true;
+    const touched = () => {
+      awaitingTouch = false;
+      window.removeEventListener('pointerup', touched, true);
+      window.removeEventListener('keyup', touched, true);
+      syncHistory();
+    };
+    window.addEventListener('pointerup', touched, true);
+    window.addEventListener('keyup', touched, true);
+  }
+  return true;
+}
+
+function syncHistory(): void {
+  const history = browserHistory();
+  const target = routeCount();
+  if (!history || target === 0 || ownMoves > 0) return;
+  if (historyDepth > target) {
+    ownMoves++;
+    history.go(target - historyDepth);
+    return;
+  }
+  if (historyDepth < target && untouched()) return;
+  while (historyDepth < target) {
+    historyDepth++;
+    history.pushState({ zelDepth: historyDepth }, '');
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state);
+  const back = depth < historyDepth;
+  historyDepth = depth;
+  if (ownMoves > 0) {
+    ownMoves--;
+    syncHistory();
+    return;
+  }
+  // Forward leads to an entry whose route has gone: the sync takes it back.
+  if (!back) {
+    syncHistory();
+    return;
+  }
+  void systemBack().then((leave) => {
+    if (leave) browserHistory()?.back();
+    else syncHistory();
+  });
+}
+
+/** The number of routes on the stack (tests and guards). */
+export function routeCount(): number {
+  return stackState()?.routes.length ?? 0;
+}
+
+/** The screens on the stack, bottom first. */
+export function stackScreens(): ReactElement[] {
+  const screens: ReactElement[] = [];
+  for (const id of routeIds(stackState())) {
+    const entry = entries.get(id);
+    if (entry) screens.push(entry.screen);
+  }
+  return screens;
+}
+
+/**
+ * Installs the one system back handler; call when the container is ready, so it
+ * runs before the navigator's own. On web, Escape and the browser's Back stand
+ * for the back action.
+ */
+export function installBackHandler(): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    void systemBack();
+    return true;
+  });
+  let removeKey: (() => void) | undefined;
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') void systemBack();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPopState);
+    historyDepth = depthOf(window.history.state);
+    removeKey = () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPopState);
+    };
+  }
+  return () => {
+    subscription.remove();
+    removeKey?.();
+  };
+}

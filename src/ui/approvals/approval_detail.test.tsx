@@ -1,0 +1,282 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { linkLauncher } from '../../../test/fakes/link_launcher';
+import { dialogOpen, flush, pressDialogButton, renderScreen } from '../../../test/render_screen';
+import { fail, ok, scriptedService, type ScriptedService } from '../../../test/scripted_service';
+import { globalFailureHandler } from '../../main';
+import { app } from '../../ZelBaseState/app';
+import type { ApprovalDetailProps } from './approval_detail';
+import { PurchaseInvoiceDetailPage } from './purchase_invoice_detail_page';
+import { PurchaseOrderDetailPage } from './purchase_order_detail_page';
+import { PurchaseVoucherDetailPage } from './purchase_voucher_detail_page';
+import { VariationOrderDetailPage } from './variation_order_detail_page';
+
+interface Module {
+  name: string;
+  Page: ComponentType<ApprovalDetailProps>;
+  title: string;
+  detail: string;
+  detailKey: string;
+  decide: string;
+  decisionKey: string;
+  /** The record's own fields; the decision sends `key`. */
+  record: Record<string, unknown>;
+  key: string;
+  /** Chips: the heading, and whether a pending record shows them. */
+  heading: (r: Record<string, unknown>) => string;
+  pendingChips: boolean;
+}
+
+const MODULES: Module[] = [
+  {
+    name: 'purchase order',
+    Page: PurchaseOrderDetailPage,
+    title: 'Purchase Order',
+    detail: 'api/get_po_details_api',
+    detailKey: 'poNo',
+    decide: 'po',
+    decisionKey: 'poId',
+    record: { poId: '41', poNo: 'PO-41', approvedByLabel: 'Pending Approval From' },
+    key: '41',
+    heading: () => 'Approval by',
+    pendingChips: true,
+  },
+  {
+    name: 'purchase invoice',
+    Page: PurchaseInvoiceDetailPage,
+    title: 'Purchase Invoice',
+    detail: 'api/get_pi_details_api',
+    detailKey: 'invoiceNo',
+    decide: 'pi',
+    decisionKey: 'invoiceNo',
+    record: { piId: '42', piNo: 'PI-42', approvedByLabel: 'Checked By' },
+    key: 'PI-42',
+    heading: (r) => String(r.approvedByLabel),
+    pendingChips: false,
+  },
+  {
+    name: 'payment voucher',
+    Page: PurchaseVoucherDetailPage,
+    title: 'Payment Voucher',
+    detail: 'api/get_pv_details_api',
+    detailKey: 'pvNo',
+    decide: 'pv',
+    decisionKey: 'pvId',
+    record: { pvId: '43', pvNo: 'PV-43' },
+    key: '43',
+    heading: () => 'Approved By',
+    pendingChips: true,
+  },
+  {
+    name: 'variation order',
+    Page: VariationOrderDetailPage,
+    title: 'Variation Order',
+    detail: 'api/get_variation_order_details_api',
+    detailKey: 'voNo',
+    decide: 'vo',
+    decisionKey: 'voNo',
+    record: { voId: '44', voNo: 'VO-44' },
+    key: 'VO-44',
+    heading: () => 'Approved By',
+    pendingChips: false,
+  },
+];
+
+const [PO, PI, PV, VO] = MODULES;
+const BOTH = { enableApprove: true, enableReject: true };
+const STEPS = [
+  { user: 'Aisha Rahman', approval: 'Prepared', colorCode: '#2AB6F6' },
+  { user: 'Daniel Tan', approval: 'Pending', colorCode: 'zz' },
+];
+
+let service: ScriptedService;
+
+function detail(m: Module, over: Record<string, unknown> = {}) {
+  return ok({
+    results: {
+      ...m.record,
+      displayApproval: 'Pending',
+      approvalList: STEPS,
+      showAction: BOTH,
+      ...over,
+    },
+  });
+}
+
+async function open(m: Module): Promise<void> {
+  renderScreen(<m.Page recordNo={`no-${m.decide}`} />);
+  await flush();
+}
+
+async function press(label: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await flush();
+}
+
+beforeEach(() => {
+  app.serviceBaseUrl = 'https://service.test/';
+  app.globalFailureHandler = globalFailureHandler;
+  linkLauncher.reset();
+  service = scriptedService();
+});
+
+afterEach(() => service.restore());
+
+describe.each(MODULES.map((m) => [m.name, m] as const))('%s', (_, m) => {
+  test('loads by the number handed in; approve sends the shown record and reloads', async () => {
+    service.reply(m.detail, detail(m));
+    service.reply(`api/approve_${m.decide}_api`, ok({ status: true, msg: 'Done' }));
+    await open(m);
+    expect(screen.getByText(m.title)).toBeTruthy();
+    expect(service.forms(m.detail)).toEqual([{ [m.detailKey]: `no-${m.decide}` }]);
+    service.reply(m.detail, detail(m, { showAction: { enableReject: true } }));
+    await press('Approve');
+    expect(service.forms(`api/approve_${m.decide}_api`)).toEqual([{ [m.decisionKey]: m.key }]);
+    expect(screen.getByText('Done')).toBeTruthy();
+    expect(service.forms(m.detail)).toHaveLength(1);
+    await pressDialogButton('OK');
+    expect(service.forms(m.detail)).toHaveLength(2);
+    expect(screen.queryByText('Approve')).toBeNull();
+    expect(screen.getByText('Reject')).toBeTruthy();
+  });
+
+  test('a refusal shows its message and reloads nothing', async () => {
+    service.reply(m.detail, detail(m));
+    service.reply(`api/reject_${m.decide}_api`, ok({ status: false, msg: 'Not yours' }));
+    await open(m);
+    await press('Reject');
+    await pressDialogButton('OK');
+    expect(service.forms(m.detail)).toHaveLength(1);
+    expect(screen.getByText('Reject')).toBeTruthy();
+  });
+
+  test('a failed load shows empty cards, no buttons and no dialog', async () => {
+    service.reply(m.detail, fail(400, 'Session Expired'));
+    await open(m);
+    expect(screen.getByText(m.title)).toBeTruthy();
+    expect(screen.queryByText('Approve')).toBeNull();
+    expect(dialogOpen()).toBe(false);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test.each([
+    ['pending', 'Pending'],
+    ['approved', 'APPROVED'],
+  ])('chips of a %s record', async (state, displayApproval) => {
+    service.reply(m.detail, detail(m, { displayApproval }));
+    await open(m);
+    const shown = state === 'approved' || m.pendingChips;
+    expect(screen.queryAllByTestId('approval-chip')).toHaveLength(shown ? 2 : 0);
+    expect(screen.queryByText(m.heading(m.record))).toEqual(shown ? expect.anything() : null);
+  });
+});
+
+test.each([
+  [{}, []],
+  [{ enableReject: true }, ['Reject']],
+  [BOTH, ['Approve', 'Reject']],
+])('allowed actions %j give the buttons %j', async (showAction, labels) => {
+  service.reply(PO.detail, detail(PO, { showAction }));
+  await open(PO);
+  expect(screen.queryAllByText(/^(Approve|Reject)$/).map((t) => t.props.children)).toEqual(labels);
+});
+
+test('a failed approve keeps the record and its buttons and opens no dialog', async () => {
+  service.reply(VO.detail, detail(VO));
+  await open(VO);
+  await press('Approve');
+  expect(dialogOpen()).toBe(false);
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.getByText('VO-44')).toBeTruthy();
+  expect(screen.getByText('Approve')).toBeTruthy();
+});
+
+test('a chip takes its step colour; a code that gives none, the default', async () => {
+  service.reply(PV.detail, detail(PV));
+  await open(PV);
+  const colours = screen
+    .getAllByTestId('approval-chip')
+    .map((chip) => StyleSheet.flatten(chip.props.style).backgroundColor);
+  expect(colours).toEqual(['rgb(42, 182, 246)', 'rgb(136, 136, 136)']);
+});
+
+describe('approved-by row', () => {
+  test.each([
+    [PO, 'Pending', true],
+    [PO, 'approved', false],
+    [PI, 'Pending', true],
+    [PI, 'Approved', false],
+  ])('%# shows the approver only while not approved', async (m, displayApproval, shown) => {
+    service.reply(m.detail, detail(m, { displayApproval, approvedBy: 'Zed Approver' }));
+    await open(m);
+    expect(screen.queryAllByText('Zed Approver')).toHaveLength(shown ? 1 : 0);
+  });
+});
+
+describe('purchase order', () => {
+  test('attachments open only web addresses', async () => {
+    const docs = [
+      { id: '1', document_src: 'https://files.example/q.pdf', document_name: 'Quote.pdf' },
+      { id: '2', document_src: 'javascript:alert(1)', document_name: 'Trap.pdf' },
+      { id: '3', document_src: '', document_name: 'Empty.pdf' },
+    ];
+    service.reply(PO.detail, detail(PO, { attachments: { document: docs } }));
+    await open(PO);
+    expect(screen.getByText('Attachment(s)')).toBeTruthy();
+    for (const name of ['Quote.pdf', 'Trap.pdf', 'Empty.pdf']) {
+      fireEvent.press(screen.getByText(name));
+      await flush();
+    }
+    expect(linkLauncher.opened).toEqual(['https://files.example/q.pdf']);
+    expect(dialogOpen()).toBe(false);
+  });
+});
+
+describe('purchase invoice', () => {
+  test('a month shows only where there is one; "PO Total" only with a total', async () => {
+    const items = [
+      { itemTitle: 'A', amount: '1', yearMonthDisplay: '', description: 'd1' },
+      { itemTitle: 'B', amount: '2', yearMonthDisplay: 'December 2026', description: 'd2' },
+    ];
+    service.reply(PI.detail, detail(PI, { items, totalAmount: '', supplierInvAmount: '77.00' }));
+    await open(PI);
+    expect(screen.getAllByText('Month')).toHaveLength(1);
+    expect(screen.getByText('December 2026')).toBeTruthy();
+    expect(screen.queryByText('PO Total')).toBeNull();
+    expect(screen.getAllByText('77.00')).toHaveLength(2);
+  });
+
+  test('HTML in a value is shown as written', async () => {
+    service.reply(PI.detail, detail(PI, { description: '<b>bold</b>' }));
+    await open(PI);
+    expect(screen.getByText('<b>bold</b>')).toBeTruthy();
+  });
+});
+
+describe('payment voucher', () => {
+  test('amounts carry "RM "; only the references with a value show, in order', async () => {
+    service.reply(
+      PV.detail,
+      detail(PV, {
+        pvAmount: '',
+        receiptNo: 'R-1',
+        ticketNo: 'ST-9',
+        pvItems: [
+          { piNo: 'PI-1', totalAmount: '5.00' },
+          { piNo: 'PI-2', totalAmount: '' },
+        ],
+      }),
+    );
+    await open(PV);
+    const labels = screen
+      .queryAllByText(/^(Holder Email|Refund No|Receipt No|Ticket No|Unit No)$/)
+      .map((t) => t.props.children);
+    expect(labels).toEqual(['Holder Email', 'Receipt No', 'Ticket No']);
+    expect(screen.getByText('Purchase Invoice #1')).toBeTruthy();
+    expect(screen.getByText('Purchase Invoice #2')).toBeTruthy();
+    expect(screen.getByText('RM 5.00')).toBeTruthy();
+    expect(screen.getAllByText('RM ')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,143 @@
+// The form that starts a new forum topic.
+import { StyleSheet, View } from 'react-native';
+
+import * as api_controller from '../../controller/api_controller';
+import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
+import { Screen } from '../../ZelBaseState/screen';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import { util } from '../../ZelBaseState/util';
+import { widget } from '../../ZelBaseState/widget';
+import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
+import { AttachmentPicker, attachSection } from '../kit/attachment_picker';
+import { formCardSpacing } from '../kit/form_parts';
+import { TextController } from '../kit/text_controller';
+import { closeOnFailure } from './forum_form';
+
+const DOCUMENT_KINDS = ['pdf'] as const;
+
+/** "Add Topic": title, description and attachments, closing with "success" once accepted. */
+export class AddTopicPage extends ZelState {
+  readonly titleInput = new TextController();
+  readonly descriptionInput = new TextController();
+  readonly picker = new AttachmentPicker(this, () => this.redraw(), {
+    mounted: () => this.mounted,
+  });
+  isLoading = false;
+
+  private submit(): void {
+    util.dismissKeyboard(this);
+    this.redraw(() => (this.isLoading = true));
+    void this.addForum();
+  }
+
+  async addForum(): Promise<void> {
+    const reply = await api_controller.addNewForum(
+      this.titleInput.text,
+      this.descriptionInput.text,
+      this.picker.files(),
+      this.onFailed,
+    );
+    if (!this.mounted || !reply) return;
+    // Every accepted reply counts, whatever its wording.
+    this.redraw(() => (this.isLoading = false));
+    void util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
+  }
+
+  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    this.redraw(() => (this.isLoading = false));
+    if (this.mounted) closeOnFailure(this, code, message);
+    return super.onFailed(code, message, error);
+  }
+
+  private input(label: string, controller: TextController, multiline: boolean) {
+    return (
+      <AppTextInput
+        accessibilityLabel={label}
+        autoCapitalize="sentences"
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline]}
+        value={controller.text}
+        onChangeText={(text) => this.redraw(() => controller.setText(text))}
+      />
+    );
+  }
+
+  _title() {
+    return (
+      <View style={[styles.card, formCardSpacing]}>
+        <AppText style={styles.cardTitle}>Details</AppText>
+        <View style={styles.titleRow}>
+          <AppText style={styles.label}>Title</AppText>
+          <View style={styles.field}>{this.input('Title', this.titleInput, false)}</View>
+        </View>
+      </View>
+    );
+  }
+
+  _description() {
+    return (
+      <View style={[styles.card, formCardSpacing]}>
+        <AppText style={styles.cardTitle}>Description</AppText>
+        <View style={styles.field}>{this.input('Description', this.descriptionInput, true)}</View>
+      </View>
+    );
+  }
+
+  _attach() {
+    // The section is a card of its own, spaced like the others.
+    return attachSection(this.picker, {
+      docExtensions: DOCUMENT_KINDS,
+      style: { ...styles.attach, ...formCardSpacing },
+    });
+  }
+
+  render() {
+    const small = {
+      top: spacing.md,
+      bottom: spacing.md,
+      fontSize: textSize.md,
+      fontWeight: 400 as const,
+    };
+    return (
+      <Screen
+        preset="scroll"
+        header={widget.appBar('Add Topic', () => this.close(), { notBackButton: true })}
+        busy={this.isLoading}
+        scroll={{ contentContainerStyle: styles.scroll }}
+      >
+        {this._title()}
+        {this._description()}
+        {this._attach()}
+        <View style={styles.buttons}>
+          {widget.button('Cancel', colors.cancelGrey, { ...small, callback: () => this.close() })}
+          <View style={styles.gap} />
+          {widget.button('Submit', colors.brand, { ...small, callback: () => this.submit() })}
+        </View>
+      </Screen>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: spacing._4xl, paddingBottom: spacing._9xl },
+  card: {
+    backgroundColor: argb(colors.white),
+    borderRadius: radius._3xl,
+    padding: spacing._2xl,
+  },
+  attach: { padding: spacing._2xl, borderRadius: radius._3xl },
+  cardTitle: { ...fontStyle(600), fontSize: textSize.xl, marginBottom: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { width: 50, fontSize: textSize.md },
+  field: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: argb(colors.black12),
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
+  },
+  input: { fontSize: textSize.md, color: argb(colors.spinnerGrey), minHeight: 36 },
+  multiline: { minHeight: 100, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  gap: { width: 10 },
+});

@@ -1,0 +1,169 @@
+// The reply form of one forum topic.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import * as api_controller from '../../controller/api_controller';
+import { app } from '../../ZelBaseState/app';
+import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
+import { assetImage } from '../../ZelBaseState/assets';
+import { Screen } from '../../ZelBaseState/screen';
+import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import { util } from '../../ZelBaseState/util';
+import { widget } from '../../ZelBaseState/widget';
+import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
+import { AttachmentPicker, attachmentRows, thumbnailTable } from '../kit/attachment_picker';
+import { formCardSpacing } from '../kit/form_parts';
+import { TextController } from '../kit/text_controller';
+import { closeOnFailure } from './forum_form';
+
+const DOCUMENT_KINDS = ['pdf'] as const;
+/** The comment box is 60 to 100 points high; its 1-point border takes 2 of them. */
+const INPUT_MIN = 58;
+const INPUT_MAX = 98;
+
+export interface CommentPageProps {
+  topicId: string;
+}
+
+/** "Add Comment": a reply with pictures and files, closing with "success" once accepted. */
+export class CommentPage extends ZelState<CommentPageProps> {
+  readonly topicId: string;
+  readonly commentController = new TextController();
+  readonly picker: AttachmentPicker;
+  isLoading = false;
+
+  constructor(props: CommentPageProps) {
+    super(props);
+    this.topicId = props.topicId;
+    this.picker = new AttachmentPicker(this, () => this.redraw(), { mounted: () => this.mounted });
+  }
+
+  /** The text's own height, kept within the box's 60 to 100 points. */
+  inputHeight = INPUT_MIN;
+
+  private grow(contentHeight: number): void {
+    const height = Math.min(INPUT_MAX, Math.max(INPUT_MIN, Math.ceil(contentHeight)));
+    if (height !== this.inputHeight) this.redraw(() => (this.inputHeight = height));
+  }
+
+  get attachments() {
+    return this.picker.attachments;
+  }
+
+  private submit(): void {
+    util.dismissKeyboard(this);
+    if (this.commentController.text.length === 0) {
+      void util.showConfirmation(this, 'Please drop your comment');
+      return;
+    }
+    void util.showConfirmCancel(this, 'Notice', 'Are you sure to add this comment?', () => {
+      this.redraw(() => (this.isLoading = true));
+      return this.addReply();
+    });
+  }
+
+  async addReply(): Promise<void> {
+    const reply = await api_controller.addForumReply(
+      this.topicId,
+      this.commentController.text,
+      this.picker.files(),
+      this.onFailed,
+    );
+    if (!this.mounted || !reply) return;
+    if (reply.message === 'Successfully Added') this.close('success');
+    // Not accepted: the form stays as it was, ready to send again.
+    else this.redraw(() => (this.isLoading = false));
+  }
+
+  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    this.redraw(() => (this.isLoading = false));
+    if (this.mounted) closeOnFailure(this, code, message);
+    return super.onFailed(code, message, error);
+  }
+
+  _comment() {
+    const profile = app.currentUser?.userData;
+    const thumbnail = profile?.profileThumbnailImage;
+    return (
+      <View style={[styles.card, formCardSpacing]}>
+        <View style={styles.author}>
+          {widget.circleClip(
+            50,
+            <Image
+              testID="comment-avatar"
+              source={thumbnail ? { uri: thumbnail } : assetImage('oval')}
+              style={styles.avatar}
+              resizeMode="cover"
+            />,
+          )}
+          <AppText style={styles.name}>{profile?.name ?? ''}</AppText>
+          <Pressable
+            testID="comment-attach"
+            accessibilityRole="button"
+            accessibilityLabel="Attach"
+            onPress={() => void this.picker.pick()}
+          >
+            <Image source={assetImage('attach')} style={styles.attach} />
+          </Pressable>
+        </View>
+        <View style={styles.inputBox}>
+          <AppTextInput
+            accessibilityLabel="Comment"
+            multiline
+            placeholder="Write your comment..."
+            autoCapitalize="sentences"
+            style={[styles.input, { height: this.inputHeight }]}
+            onContentSizeChange={(e) => this.grow(e.nativeEvent.contentSize.height)}
+            value={this.commentController.text}
+            onChangeText={(text) => this.redraw(() => this.commentController.setText(text))}
+          />
+        </View>
+        <AppText style={styles.label}>Your attach file</AppText>
+        {this.attachments.length > 0 && attachmentRows(this.picker, DOCUMENT_KINDS)}
+        {thumbnailTable(this.picker)}
+        <View style={styles.submitRow}>
+          {widget.button('Submit', colors.brand, {
+            top: spacing.md,
+            bottom: spacing.md,
+            fontSize: textSize.md,
+            fontWeight: 400,
+            callback: () => this.submit(),
+          })}
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    return (
+      <Screen
+        preset="scroll"
+        header={widget.appBar('Add Comment', () => this.close(), { notBackButton: true })}
+        busy={this.isLoading}
+        scroll={{ contentContainerStyle: styles.scroll }}
+      >
+        {this._comment()}
+      </Screen>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: spacing._4xl },
+  card: { backgroundColor: argb(colors.white), borderRadius: radius._3xl, padding: spacing._2xl },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 50, height: 50 },
+  name: { ...fontStyle(600), flex: 1, marginLeft: spacing.lg, fontSize: textSize.md },
+  attach: { width: 25, height: 25 },
+  inputBox: {
+    minHeight: 60,
+    maxHeight: 100,
+    marginTop: spacing.xl,
+    borderWidth: 1,
+    borderColor: argb(colors.black12),
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
+  },
+  input: { fontSize: textSize.md, color: argb(colors.spinnerGrey), textAlignVertical: 'top' },
+  label: { marginTop: spacing.xl, fontSize: textSize.md },
+  submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
+});

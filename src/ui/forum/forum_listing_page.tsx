@@ -1,0 +1,409 @@
+// The forum topics of the property, ten at a time, with their close and archive actions.
+import { createElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import * as api_controller from '../../controller/api_controller';
+import type { Forum, ForumListingResults } from '../../model/forum';
+import { AppText } from '../../ZelBaseState/app_text';
+import { push } from '../../ZelBaseState/navigation/navigator';
+import { pushViewTopic } from '../../ZelBaseState/navigation/routes';
+import { Screen } from '../../ZelBaseState/screen';
+import { argb, colors, fontStyle, spacing, textSize } from '../../ZelBaseState/theme';
+import { util } from '../../ZelBaseState/util';
+import { widget } from '../../ZelBaseState/widget';
+import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
+import { formatDay } from '../kit/dates';
+import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
+import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
+import { showSessionFailure } from '../kit/session_failure';
+import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
+import { TextController } from '../kit/text_controller';
+import { AddTopicPage } from './add_topic_page';
+
+export const REFRESH_DELAY_MS = 800;
+
+const LABEL_WIDTH = 50;
+const SMALL_PILL = {
+  top: spacing.sm,
+  bottom: spacing.sm,
+  fontSize: textSize.md,
+  fontWeight: 400,
+} as const;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The request's "status" for a status choice: "" for "All", the name otherwise. */
+export function statusText(names: readonly string[], index: number): string {
+  return index === 0 ? '' : (names[index] ?? '');
+}
+
+/** The card of one topic row. */
+export function WidgetView(props: {
+  forum: Forum | undefined;
+  index: number;
+  length: number;
+  onPress?: () => void;
+}) {
+  const { forum, index, length } = props;
+  const color = forum?.statusColor;
+  return (
+    <Pressable
+      testID={`forum-row-${index}`}
+      onPress={props.onPress}
+      style={[styles.card, rowCorners(index, length)]}
+    >
+      <View style={styles.texts}>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, fontStyle(forum?.read === true ? 400 : 700)]}
+        >
+          {forum?.fldTitle ?? ''}
+        </AppText>
+        <AppText style={styles.date}>{forum?.fldCreatedDate ?? ''}</AppText>
+      </View>
+      {widget.button(forum?.fldStatus ?? '', color ?? colors.transparent, {
+        top: spacing._2xs,
+        bottom: spacing._2xs,
+        fontSize: textSize.xs,
+        fontWeight: 400,
+      })}
+    </Pressable>
+  );
+}
+
+export class ForumListingPage extends ZelState {
+  readonly statusNames = ['All', 'Active', 'Close'] as const;
+  statusIndex = 1;
+  readonly readNames = ['Unread', 'Read', 'All'] as const;
+  readIndex = 2;
+  fromDate = new Date();
+  toDate = new Date();
+  fromText?: string;
+  toText?: string;
+  listing?: ForumListingResults;
+  listLoading = false;
+  overlayLoading = false;
+  offset = 0;
+  total = 0;
+  lastFrom?: string;
+  lastTo?: string;
+  lastStatus?: string;
+  readonly searchController = new TextController();
+  refreshing = false;
+  private readonly group = new SwipeGroup();
+  /** Only the newest request's page is shown when replies overlap. */
+  private requestSeq = 0;
+  private firstPagesPending = 0;
+
+  initState(): void {
+    super.initState();
+    void this.loadData();
+  }
+
+  private get rowCount(): number {
+    return this.listing?.results?.length ?? 0;
+  }
+
+  async loadData(): Promise<void> {
+    const seq = ++this.requestSeq;
+    this.firstPagesPending++;
+    this.redraw(() => (this.listLoading = true));
+    const page = await api_controller.getForumListing(
+      0,
+      statusText(this.statusNames, this.statusIndex),
+      this.fromText ?? '',
+      this.toText ?? '',
+      this.readIndex,
+      this.searchController.text,
+      this.onFailed,
+    );
+    this.firstPagesPending--;
+    if (!this.mounted) return;
+    this.redraw(() => {
+      if (page && seq === this.requestSeq) {
+        this.listing = page;
+        this.offset = 0;
+        this.total = page.iFilterTotal ?? 0;
+        this.lastFrom = this.fromText;
+        this.lastTo = this.toText;
+        this.lastStatus = statusText(this.statusNames, this.statusIndex);
+      }
+      if (this.firstPagesPending === 0) this.listLoading = false;
+    });
+  }
+
+  async fetchAgain(): Promise<void> {
+    const seq = ++this.requestSeq;
+    this.redraw(() => (this.overlayLoading = true));
+    const page = await api_controller.getForumListing(
+      this.offset,
+      this.lastStatus ?? '',
+      this.lastFrom ?? '',
+      this.lastTo ?? '',
+      this.readIndex,
+      this.searchController.text,
+      this.onFailed,
+    );
+    if (!this.mounted) return;
+    this.redraw(() => {
+      if (page && seq === this.requestSeq) this.listing = page;
+      this.overlayLoading = false;
+    });
+  }
+
+  private prev(): void {
+    if (!offsetPaging.prevActive(this.offset)) return;
+    this.offset = offsetPaging.prev(this.offset);
+    void this.fetchAgain();
+  }
+
+  private next(): void {
+    if (!this.listing || !offsetPaging.nextActive(this.offset, this.rowCount, this.total)) return;
+    this.offset = offsetPaging.next(this.offset);
+    void this.fetchAgain();
+  }
+
+  async closeForum(id: string): Promise<void> {
+    const reply = await api_controller.closeForumDetails(id, this.onFailed);
+    if (!this.mounted || !reply) return;
+    if (reply.message !== undefined) this.showResult(reply.message);
+    else this.redraw(() => (this.overlayLoading = false));
+  }
+
+  async archive(id: string): Promise<void> {
+    const reply = await api_controller.archiveForumDetails(id, this.onFailed);
+    if (!this.mounted || !reply) return;
+    if (reply.message === 'Update Success') this.showResult(reply.message);
+    else this.redraw(() => (this.overlayLoading = false));
+  }
+
+  private showResult(message: string): void {
+    void util.showConfirmation(this, message, {
+      confirm: () => {
+        this.redraw(() => (this.overlayLoading = false));
+        return this.loadData();
+      },
+    });
+  }
+
+  async _handleRefresh(): Promise<void> {
+    this.redraw(() => (this.refreshing = true));
+    await delay(REFRESH_DELAY_MS);
+    this.redraw(() => (this.refreshing = false));
+    if (this.mounted) void this.loadData();
+  }
+
+  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    this.redraw(() => {
+      this.listLoading = false;
+      this.overlayLoading = false;
+    });
+    if (this.mounted) showSessionFailure(this, code, message);
+    return super.onFailed(code, message, error);
+  }
+
+  private async view(forum: Forum | undefined): Promise<void> {
+    const result = await pushViewTopic(forum?.fldId ?? '');
+    if (this.mounted && result !== true) await this.loadData();
+  }
+
+  private async addTopic(): Promise<void> {
+    const result = await push(createElement(AddTopicPage));
+    if (this.mounted && result === 'success') await this.loadData();
+  }
+
+  private confirm(question: string, then: () => Promise<void>): void {
+    void util.showConfirmCancel(this, 'Notice', question, () => {
+      this.redraw(() => (this.overlayLoading = true));
+      return then();
+    });
+  }
+
+  private actions(forum: Forum | undefined): RowAction[] {
+    const id = forum?.fldId ?? '';
+    const view: RowAction = {
+      icon: 'view',
+      color: colors.uploadBlue,
+      label: 'View',
+      onPress: () => void this.view(forum),
+    };
+    const second: RowAction =
+      forum?.ableClose === true
+        ? {
+            icon: 'close',
+            color: colors.green,
+            label: 'Closed',
+            onPress: () =>
+              this.confirm('Are you sure to close this topic?', () => this.closeForum(id)),
+          }
+        : {
+            icon: 'file',
+            color: colors.brand,
+            label: 'Archive',
+            onPress: () =>
+              this.confirm('Are you sure to archive this topic?', () => this.archive(id)),
+          };
+    return [view, second];
+  }
+
+  _slide(forum: Forum | undefined, index: number) {
+    const length = this.rowCount;
+    return (
+      <SwipeRow
+        key={forum?.fldId ?? index}
+        testID={`forum-slide-${index}`}
+        group={this.group}
+        index={index}
+        length={length}
+        extent={paneExtent.forum}
+        face="forum"
+        actions={this.actions(forum)}
+      >
+        {(toggle) => <WidgetView forum={forum} index={index} length={length} onPress={toggle} />}
+      </SwipeRow>
+    );
+  }
+
+  private async pick(which: 'from' | 'to'): Promise<void> {
+    const picked = await util.pickDate(this);
+    if (!picked || !this.mounted) return;
+    this.redraw(() => {
+      if (which === 'from') {
+        this.fromDate = picked;
+        this.fromText = formatDay(picked);
+      } else {
+        this.toDate = picked;
+        this.toText = formatDay(picked);
+      }
+    });
+  }
+
+  private async choose(names: readonly string[], apply: (index: number) => void): Promise<void> {
+    const index = await util.showCupertinoActionSheet(this, names);
+    if (index !== undefined && this.mounted) this.redraw(() => apply(index));
+  }
+
+  _sort(label: string, value: string, icon: string, onTap: () => void) {
+    return sortBox({
+      label,
+      value,
+      icon,
+      labelWidth: LABEL_WIDTH,
+      onPress: onTap,
+      testID: `filter-${label}`,
+    });
+  }
+
+  _search() {
+    return searchRow({
+      value: this.searchController.text,
+      labelWidth: LABEL_WIDTH,
+      onChangeText: (text) => this.redraw(() => this.searchController.setText(text)),
+    });
+  }
+
+  _filterPart() {
+    return filterCard(
+      <>
+        {this._sort('Status', this.statusNames[this.statusIndex], 'expand', () =>
+          this.choose(this.statusNames, (i) => (this.statusIndex = i)),
+        )}
+        {this._sort(
+          'From',
+          this.fromText === undefined ? '-' : formatDay(this.fromDate),
+          'calendar',
+          () => this.pick('from'),
+        )}
+        {this._sort(
+          'To',
+          this.toText === undefined ? '-' : formatDay(this.toDate),
+          'calendar',
+          () => this.pick('to'),
+        )}
+        {this._sort('Read', this.readNames[this.readIndex], 'expand', () =>
+          this.choose(this.readNames, (i) => (this.readIndex = i)),
+        )}
+        {this._search()}
+        {searchButton(() => {
+          util.dismissKeyboard(this);
+          void this.loadData();
+        }, SMALL_PILL)}
+      </>,
+    );
+  }
+
+  private list() {
+    if (this.listLoading) return <View style={styles.listArea}>{widget.loader(true)}</View>;
+    const rows = this.listing?.results ?? [];
+    return (
+      <RefreshList
+        testID="forum-list"
+        style={styles.listArea}
+        data={rows}
+        keyExtractor={(item, index) => item?.fldId ?? String(index)}
+        renderItem={({ item, index }) => this._slide(item, index)}
+        swipeGroup={this.group}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {pagingRow({
+              prevActive: offsetPaging.prevActive(this.offset),
+              nextActive:
+                this.listing !== undefined &&
+                offsetPaging.nextActive(this.offset, this.rowCount, this.total),
+              onPrev: () => this.prev(),
+              onNext: () => this.next(),
+            })}
+          </View>
+        }
+        contentContainerStyle={styles.list}
+        refreshing={this.refreshing}
+        onRefresh={() => this._handleRefresh()}
+      />
+    );
+  }
+
+  render() {
+    return (
+      <Screen title="Forum Listing" onBack={() => this.close()} busy={this.overlayLoading}>
+        {this._filterPart()}
+        <View style={styles.end}>
+          {widget.button('Add Topic', colors.uploadBlue, {
+            ...SMALL_PILL,
+            callback: () => void this.addTopic(),
+          })}
+        </View>
+        {this.list()}
+      </Screen>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  end: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginHorizontal: spacing._4xl,
+    marginTop: spacing.md,
+  },
+  listArea: { flex: 1 },
+  list: { paddingHorizontal: spacing._4xl, paddingTop: spacing.md },
+  footer: { marginTop: spacing.lg, paddingBottom: spacing._4xl },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(colors.white),
+    paddingHorizontal: spacing._4xl,
+    paddingVertical: spacing.xl,
+    elevation: 1,
+    shadowColor: argb(colors.black26),
+    shadowOpacity: 1,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  texts: { flex: 1, marginRight: spacing.md },
+  title: { fontSize: textSize.xl },
+  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+});

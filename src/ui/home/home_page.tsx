@@ -1,0 +1,352 @@
+// The hub of the signed-in app: who is signed in, the unread badge, one tile per
+// module the user may view, and the listener of push messages.
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
+
+import * as api_controller from '../../controller/api_controller';
+import type {
+  NotificationData,
+  NotificationListing,
+  ReloadAppResponse,
+} from '../../model/notification';
+import { dismissAllShown } from '../../platform/local_notifications';
+import { app } from '../../ZelBaseState/app';
+import { AppText } from '../../ZelBaseState/app_text';
+import { assetImage } from '../../ZelBaseState/assets';
+import { constant } from '../../ZelBaseState/constant';
+import { describeError, log } from '../../ZelBaseState/log';
+import { push } from '../../ZelBaseState/navigation/navigator';
+import { pushProfile } from '../../ZelBaseState/navigation/routes';
+import { Screen } from '../../ZelBaseState/screen';
+import {
+  argb,
+  colors,
+  fontStyle,
+  textSize,
+  spacing,
+  radius,
+  shadows,
+} from '../../ZelBaseState/theme';
+import { util } from '../../ZelBaseState/util';
+import { widget } from '../../ZelBaseState/widget';
+import { type Cancelable } from '../../ZelBaseState/zel_base_state';
+import { SignedInState } from '../kit/session_failure';
+import { AP_MODULES, SECTIONS, mayView, type AfterClose, type Section } from './home_modules';
+import { MenuPage } from './menu_page';
+import { NotificationListingPage } from './notification_listing_page';
+import { openRedirect, redirectOpener } from './push_redirect';
+
+function Avatar({ uri }: { uri: string | undefined }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const usable = uri !== undefined && uri !== '' && failed !== uri;
+  return widget.circleClip(
+    50,
+    <Image
+      testID="home-avatar-image"
+      source={usable ? { uri } : assetImage('oval')}
+      style={styles.avatar}
+      onError={() => setFailed(uri)}
+    />,
+  );
+}
+
+export class HomePage extends SignedInState {
+  moduleCounts?: ReloadAppResponse;
+  notificationPage?: NotificationListing;
+  // Set here rather than in initState, which runs after the first drawing.
+  fullLoading = true;
+  overlayLoading = false;
+  showApProcess = false;
+  pushSubscription?: Cancelable;
+  readonly localNotifications = { dismissAllShown };
+  private launchTimer?: ReturnType<typeof setTimeout>;
+
+  initState(): void {
+    super.initState();
+    void this.getProfile();
+    this.checkApPermission();
+    const token = constant.accessToken;
+    if (token === undefined || token === '') return;
+    const bus = app.notificationBus;
+    if (bus) {
+      const listener = (event: NotificationData) => this.onPushMessage(event);
+      bus.on('notification', listener);
+      this.pushSubscription = { cancel: () => bus.off('notification', listener) };
+    }
+    const pending = app.pendingNotificationType;
+    if (pending !== undefined && pending !== '') {
+      this.launchTimer = setTimeout(() => {
+        this.launchTimer = undefined;
+        const id = app.pendingNotificationId ?? '';
+        void openRedirect(app.pendingNotificationType ?? '', id);
+      }, 0);
+    }
+  }
+
+  dispose(): void {
+    clearTimeout(this.launchTimer);
+    super.dispose();
+    this.pushSubscription?.cancel();
+  }
+
+  async didChangeAppLifecycleState(state: AppStateStatus): Promise<void> {
+    if (state !== 'active') return;
+    try {
+      await this.localNotifications.dismissAllShown();
+    } catch (error) {
+      log.debug(`dismissing notifications failed: ${describeError(error)}`);
+    }
+  }
+
+  checkApPermission(): void {
+    const permissions = app.currentPermissions;
+    this.showApProcess = AP_MODULES.some((module) => mayView(permissions, module));
+  }
+
+  async getProfile(): Promise<void> {
+    this.redraw(() => (this.fullLoading = true));
+    const user = await api_controller.getProfile(this.onFailed);
+    if (this.mounted && user) this.redraw(() => (app.currentUser = user));
+    void this.getNotification();
+  }
+
+  async getNotification(): Promise<void> {
+    const page = await api_controller.getNotificationList('0', this.onFailed);
+    if (!this.mounted) return;
+    if (page) {
+      this.redraw(() => (this.notificationPage = page));
+      void this.getReloadAppData();
+      this.redraw(() => (this.overlayLoading = false));
+    } else {
+      this.endChain();
+    }
+  }
+
+  async getReloadAppData(): Promise<void> {
+    const counts = await api_controller.getReloadAppData(this.onFailed);
+    if (!this.mounted) return;
+    if (counts) {
+      this.redraw(() => {
+        this.moduleCounts = counts;
+        this.fullLoading = false;
+      });
+    } else {
+      this.endChain();
+    }
+  }
+
+  /** A failure has cleared the loaders already; a reply without its record must not leave them up. */
+  private endChain(): void {
+    this.redraw(() => {
+      this.fullLoading = false;
+      this.overlayLoading = false;
+    });
+  }
+
+  async read(): Promise<void> {
+    this.redraw(() => (this.overlayLoading = true));
+    const reply = await api_controller.readNotification(this.onFailed);
+    if (this.mounted && reply) await this.getNotification();
+  }
+
+  protected endBusy(): void {
+    this.endChain();
+  }
+
+  onPushMessage(event: NotificationData): void {
+    log.debug(
+      `notification : type: ${event.redirect ?? 'null'} msg: ${event.message} title: ${event.title}`,
+    );
+    const id = event.id ?? '';
+    if (event.showInApp) {
+      util.showFlash(this, event.title, event.message, redirectOpener(event.redirect, id));
+    } else {
+      void openRedirect(event.redirect ?? '', id);
+    }
+  }
+
+  /** Pushes a screen and, once it has closed, does what its control asks for. */
+  private async open(
+    opened: () => Promise<unknown>,
+    afterClose: AfterClose | 'redraw',
+  ): Promise<void> {
+    await opened();
+    if (!this.mounted) return;
+    if (afterClose === 'read') await this.read();
+    else if (afterClose === 'redraw') this.redraw();
+  }
+
+  private async openProfile(): Promise<void> {
+    await pushProfile();
+    this.redraw();
+  }
+
+  _appbar() {
+    const profile = app.currentUser?.userData;
+    const unread = this.notificationPage?.unread ?? '0';
+    return (
+      <View style={styles.appBar}>
+        <Pressable
+          testID="home-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          onPress={() => void this.openProfile()}
+        >
+          <Avatar uri={profile?.profileThumbnailImage} />
+        </Pressable>
+        <View style={styles.who}>
+          <AppText style={styles.name}>{profile?.name ?? ''}</AppText>
+          <AppText style={styles.whoLine}>{profile?.roleName ?? ''}</AppText>
+          <AppText style={styles.whoLine}>{profile?.propertyName ?? ''}</AppText>
+        </View>
+        <Pressable
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          onPress={() => void this.open(() => push(<NotificationListingPage />), 'read')}
+          style={styles.bell}
+        >
+          <Image source={assetImage('notification')} style={styles.icon} />
+          {unread !== '0' && (
+            <View testID="home-badge" style={styles.badge}>
+              <AppText style={styles.badgeText}>{unread}</AppText>
+            </View>
+          )}
+        </Pressable>
+        <Pressable
+          testID="home-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={() => void this.open(() => push(<MenuPage />), 'redraw')}
+        >
+          <Image source={assetImage('menu')} style={styles.menuIcon} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  _itemView(icon: string, label: string, onTap: () => void, count: number) {
+    return (
+      <Pressable
+        key={label}
+        testID={`tile-${label}`}
+        accessibilityRole="button"
+        onPress={onTap}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <Image source={assetImage(icon)} style={styles.tileIcon} />
+        <AppText style={styles.tileLabel}>{label}</AppText>
+        {count >= 1 && <AppText style={styles.count}>{String(count)}</AppText>}
+      </Pressable>
+    );
+  }
+
+  private sections() {
+    const permissions = app.currentPermissions;
+    const shown = ({ shownBy }: Section) =>
+      shownBy === 'apProcess' ? this.showApProcess : mayView(permissions, shownBy);
+    return SECTIONS.filter(shown).map((section) => (
+      <View key={section.title} testID={`section-${section.title}`} style={styles.section}>
+        <AppText style={styles.sectionTitle}>{section.title}</AppText>
+        {section.tiles
+          .filter((tile) => mayView(permissions, tile.module))
+          .map((tile) =>
+            this._itemView(
+              tile.icon,
+              tile.label,
+              () => void this.open(tile.open, tile.afterClose),
+              this.moduleCounts?.[tile.count] ?? 0,
+            ),
+          )}
+      </View>
+    ));
+  }
+
+  private panel() {
+    const permissions = app.currentPermissions;
+    const none =
+      !mayView(permissions, 'forum') &&
+      !mayView(permissions, 'supportTicket') &&
+      !this.showApProcess;
+    if (none) {
+      return (
+        <View style={[styles.panel, styles.empty]}>
+          <AppText style={styles.emptyText}>No Module Available</AppText>
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={styles.panelContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {this.sections()}
+      </ScrollView>
+    );
+  }
+
+  render() {
+    if (this.fullLoading) return <Screen band={false} busy />;
+    return (
+      <Screen header={this._appbar()} busy={this.overlayLoading}>
+        {this.panel()}
+      </Screen>
+    );
+  }
+}
+
+const BADGE = 22;
+
+const styles = StyleSheet.create({
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(colors.brand),
+    paddingHorizontal: spacing._4xl,
+    paddingVertical: spacing.lg,
+  },
+  avatar: { width: 50, height: 50 },
+  who: { flex: 1, marginHorizontal: spacing.xl },
+  name: { ...fontStyle(600), fontSize: textSize._2xl, color: argb(colors.text) },
+  whoLine: { fontSize: textSize.md, color: argb(colors.text) },
+  bell: { marginRight: spacing.xl },
+  icon: { width: 30, height: 30, tintColor: argb(colors.black) },
+  menuIcon: { width: 30, height: 30 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: argb(colors.red900),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: textSize._2xs, color: argb(colors.white) },
+  panel: {
+    flex: 1,
+    backgroundColor: argb(colors.white),
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  panelContent: { padding: spacing._4xl, alignItems: 'stretch' },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: textSize.xl, textAlign: 'center' },
+  section: { marginBottom: spacing.md },
+  sectionTitle: { fontSize: textSize._3xl, marginBottom: spacing.md },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(colors.white),
+    borderRadius: radius.xl,
+    padding: spacing._2xl,
+    marginBottom: spacing.lg,
+    ...shadows.tile,
+  },
+  tileIcon: { width: 35, height: 35, marginRight: spacing.xl },
+  tileLabel: { ...fontStyle(600), flex: 1, fontSize: textSize.xl },
+  count: { fontSize: textSize.md, color: argb(colors.black) },
+  pressed: { opacity: 0.6 },
+});

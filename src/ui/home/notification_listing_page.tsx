@@ -1,0 +1,231 @@
+// The signed-in user's in-app notifications, a page at a time.
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import * as api_controller from '../../controller/api_controller';
+import type { NotificationList, NotificationListing } from '../../model/notification';
+import { dismissAllShown } from '../../platform/local_notifications';
+import { AppText } from '../../ZelBaseState/app_text';
+import { assetImage } from '../../ZelBaseState/assets';
+import { describeError, log } from '../../ZelBaseState/log';
+import { Screen } from '../../ZelBaseState/screen';
+import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
+import { widget } from '../../ZelBaseState/widget';
+import { cardRowStyles, groupedCorners } from '../kit/card_rows';
+import { SignedInState } from '../kit/session_failure';
+import { redirectOpener } from './push_redirect';
+
+/** How long a pull waits before the first page is asked for again. */
+export const REFRESH_DELAY_MS = 800;
+const PAGE_STEP = 10;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function opensRecord(type: string | undefined): 'support_ticket' | 'forum' | undefined {
+  const t = type?.toLowerCase();
+  return t === 'support_ticket' || t === 'forum' ? t : undefined;
+}
+
+export class NotificationListingPage extends SignedInState {
+  notificationPage?: NotificationListing;
+  // Set here rather than in initState, which runs after the first drawing.
+  fullLoading = true;
+  overlayLoading = false;
+  /** The shown page's position in steps of 10. */
+  pagiIndex = 0;
+  showMore = false;
+  /** The cursor of the page after the shown one. */
+  nextNumber = 0;
+  refreshing = false;
+  readonly localNotifications = { dismissAllShown };
+
+  initState(): void {
+    super.initState();
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    this.redraw(() => (this.fullLoading = true));
+    const page = await api_controller.getNotificationList('0', this.onFailed);
+    if (this.mounted && page) {
+      this.redraw(() => {
+        this.notificationPage = page;
+        this.pagiIndex = 0;
+        // A first page without a cursor is taken as ten rows long.
+        this.nextNumber = page.next?.nextNumber ?? PAGE_STEP;
+        this.showMore = page.next?.showMore === true;
+        this.fullLoading = false;
+      });
+    } else {
+      // A failure has cleared it already; a reply without a page must not leave it up.
+      this.redraw(() => (this.fullLoading = false));
+    }
+    this.localNotifications.dismissAllShown().catch((error: unknown) => {
+      log.debug(`dismissing notifications failed: ${describeError(error)}`);
+    });
+  }
+
+  async fetchAgain(): Promise<void> {
+    this.redraw(() => (this.overlayLoading = true));
+    const page = await api_controller.getNotificationList(String(this.nextNumber), this.onFailed);
+    if (!this.mounted) return;
+    this.redraw(() => {
+      if (page) {
+        this.notificationPage = page;
+        this.nextNumber = page.next?.nextNumber ?? this.nextNumber + PAGE_STEP;
+        log.debug(`nextNumber ${this.nextNumber}`);
+        this.showMore = page.next?.showMore === true;
+      }
+      this.overlayLoading = false;
+    });
+  }
+
+  next(): void {
+    if (!this.showMore) return;
+    this.redraw(() => {
+      log.debug(`pagiIndex ${this.pagiIndex}`);
+      this.pagiIndex += PAGE_STEP;
+    });
+    void this.fetchAgain();
+  }
+
+  prev(): void {
+    if (this.pagiIndex < PAGE_STEP) return;
+    log.debug(`pagiIndex ${this.pagiIndex}`);
+    this.redraw(() => {
+      this.pagiIndex -= PAGE_STEP;
+      // After a failed "Next" the cursor was never moved on: it cannot go below the first page.
+      this.nextNumber = Math.max(0, this.nextNumber - 2 * PAGE_STEP);
+      log.debug(`next number - ${this.nextNumber}`);
+    });
+    void this.fetchAgain();
+  }
+
+  async _handleRefresh(): Promise<void> {
+    this.redraw(() => (this.refreshing = true));
+    await delay(REFRESH_DELAY_MS);
+    this.redraw(() => (this.refreshing = false));
+    if (this.mounted) void this.loadData();
+  }
+
+  protected endBusy(): void {
+    this.redraw(() => {
+      this.fullLoading = false;
+      this.overlayLoading = false;
+    });
+  }
+
+  _itemView(row: NotificationList | undefined, index: number, count: number) {
+    const kind = opensRecord(row?.fldType);
+    const id = row?.fldReferenceId ?? '';
+    const open = redirectOpener(kind, id);
+    const read = row?.fldRead === '1';
+    return (
+      <Pressable
+        key={index}
+        testID={`notification-row-${index}`}
+        accessibilityRole="button"
+        disabled={open === undefined}
+        onPress={open}
+        style={({ pressed }) => [
+          cardRowStyles.row,
+          groupedCorners(index, count),
+          pressed && cardRowStyles.pressed,
+        ]}
+      >
+        <View style={styles.texts}>
+          <AppText
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.title, fontStyle(read ? 400 : 700)]}
+          >
+            {row?.fldTitle ?? ''}
+          </AppText>
+          <AppText style={styles.description}>{row?.fldDescription ?? ''}</AppText>
+          <AppText style={styles.date}>{row?.fldCreatedDate ?? ''}</AppText>
+        </View>
+        {kind !== undefined && (
+          <Image
+            testID="notification-play"
+            source={assetImage('play')}
+            style={cardRowStyles.play}
+            resizeMode="contain"
+          />
+        )}
+      </Pressable>
+    );
+  }
+
+  private paging() {
+    const prevColor = this.pagiIndex >= PAGE_STEP ? colors.brand : colors.black12;
+    const nextColor = this.showMore ? colors.brand : colors.black12;
+    return (
+      <View style={styles.paging}>
+        {widget.button('Prev', prevColor, {
+          top: spacing.sm,
+          bottom: spacing.sm,
+          fontSize: textSize.md,
+          fontWeight: 400,
+          callback: () => this.prev(),
+        })}
+        {widget.button('Next', nextColor, {
+          top: spacing.sm,
+          bottom: spacing.sm,
+          fontSize: textSize.md,
+          fontWeight: 400,
+          callback: () => this.next(),
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    const rows = this.notificationPage?.notifications ?? [];
+    return (
+      <Screen
+        preset="scroll"
+        title="Notification"
+        onBack={() => this.close()}
+        loading={this.fullLoading}
+        busy={this.overlayLoading}
+        scroll={{
+          testID: 'notification-list',
+          contentContainerStyle: styles.list,
+          refreshControl: (
+            <RefreshControl
+              refreshing={this.refreshing}
+              onRefresh={() => void this._handleRefresh()}
+            />
+          ),
+        }}
+      >
+        {rows.map((row, i) => this._itemView(row, i, rows.length))}
+        {this.paging()}
+      </Screen>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing._4xl },
+  texts: { flex: 1 },
+  // An empty field still takes its line.
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl), color: argb(colors.black) },
+  description: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.brand),
+  },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
+  paging: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing._4xl,
+  },
+});

@@ -1,0 +1,24 @@
+import * as api_controller from '../../controller/api_controller';
+import type { RoleList } from '../../model/login';
+import { SwitchListPage, type SwitchListConfig } from './switch_list_page';
+
+const config: SwitchListConfig<RoleList> = {
+  title: 'Role Listing',
+  load: (onFailed) => api_controller.getRoleList(onFailed),
+  label: (row) => row.roleName,
+  id: (row) => row.roleId,
+  switchTo: async (id, onFailed) => (await api_controller.getSwitchRole(id, onFailed))?.newApiKey,
+};
+
+/** Switches the signed-in staff member to another role in the same property. */
+export class RoleListPage extends SwitchListPage<RoleList> {
+  protected readonly config = config;
+
+  get roles(): readonly (RoleList | undefined)[] {
+    return this.rows;
+  }
+
+  changeRole(roleId: string): Promise<void> {
+    return this.change(roleId);
+  }
+}

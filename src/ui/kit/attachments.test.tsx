@@ -1,0 +1,303 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { View } from 'react-native';
+
+import { fakeDownloader } from '../../../test/fakes/downloader';
+import { fileOpener } from '../../../test/fakes/file_opener';
+import { fakeFiles } from '../../../test/fakes/files';
+import { flush, renderScreen, stackScreenNames } from '../../../test/render_screen';
+import { TopicDoc } from '../../model/forum';
+import { TicketDoc } from '../../model/ticket';
+import { captureLog } from '../../ZelBaseState/log';
+import {
+  AttachmentDownloads,
+  documentRow,
+  imageStrip,
+  localPath,
+  openImageViewer,
+  safeFileName,
+} from './attachments';
+
+const DOWNLOADS = fakeFiles.downloads;
+
+beforeEach(() => {
+  fakeFiles.reset();
+  fakeDownloader.reset();
+  fileOpener.reset();
+});
+
+describe('safeFileName', () => {
+  const made = /^download-[0-9a-f]{8}$/;
+  test.each([
+    ['https://files.test/docs/Quotation.pdf', 'Quotation.pdf'],
+    ['https://files.test/docs/report.pdf?v=2&id=9', 'report.pdf?v=2&id=9'],
+    ['https://files.test/docs/Minutes%20November.pdf', 'Minutes%20November.pdf'],
+    ['../../x', 'x'],
+    ['%2e%2e', '%2e%2e'],
+    ['https://files.test/%2e%2e%2f%2e%2e%2fsecret', '%2e%2e%2f%2e%2e%2fsecret'],
+    ['x?y=../z', 'x?y=.._z'],
+    ['https://files.test/a/b.pdf?next=..\\..\\c', 'b.pdf?next=.._.._c'],
+    ['https://files.test/a\\..\\evil.pdf', 'evil.pdf'],
+    ['https://files.test/a/bad\u0000name\n.pdf', 'bad_name_.pdf'],
+    ['https://files.test/x.pdf#../../y', 'x.pdf'],
+  ])('%j is kept as %j', (url, name) => {
+    expect(safeFileName(url)).toBe(name);
+  });
+
+  test.each([
+    'a/',
+    '',
+    'https://files.test/docs/',
+    'https://files.test/docs/..',
+    'https://files.test/docs/.',
+    'https://files.test/..#x',
+  ])('%j leaves no usable name and gets one made from the address', (url) => {
+    expect(safeFileName(url)).toMatch(made);
+  });
+
+  test('addresses that end in the same segment share a name; made names differ by address', () => {
+    expect(safeFileName('https://a.test/t/1/Quotation.pdf')).toBe(
+      safeFileName('https://b.test/forum/9/Quotation.pdf'),
+    );
+    expect(safeFileName('https://a.test/one/')).not.toBe(safeFileName('https://a.test/two/'));
+  });
+
+  test('no address leads out of the download folder', () => {
+    const piece = fc.constantFrom('/', '\\', '..', '.', '%2e', '%2f', '?', '#', '\u0000', 'a', '');
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.array(piece).map((p) => p.join('')),
+        ),
+        (url) => {
+          const path = localPath(DOWNLOADS, url);
+          expect(path.startsWith(`${DOWNLOADS}/`)).toBe(true);
+          // The platform decodes a file address before it touches the disk.
+          const name = decodeURIComponent(path.slice(DOWNLOADS.length + 1));
+          expect(name).not.toMatch(/[/\\\u0000-\u001f]/);
+          expect(['', '.', '..']).not.toContain(name);
+        },
+      ),
+    );
+  });
+});
+
+const ticketDoc = (src: string | undefined, name = 'Quotation.pdf') =>
+  new TicketDoc({ documentSrc: src, documentName: name });
+const topicDoc = (src: string) => new TopicDoc({ documentSrc: src, documentName: 'Agenda.pdf' });
+
+const SRC = 'https://files.test/docs/Quotation.pdf';
+const LOCAL = `${DOWNLOADS}/Quotation.pdf`;
+
+/** Resolves a gate that a fake download waits on. */
+function gate(): { promise: Promise<void>; open(): void } {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+describe('AttachmentDownloads.tap', () => {
+  test('a local copy opens at once: no download and no busy layer', async () => {
+    fakeFiles.put(LOCAL, '%PDF');
+    const redraws: boolean[] = [];
+    const doc = ticketDoc(SRC);
+    const downloads = new AttachmentDownloads(() => redraws.push(doc.isDownloading), {
+      logProgress: true,
+    });
+    await downloads.tap(doc);
+    expect(fileOpener.opened).toEqual([LOCAL]);
+    expect(fakeDownloader.calls).toEqual([]);
+    expect(redraws).toEqual([]);
+  });
+
+  test('a new document downloads unopened, busy meanwhile; the second tap opens it', async () => {
+    const held = gate();
+    fakeDownloader.respond(SRC, { body: '%PDF-1.4 quote', gate: held.promise });
+    const doc = ticketDoc(SRC);
+    const redraws: boolean[] = [];
+    const downloads = new AttachmentDownloads(() => redraws.push(doc.isDownloading), {
+      logProgress: true,
+    });
+    const log = captureLog();
+    const first = downloads.tap(doc);
+    await flush();
+    expect(doc.isDownloading).toBe(true);
+    expect(fakeFiles.paths()).not.toContain(LOCAL); // only the temporary file so far
+    held.open();
+    await first;
+    log.stop();
+    expect(redraws).toEqual([true, false]);
+    expect(fakeFiles.paths()).toEqual([LOCAL]);
+    expect(fakeFiles.read(LOCAL)).toBe('%PDF-1.4 quote');
+    expect(fileOpener.opened).toEqual([]);
+    expect(log.lines).toEqual(['progress 50%', 'progress 100%', 'done downloaded']);
+    expect('isDownloaded' in doc).toBe(false);
+
+    await downloads.tap(doc);
+    expect(fileOpener.opened).toEqual([LOCAL]);
+    expect(fakeDownloader.calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['without a total', true, -1, ['done downloaded']],
+    ['without progress lines', false, undefined, ['done downloaded']],
+  ])('a download %s writes only the end line', async (_what, logProgress, total, lines) => {
+    fakeDownloader.respond(SRC, { total });
+    const log = captureLog();
+    await new AttachmentDownloads(() => {}, { logProgress }).tap(ticketDoc(SRC));
+    log.stop();
+    expect(log.lines).toEqual(lines);
+  });
+
+  test('a topic document is marked downloaded when its download ends', async () => {
+    const src = 'https://files.test/forum/Agenda.pdf';
+    fakeDownloader.respond(src);
+    const doc = topicDoc(src);
+    await new AttachmentDownloads(() => {}, { logProgress: true }).tap(doc);
+    expect(doc.isDownloaded).toBe(true);
+    expect(doc.isDownloading).toBe(false);
+  });
+
+  test.each([
+    ['an error status', { status: 404, body: 'File not found' }],
+    ['a server failure', { status: 500 }],
+    ['a broken connection', { fail: true }],
+  ])('%s leaves no file behind and clears the busy layer', async (_what, reply) => {
+    fakeDownloader.respond(SRC, reply);
+    const doc = topicDoc(SRC);
+    const log = captureLog();
+    await new AttachmentDownloads(() => {}, { logProgress: false }).tap(doc);
+    log.stop();
+    expect(fakeFiles.paths()).toEqual([]);
+    expect(doc.isDownloading).toBe(false);
+    expect(doc.isDownloaded).toBe(false);
+    expect(log.lines).not.toContain('done downloaded');
+    expect(fileOpener.opened).toEqual([]);
+  });
+
+  test.each([undefined, '', 'file:///data/app/secrets.db', 'content://other.app/x.pdf'])(
+    'the address %j is not fetched',
+    async (src) => {
+      const doc = ticketDoc(src);
+      await new AttachmentDownloads(() => {}, { logProgress: false }).tap(doc);
+      expect(fakeDownloader.calls).toEqual([]);
+      expect(doc.isDownloading).toBe(false);
+      expect(fakeFiles.paths()).toEqual([]);
+    },
+  );
+
+  test('two documents that end in the same segment download once and share the copy', async () => {
+    const other = 'https://files.test/forum/7/Quotation.pdf';
+    const held = gate();
+    fakeDownloader.respond(SRC, { gate: held.promise });
+    fakeDownloader.respond(other, {});
+    const a = ticketDoc(SRC);
+    const b = topicDoc(other);
+    const downloads = new AttachmentDownloads(() => {}, { logProgress: false });
+    const first = downloads.tap(a);
+    await flush();
+    const second = downloads.tap(b);
+    await flush();
+    expect([a.isDownloading, b.isDownloading]).toEqual([true, true]);
+    held.open();
+    await Promise.all([first, second]);
+    expect(fakeDownloader.calls.map((c) => c.url)).toEqual([SRC]);
+    expect([a.isDownloading, b.isDownloading]).toEqual([false, false]);
+    expect(b.isDownloaded).toBe(true);
+
+    await downloads.tap(b);
+    expect(fileOpener.opened).toEqual([LOCAL]);
+  });
+
+  test("the viewer's failure to open is not passed on", async () => {
+    fakeFiles.put(LOCAL, '%PDF');
+    fileOpener.failing = true;
+    await expect(
+      new AttachmentDownloads(() => {}, { logProgress: false }).tap(ticketDoc(SRC)),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('documentRow', () => {
+  test('shows the name and icon; while busy a layer covers it and the row takes no tap', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      documentRow({ name: 'Quotation.pdf', icon: 'download', busy: false, onPress }),
+    );
+    expect(screen.getByText('Quotation.pdf')).toBeTruthy();
+    expect(screen.getByTestId('document-icon-download').props.style).not.toContainEqual(
+      expect.objectContaining({ tintColor: expect.anything() }),
+    );
+    expect(screen.queryByTestId('document-busy')).toBeNull();
+    fireEvent.press(screen.getByText('Quotation.pdf'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(documentRow({ name: 'Agenda.pdf', icon: 'view', tinted: true, busy: true, onPress }));
+    expect(screen.getByTestId('document-busy')).toBeTruthy();
+    expect(screen.getByTestId('document-icon-view').props.style).toContainEqual(
+      expect.objectContaining({ tintColor: 'rgb(0, 0, 0)' }),
+    );
+    fireEvent.press(screen.getByText('Agenda.pdf'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('imageStrip', () => {
+  const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://files.test/t${i}.png`);
+
+  function strip(n: number, onOpen: (position: number) => void = () => {}) {
+    render(<View>{imageStrip({ images: urls(n), thumb: (url) => url, onOpen })}</View>);
+  }
+
+  test.each([
+    [1, 1, undefined],
+    [3, 3, undefined],
+    [4, 3, 'View 1 more'],
+    [10, 3, 'View 7 more'],
+  ])('%i images give %i thumbnails in three cells, veil %j', (n, cells, veil) => {
+    strip(n);
+    expect(screen.queryAllByTestId(/^image-cell-/)).toHaveLength(cells);
+    expect(screen.UNSAFE_getAllByType(View).filter((v) => v.props.style?.flex === 1)).toHaveLength(
+      3,
+    );
+    if (veil) expect(screen.getByText(veil)).toBeTruthy();
+    else expect(screen.queryByText(/^View \d+ more$/)).toBeNull();
+  });
+
+  test('a cell without a thumbnail is blank but still opens the viewer', () => {
+    const onOpen = jest.fn();
+    render(imageStrip({ images: [undefined, 'x'], thumb: (url) => url, onOpen }));
+    fireEvent.press(screen.getByTestId('image-cell-0'));
+    expect(onOpen).toHaveBeenCalledWith(0);
+  });
+
+  test.each([
+    [1, 1],
+    [2, 2],
+  ])('a tap on cell %i (position %i) opens the viewer there with every image', async (cell) => {
+    renderScreen(
+      <View>
+        {imageStrip({
+          images: urls(10),
+          thumb: (url) => url,
+          onOpen: (position) => void openImageViewer(urls(10), position, 'ticket'),
+        })}
+      </View>,
+    );
+    await flush();
+    await act(async () => fireEvent.press(screen.getByTestId(`image-cell-${cell}`)));
+    await flush();
+    expect(stackScreenNames().at(-1)).toBe('MorePhotoPage');
+    expect(screen.getByTestId('photo-counter').props.children).toBe(`${cell + 1}/10`);
+  });
+
+  test('the forum kind shows the full-size addresses through the forum images', async () => {
+    renderScreen(<View />);
+    await flush();
+    await act(async () => void openImageViewer(['https://files.test/f0-full.png'], 0, 'forum'));
+    await flush();
+    const photo = screen.getByTestId('photo');
+    expect(photo.props.source).toEqual({ uri: 'https://files.test/f0-full.png' });
+  });
+});

@@ -1,0 +1,375 @@
+// The pieces every paged listing shares: the list with pull-to-refresh, and "Prev"/"Next".
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  PanResponder,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ScrollViewProps,
+  type StyleProp,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderInstance,
+  type ViewStyle,
+} from 'react-native';
+
+import { describeError, log } from '../../ZelBaseState/log';
+import { argb, colors, spacing, textSize } from '../../ZelBaseState/theme';
+import { widget } from '../../ZelBaseState/widget';
+import { DragClickGuard, ScrollIntent } from './drag_click';
+import type { SwipeGroup } from './swipe_row';
+
+const PAGE = 10;
+
+/** Offset paging in steps of ten rows, as the ticket and forum listings page. */
+export const offsetPaging = {
+  prevActive(offset: number): boolean {
+    return offset >= PAGE;
+  },
+  /** `rows` shown at `offset`, of `total` from the last first-page load. */
+  nextActive(offset: number, rows: number, total: number): boolean {
+    return offset + rows < total;
+  },
+  prev(offset: number): number {
+    return offset - PAGE;
+  },
+  next(offset: number): number {
+    return offset + PAGE;
+  },
+} as const;
+
+export interface PagingRowOptions {
+  prevActive: boolean;
+  nextActive: boolean;
+  onPrev(): void;
+  onNext(): void;
+}
+
+/**
+ * "Prev" at the start and "Next" at the end. Both always take a tap; an inactive one is
+ * drawn in black at 12 % instead of orange and its tap does nothing.
+ */
+export function pagingRow(opts: PagingRowOptions): ReactElement {
+  const pill = (text: string, active: boolean, onTap: () => void) =>
+    widget.button(text, active ? colors.brand : colors.black12, {
+      top: spacing.sm,
+      bottom: spacing.sm,
+      fontSize: textSize.md,
+      fontWeight: 400,
+      callback: () => {
+        if (active) onTap();
+      },
+    });
+  return (
+    <View style={styles.paging}>
+      {pill('Prev', opts.prevActive, opts.onPrev)}
+      {pill('Next', opts.nextActive, opts.onNext)}
+    </View>
+  );
+}
+
+interface RefreshOptions {
+  /** The pull's work; the spinner stays until its promise settles (unless `refreshing` is given). */
+  onRefresh: () => Promise<void> | void;
+  /** Drives the spinner from outside instead. */
+  refreshing?: boolean;
+  /** Its open panes close when the list scrolls. */
+  swipeGroup?: SwipeGroup;
+}
+
+export type RefreshListProps<T> = FlatListProps<T> & RefreshOptions;
+export type RefreshScrollProps = ScrollViewProps & RefreshOptions;
+
+/** One refresh at a time; the spinner follows it unless the caller drives it. */
+function useRefresh(onRefresh: () => Promise<void> | void, refreshing: boolean | undefined) {
+  const [pending, setPending] = useState(false);
+  const running = useRef(false);
+  const refresh = () => {
+    if (running.current) return;
+    running.current = true;
+    setPending(true);
+    Promise.resolve()
+      .then(onRefresh)
+      .catch((error: unknown) => log.debug(`refresh failed: ${describeError(error)}`))
+      .finally(() => {
+        running.current = false;
+        setPending(false);
+      });
+  };
+  return { spinning: refreshing ?? pending, refresh };
+}
+
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** What a phone's scrolling view gets: the system's refresh control, and panes closing on a drag. */
+function phoneRefresh(
+  options: Pick<RefreshOptions, 'swipeGroup'> & {
+    onScroll?: ScrollHandler;
+    onScrollBeginDrag?: ScrollHandler;
+  },
+  spinning: boolean,
+  refresh: () => void,
+) {
+  const { swipeGroup, onScroll, onScrollBeginDrag } = options;
+  return {
+    keyboardShouldPersistTaps: 'handled' as const,
+    onScroll,
+    onScrollBeginDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      swipeGroup?.closeAll();
+      onScrollBeginDrag?.(event);
+    },
+    refreshControl: (
+      <RefreshControl
+        refreshing={spinning}
+        onRefresh={refresh}
+        colors={[argb(colors.brand)]}
+        tintColor={argb(colors.spinnerGrey)}
+      />
+    ),
+  };
+}
+
+/**
+ * A virtualised list with one pull-to-refresh path: the system's control on phones, and
+ * on the web (whose RefreshControl draws nothing) a pull down from the top of the list.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
+  const { onRefresh, refreshing: driven, swipeGroup, onScroll, onScrollBeginDrag, ...list } = props;
+  const { spinning, refresh } = useRefresh(onRefresh, driven);
+  if (Platform.OS === 'web') {
+    return (
+      <WebPullFrame
+        testID={list.testID}
+        style={list.style}
+        spinning={spinning}
+        onPull={refresh}
+        swipeGroup={swipeGroup}
+        onScroll={onScroll}
+      >
+        {(trackTop) => (
+          <FlatList
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            {...list}
+            style={styles.webScroll}
+            onScroll={trackTop}
+          />
+        )}
+      </WebPullFrame>
+    );
+  }
+  return (
+    <FlatList
+      {...phoneRefresh({ swipeGroup, onScroll, onScrollBeginDrag }, spinning, refresh)}
+      {...list}
+    />
+  );
+}
+
+/** A scroll view (a detail screen, a short list) with the same pull-to-refresh path. */
+export function RefreshScroll(props: RefreshScrollProps): ReactElement {
+  const { onRefresh, refreshing: driven, swipeGroup, onScroll, onScrollBeginDrag, ...view } = props;
+  const { spinning, refresh } = useRefresh(onRefresh, driven);
+  if (Platform.OS === 'web') {
+    return (
+      <WebPullFrame
+        testID={view.testID}
+        style={view.style}
+        spinning={spinning}
+        onPull={refresh}
+        swipeGroup={swipeGroup}
+        onScroll={onScroll}
+      >
+        {(trackTop) => (
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            {...view}
+            style={styles.webScroll}
+            onScroll={trackTop}
+          />
+        )}
+      </WebPullFrame>
+    );
+  }
+  return (
+    <ScrollView
+      {...phoneRefresh({ swipeGroup, onScroll, onScrollBeginDrag }, spinning, refresh)}
+      {...view}
+    />
+  );
+}
+
+/** How far the finger must pull (after resistance) to refresh, and where the spinner rests. */
+const PULL_TRIGGER = 64;
+const PULL_MAX = 96;
+const PULL_REST = 56;
+const PULL_RESISTANCE = 0.5;
+const SPINNER = 40;
+
+interface WebPullFrameProps {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  spinning: boolean;
+  onPull: () => void;
+  swipeGroup?: SwipeGroup;
+  onScroll?: ScrollHandler;
+  /** The scrolling view, handed the scroll handler that tells the frame where the top is. */
+  children: (onScroll: ScrollHandler) => ReactElement;
+}
+
+/** A pull from the top of a web list: its distance, and whether it was far enough. */
+class PullGesture {
+  readonly distance = new Animated.Value(0);
+  readonly handlers: PanResponderInstance['panHandlers'];
+  readonly clicks = new DragClickGuard();
+  readonly intent = new ScrollIntent();
+  private top = true;
+  private pulled = 0;
+  private spinning = false;
+  private onPull: () => void = () => {};
+
+  constructor(private readonly show: (showing: boolean) => void) {
+    const letGo = () => {
+      this.clicks.dragEnded();
+      const far = this.pulled >= PULL_TRIGGER;
+      this.pulled = 0;
+      if (this.spinning) return;
+      if (far) this.onPull();
+      else this.settle();
+    };
+    this.handlers = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        this.top && !this.spinning && g.dy > 10 && g.dy > 2 * Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        this.distance.stopAnimation();
+        this.show(true);
+      },
+      onPanResponderMove: (_, g) => {
+        this.pulled = Math.min(PULL_MAX, Math.max(0, g.dy * PULL_RESISTANCE));
+        this.distance.setValue(this.pulled);
+      },
+      onPanResponderRelease: letGo,
+      onPanResponderTerminate: letGo,
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+  }
+
+  setOnPull(onPull: () => void): void {
+    this.onPull = onPull;
+  }
+
+  scrolled(y: number): void {
+    this.top = y <= 0;
+  }
+
+  setSpinning(spinning: boolean): void {
+    this.spinning = spinning;
+    if (spinning) {
+      Animated.timing(this.distance, {
+        toValue: PULL_REST,
+        duration: 150,
+        useNativeDriver: false,
+      }).start();
+    } else {
+      this.settle();
+    }
+  }
+
+  private settle(): void {
+    Animated.timing(this.distance, {
+      toValue: 0,
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !this.spinning) this.show(false);
+    });
+  }
+}
+
+function WebPullFrame(props: WebPullFrameProps): ReactElement {
+  const { spinning, onPull, swipeGroup, onScroll, testID, style, children } = props;
+  const [showing, setShowing] = useState(false);
+  const [gesture] = useState(() => new PullGesture(setShowing));
+
+  useEffect(() => gesture.setSpinning(spinning), [gesture, spinning]);
+  useEffect(() => gesture.setOnPull(onPull), [gesture, onPull]);
+
+  const attachFrame = useCallback(
+    (node: unknown) => {
+      gesture.clicks.attach(node);
+      gesture.intent.attach(node);
+    },
+    [gesture],
+  );
+
+  // The web reports no drag start: the user's own scrolling closes the open panes.
+  const trackTop: ScrollHandler = (event) => {
+    gesture.scrolled(event.nativeEvent.contentOffset.y);
+    if (gesture.intent.recent()) swipeGroup?.closeAll();
+    onScroll?.(event);
+  };
+
+  return (
+    <View
+      testID={testID === undefined ? undefined : `${testID}-frame`}
+      style={[styles.webFrame, style]}
+      ref={attachFrame}
+      {...gesture.handlers}
+    >
+      {children(trackTop)}
+      {(showing || spinning) && (
+        <Animated.View
+          testID="pull-refresh-indicator"
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            {
+              opacity: gesture.distance.interpolate({
+                inputRange: [0, PULL_TRIGGER],
+                outputRange: [0.3, 1],
+                extrapolate: 'clamp',
+              }),
+              transform: [{ translateY: Animated.subtract(gesture.distance, SPINNER) }],
+            },
+          ]}
+        >
+          <ActivityIndicator color={argb(colors.brand)} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+// Keeps a pull at the top from reaching the page (and the browser's own pull-to-refresh).
+const containOverscroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  paging: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  webFrame: { flex: 1, overflow: 'hidden' },
+  webScroll: { flex: 1, ...containOverscroll },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: SPINNER,
+    height: SPINNER,
+    borderRadius: SPINNER / 2,
+    backgroundColor: argb(colors.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: argb(colors.black26),
+    shadowOpacity: 1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,157 @@
+// The viewer's pager and zoomable pages: the part of the viewer that needs the
+// gesture and zoom libraries, loaded with the first viewer.
+import { Zoomable } from '@likashefqet/react-native-image-zoom';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppText } from '../../ZelBaseState/app_text';
+import { argb, colors, radius } from '../../ZelBaseState/theme';
+import { pagerStyle } from './view_image_zoom_style';
+
+// The image starts at this share of the size that fits the page.
+const START_SCALE = 0.8;
+
+/** The pager of a viewer: one page per address, the "k/n" counter over it. */
+export function PhotoPager({
+  addresses,
+  width,
+  height,
+  current,
+  onLayout,
+  onScroll,
+}: {
+  addresses: readonly (string | undefined)[];
+  width: number;
+  height: number;
+  current: number;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  return (
+    <GestureHandlerRootView style={pagerStyle} onLayout={onLayout}>
+      {width > 0 && (
+        <FlatList
+          testID="photo-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          data={addresses}
+          keyExtractor={(_uri, index) => String(index)}
+          initialScrollIndex={addresses.length > 0 ? current : undefined}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          renderItem={({ item }) => (
+            // A list cell has no height of its own on the web: the page is sized outright.
+            <View style={[styles.page, { width, height }]}>
+              <PhotoPage uri={item} />
+            </View>
+          )}
+        />
+      )}
+      {addresses.length > 0 && (
+        <AppText testID="photo-counter" style={styles.counter}>
+          {`${current + 1}/${addresses.length}`}
+        </AppText>
+      )}
+    </GestureHandlerRootView>
+  );
+}
+
+type LoadState = { phase: 'loading'; share?: number } | { phase: 'loaded' } | { phase: 'failed' };
+
+/** One zoomable image on black, with its progress while it loads and a mark if it cannot. */
+function PhotoPage({ uri }: { uri: string | undefined }) {
+  const [state, setState] = useState<LoadState>({ phase: 'loading' });
+  if (!uri || state.phase === 'failed') return <BrokenImage />;
+  return (
+    <>
+      <Zoomable
+        style={styles.zoom}
+        minScale={0}
+        maxScale={Number.POSITIVE_INFINITY}
+        isDoubleTapEnabled
+      >
+        <View style={styles.fit}>
+          <Image
+            testID="photo"
+            source={{ uri }}
+            style={styles.image}
+            resizeMode="contain"
+            onProgress={({ nativeEvent: { loaded, total } }) => {
+              if (total > 0) setState({ phase: 'loading', share: loaded / total });
+            }}
+            onLoad={() => setState({ phase: 'loaded' })}
+            onError={() => setState({ phase: 'failed' })}
+          />
+        </View>
+      </Zoomable>
+      {state.phase === 'loading' && (
+        <View style={styles.progress} pointerEvents="none">
+          <ActivityIndicator
+            testID="photo-progress"
+            size="small"
+            color={argb(colors.white)}
+            style={styles.spinner}
+            accessibilityValue={
+              state.share === undefined
+                ? undefined
+                : { min: 0, max: 100, now: Math.round(state.share * 100) }
+            }
+          />
+        </View>
+      )}
+    </>
+  );
+}
+
+/** A grey picture frame crossed by a slash, 40 × 40. */
+function BrokenImage() {
+  return (
+    <View style={styles.center}>
+      <View testID="broken-image" accessibilityLabel="Image not available" style={styles.broken}>
+        <View style={styles.brokenFrame} />
+        <View style={styles.brokenSlash} />
+      </View>
+    </View>
+  );
+}
+
+const GREY = argb(colors.grey);
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: argb(colors.black), overflow: 'hidden' },
+  zoom: { flex: 1 },
+  fit: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: `${START_SCALE * 100}%`, height: `${START_SCALE * 100}%` },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 20, height: 20 },
+  counter: { position: 'absolute', right: 15, bottom: 15, color: argb(colors.white) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  broken: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  brokenFrame: {
+    width: 34,
+    height: 28,
+    borderWidth: 3,
+    borderRadius: radius.xs,
+    borderColor: GREY,
+  },
+  brokenSlash: {
+    position: 'absolute',
+    width: 44,
+    height: 3,
+    backgroundColor: GREY,
+    transform: [{ rotate: '-40deg' }],
+  },
+});
