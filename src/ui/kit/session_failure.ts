@@ -35,6 +35,7 @@ export interface Load {
  */
 export abstract class SignedInState<P extends object = object> extends ZelState<P> {
   private readonly generations = new Map<string, number>();
+  private readonly inFlight = new Set<string>();
 
   protected endBusy(): void {
     this.showLoading(false);
@@ -54,6 +55,20 @@ export abstract class SignedInState<P extends object = object> extends ZelState<
       onFailed: (code, message, error) =>
         current() ? this.onFailed(code, message, error) : this.reportFailure(code, message),
     };
+  }
+
+  /**
+   * Runs `work` unless work of the same name is still under way, so a send or an
+   * opener acts once however often it is tapped or its key pressed.
+   */
+  protected async once(name: string, work: () => Promise<unknown>): Promise<void> {
+    if (this.inFlight.has(name)) return;
+    this.inFlight.add(name);
+    try {
+      await work();
+    } finally {
+      this.inFlight.delete(name);
+    }
   }
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
