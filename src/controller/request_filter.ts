@@ -301,15 +301,15 @@ export async function requestFilter<T>(
   const headers = headersFor(task.headerType, method);
 
   log.debug(`-----\nurl: ${url}`);
-  log.developer(`header: ${formatMap(new Map(headers), MASKED_KEYS)}`);
-  log.developer(`parameter: ${task.params ? formatMap(task.params, MASKED_KEYS) : 'null'}`);
+  log.developer(() => `header: ${formatMap(new Map(headers), MASKED_KEYS)}`);
+  log.developer(() => `parameter: ${task.params ? formatMap(task.params, MASKED_KEYS) : 'null'}`);
   log.debug('-----');
 
   const reply = await send(url, task, method, headers);
 
   log.debug(`done request with statusCode: ${reply.status}, <T> is <${type.typeName}>`);
   if (reply.status !== 200) _generalErrorHandling(reply.status);
-  log.debug(`byteData: ${maskJsonText(reply.body, MASKED_KEYS)}`);
+  log.debug(() => `byteData: ${maskJsonText(reply.body, MASKED_KEYS)}`);
 
   let envelope: Response<T>;
   try {

@@ -55,7 +55,8 @@ function paramMap(params: Params): Map<string, string> {
 export async function call<T, R>(c: Call<T, R>, onFailed: FailureCallback): Promise<R | undefined> {
   const params = c.params === undefined ? undefined : paramMap(c.params);
   try {
-    if (c.logBefore) log.debug(c.logBefore(params ?? new Map()));
+    const { logBefore } = c;
+    if (logBefore) log.debug(() => logBefore(params ?? new Map()));
     const task = RequestTask.set(
       c.path,
       params,
