@@ -14,6 +14,7 @@ import {
   RequestException,
   RequestTask,
   requestFilter,
+  unreadableReply,
 } from '../request_filter';
 
 /** The caller's failure handler; what it answers is ignored. */
@@ -91,8 +92,7 @@ export const list = <T>(reply: Response<T>): (T | undefined)[] | undefined => re
 /** Sign-in and profile loads need their payload; they also replace `currentPermissions`. */
 export function withPermissions<T extends LoginInfo | User>(reply: Response<T>): T {
   const data = reply.data;
-  if (data === undefined)
-    throw new RequestException(FailureCodes.transport, 'The reply carries no payload');
+  if (data === undefined) throw unreadableReply('the reply carries no payload');
   app.currentPermissions = data.permissions;
   return data;
 }
