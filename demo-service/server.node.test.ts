@@ -660,6 +660,43 @@ describe('test hooks', () => {
   });
 });
 
+describe('uploads', () => {
+  test('a file over the limit is refused with a failure reply, and the service keeps answering', async () => {
+    // Node ends the process on a rejection nobody handles; here it would only be reported.
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const auth = await signIn('manager@zelvo.test');
+      const sent = await call('api/add_remarks_api', {
+        auth,
+        form: { ticketId: '5001', remarks: 'Photos of the leak' },
+        files: [
+          { field: 'file[0]', name: 'small.png', bytes: samplePng('small', 4) },
+          { field: 'file[1]', name: 'video.mp4', bytes: new Uint8Array(11 * 1024 * 1024) },
+        ],
+      });
+      expect(JSON.parse(sent.text)).toEqual({
+        status: false,
+        code: 413,
+        message: 'The file is too large (10 MB at most)',
+      });
+      await new Promise((settled) => setImmediate(settled));
+      expect(unhandled).toEqual([]);
+
+      const detail = await call('api/get_support_ticket_details_api', {
+        auth,
+        form: { ticketId: '5001' },
+      });
+      expect(JSON.parse(detail.text)).toMatchObject({ status: true });
+      // Nothing of the refused request was kept.
+      expect(detail.text).not.toContain('Photos of the leak');
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+});
+
 describe('the web build', () => {
   test('is served with a fallback to the app, and nothing outside it is reachable', async () => {
     const root = mkdtempSync(path.join(tmpdir(), 'demo-web-'));

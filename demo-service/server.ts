@@ -51,6 +51,7 @@ const CORS_HEADERS = 'authorization, accept, content-type, user-id, platform, ve
 const MASKED_FIELDS = new Set(['password', 'currentPw', 'newPw', 'confirmNewPw']);
 const MAX_FORM_BYTES = 1024 * 1024;
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const FILE_TOO_LARGE = 'The file is too large (10 MB at most)';
 
 class BadRequest extends Error {
   constructor(
@@ -91,7 +92,10 @@ function readMultipart(req: IncomingMessage, data: DemoData): Promise<ParsedBody
   return new Promise((resolve, reject) => {
     const form = new Map<string, string>();
     const files: Upload[] = [];
+    // Each file settles this way, never by rejecting: a file refused long before the
+    // form ends must not leave a rejection unhandled (Node ends the process on one).
     const pending: Promise<void>[] = [];
+    let refusal: BadRequest | undefined;
     let bb: busboy.Busboy;
     try {
       bb = busboy({
@@ -106,10 +110,17 @@ function readMultipart(req: IncomingMessage, data: DemoData): Promise<ParsedBody
     bb.on('file', (field, stream, info) => {
       const chunks: Buffer[] = [];
       pending.push(
-        new Promise((done, bad) => {
+        new Promise((done) => {
           stream.on('data', (c: Buffer) => chunks.push(c));
-          stream.on('limit', () => bad(new BadRequest(413, 'File too large')));
-          stream.on('error', bad);
+          // Busboy drops the rest of the file; the form is still read to its end, so
+          // the client gets the reply rather than a connection cut mid-upload.
+          stream.on('limit', () => {
+            refusal ??= new BadRequest(413, FILE_TOO_LARGE);
+          });
+          stream.on('error', (e: Error) => {
+            refusal ??= new BadRequest(422, e.message);
+            done();
+          });
           stream.on('close', () => {
             const name = safeFileName(info.filename);
             files.push({
@@ -129,7 +140,9 @@ function readMultipart(req: IncomingMessage, data: DemoData): Promise<ParsedBody
       reject(new BadRequest(422, e instanceof Error ? e.message : 'Malformed multipart request')),
     );
     bb.on('close', () => {
-      Promise.all(pending).then(() => resolve({ form, files, multipart: true }), reject);
+      void Promise.all(pending).then(() =>
+        refusal ? reject(refusal) : resolve({ form, files, multipart: true }),
+      );
     });
     req.pipe(bb);
   });

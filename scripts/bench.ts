@@ -1,7 +1,9 @@
-// Request-layer benchmark: the time of requestFilter (headers, request log,
-// reply log with masking, strict JSON parse, envelope and record decode) beside
-// plain fetch + JSON.parse of the same reply, from a local server. It measures;
-// it never fails on a figure. Goal: at most 1.5× the plain path.
+// Request-layer benchmark: the time of requestFilter (headers, request log
+// calls, strict JSON parse, envelope and record decode) beside plain fetch +
+// JSON.parse of the same reply, from a local server. It measures; it never fails
+// on a figure. Goal: at most 1.5× the plain path. Outside jest and without
+// __DEV__ the debug log is off, as in a release build, so the log lines (and the
+// masking of the reply) cost what they cost there; the first line says which.
 //
 // The request layer runs here in plain Node, outside the app: the device
 // adapters are swapped for the in-memory fakes the tests use, and the app
@@ -45,7 +47,7 @@ const { HeaderType, HttpMethod, RequestTask, requestFilter } = loadModule(
   '../src/controller/request_filter',
 ) as RequestLayer;
 const { app } = loadModule('../src/ZelBaseState/app') as AppModule;
-const { captureLog } = loadModule('../src/ZelBaseState/log') as LogModule;
+const { log } = loadModule('../src/ZelBaseState/log') as LogModule;
 const json = loadModule('../src/model/json') as JsonModule;
 const { envelopeArray } = loadModule('../src/model/payload') as PayloadModule;
 
@@ -122,20 +124,16 @@ async function main(): Promise<void> {
     const reply = await fetch(base + p, { method: 'POST', body: new URLSearchParams({ a: '1' }) });
     return JSON.parse(await reply.text()) as unknown;
   };
-  const layered = async (p: string) => {
-    const logged = captureLog();
-    try {
-      return await requestFilter(
-        RequestTask.set(p, new Map([['a', '1']]), HeaderType.authorized),
-        HttpMethod.post,
-        Row,
-      );
-    } finally {
-      logged.stop();
-    }
-  };
+  const layered = (p: string) =>
+    requestFilter(
+      RequestTask.set(p, new Map([['a', '1']]), HeaderType.authorized),
+      HttpMethod.post,
+      Row,
+    );
 
-  console.log(`request layer vs plain fetch + JSON.parse (medians; Node ${process.version})`);
+  console.log(
+    `request layer vs plain fetch + JSON.parse (medians; Node ${process.version}; debug log ${log.enabled ? 'on' : 'off, as in a release build'})`,
+  );
   for (const [label, p, runs] of [
     ['100 rows', 'api/rows100', 400],
     [`1 MB (${rows} rows)`, 'api/rows1mb', 40],

@@ -154,6 +154,29 @@ describe('which builds write the log', () => {
     }
   });
 
+  // A line that masks a whole reply costs nothing where it is not written.
+  test.each([
+    ['a release build', false, false, 0],
+    ['a development build', true, false, 2],
+  ])('%s runs a line builder only when it writes the line', (_, dev, underJest, runs) => {
+    const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const fresh = loadAs(dev, underJest);
+      const build = jest.fn(() => 'built line');
+      fresh.log.debug(build);
+      fresh.log.developer(build);
+      expect(build).toHaveBeenCalledTimes(runs);
+      expect(fresh.log.enabled).toBe(dev);
+      expect([...print.mock.calls, ...debug.mock.calls]).toEqual(
+        runs ? [['built line'], ['built line']] : [],
+      );
+    } finally {
+      print.mockRestore();
+      debug.mockRestore();
+    }
+  });
+
   test('under jest a release build still hands its lines to the tests that read them', () => {
     const fresh = loadAs(false, true);
     const captured = fresh.captureLog();

@@ -21,6 +21,12 @@ export const MASKED_KEYS: readonly string[] = Object.freeze([
 
 type Sink = (line: string) => void;
 
+/**
+ * A log line, or what builds it. Lines that mask or format a whole reply are
+ * handed as a builder, so a build whose log is off does none of that work.
+ */
+export type LogLine = string | (() => string);
+
 const sinks = new Set<Sink>();
 
 const underJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
@@ -29,22 +35,25 @@ const enabled = (typeof __DEV__ !== 'undefined' && __DEV__ === true) || underJes
 
 const quiet = underJest && process.env?.ZELVO_LOG !== '1';
 
-function emit(line: string, print: (line: string) => void): void {
-  if (!enabled) return;
+function emit(line: LogLine, print: (line: string) => void): void {
+  if (!enabled || (quiet && sinks.size === 0)) return;
+  const text = typeof line === 'function' ? line() : line;
   if (sinks.size > 0) {
-    for (const sink of sinks) sink(line);
+    for (const sink of sinks) sink(text);
     return;
   }
-  if (!quiet) print(line);
+  print(text);
 }
 
 export const log = {
-  debug(line: string): void {
+  /** Whether lines are written at all: development builds and jest only. */
+  enabled,
+  debug(line: LogLine): void {
     emit(line, (text) => console.log(text));
   },
   // The developer channel: lines meant for the developer tools, not the
   // plain console output.
-  developer(line: string): void {
+  developer(line: LogLine): void {
     emit(line, (text) => console.debug(text));
   },
 };

@@ -321,20 +321,47 @@ describe.each(TABLE)('%s', (name, row) => {
 describe('failures', () => {
   const detail = (cb: FailureCallback) => api.getTicketDetail('1', cb);
   const close = (cb: FailureCallback) => api.closeTicket('1', cb);
+  const UNREADABLE = 'The service sent a reply the app could not read.';
+  const profile = (cb: FailureCallback) => api.getProfile(cb);
   test.each([
-    ['an envelope code', { body: { status: false, code: 7, message: 'm' } }, [detail, close], 7],
-    ['an HTTP 500 that is not JSON', { status: 500, body: '<html>' }, [detail, close], -1],
-    ['a payload of the wrong kind', { body: { status: true, data: 5 } }, [detail], -1],
-  ])('%s is handed on unchanged', async (_, reply, runs, code) => {
-    server.reply('api/get_support_ticket_details_api', reply);
-    server.reply('api/close_ticket_api', reply);
-    for (const run of runs) {
-      const onFailed = jest.fn();
-      await expect(run(onFailed)).resolves.toBeUndefined();
-      expect(onFailed).toHaveBeenCalledTimes(1);
-      expect(onFailed.mock.calls[0][0]).toBe(code);
-    }
-  });
+    [
+      'an envelope code',
+      { body: { status: false, code: 7, message: 'm' } },
+      [detail, close],
+      7,
+      'm',
+    ],
+    [
+      'an HTTP 500 that is not JSON',
+      { status: 500, body: '<html>' },
+      [detail, close],
+      -1,
+      UNREADABLE,
+    ],
+    ['a payload of the wrong kind', { body: { status: true, data: 5 } }, [detail], -1, UNREADABLE],
+    ['an empty object', { body: {} }, [close], 0, UNREADABLE],
+    [
+      'a refusal with an empty message',
+      { body: { status: false, code: 5, message: '' } },
+      [close],
+      5,
+      UNREADABLE,
+    ],
+    ['a profile without its payload', { body: { status: true } }, [profile], -1, UNREADABLE],
+  ])(
+    '%s reaches the callback with its code and a message to show',
+    async (_, reply, runs, code, message) => {
+      server.reply('api/get_support_ticket_details_api', reply);
+      server.reply('api/close_ticket_api', reply);
+      server.reply('api/get_my_profile', reply);
+      for (const run of runs) {
+        const onFailed = jest.fn();
+        await expect(run(onFailed)).resolves.toBeUndefined();
+        expect(onFailed).toHaveBeenCalledTimes(1);
+        expect(onFailed.mock.calls[0].slice(0, 2)).toEqual([code, message]);
+      }
+    },
+  );
 
   test.each<[string, (cb: FailureCallback) => Promise<unknown>]>([
     ['post', (cb) => api.closeTicket('1', cb)],

@@ -15,3 +15,9 @@ export type FailureCodeName = keyof typeof FailureCodes;
 
 /** The message of a failure to reach the service (or to load a screen's code). */
 export const CONNECTION_ISSUE = 'You may experiencing connection issue';
+
+/**
+ * What staff read when a reply cannot be used: it is not JSON, its values are of
+ * the wrong kind, or a refusal came without a message. The detail goes to the log.
+ */
+export const UNREADABLE_REPLY = 'The service sent a reply the app could not read.';

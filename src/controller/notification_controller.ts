@@ -88,7 +88,7 @@ function publish(message: PushMessage, showInApp: boolean): void {
 }
 
 function rememberLaunchMessage(message: PushMessage): void {
-  log.debug(`onLaunch: ${messageText(message)}`);
+  log.debug(() => `onLaunch: ${messageText(message)}`);
   let id: string | undefined;
   let redirect: string | undefined;
   try {
@@ -128,13 +128,12 @@ export async function init(): Promise<void> {
     const launch = await push.getInitialMessage();
     if (launch) rememberLaunchMessage(launch);
     push.onMessage((message) => {
-      const data = dataMapText(message);
-      log.debug(`onMessage: ${data}`);
-      log.debug(`payload ${data}`);
+      log.debug(() => `onMessage: ${dataMapText(message)}`);
+      log.debug(() => `payload ${dataMapText(message)}`);
       publish(message, true);
     });
     push.onMessageOpened((message) => {
-      log.debug(`onResume: ${dataMapText(message)}`);
+      log.debug(() => `onResume: ${dataMapText(message)}`);
       publish(message, false);
     });
     const status = await push.requestPermission();

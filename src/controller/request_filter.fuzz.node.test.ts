@@ -18,6 +18,7 @@ import {
 } from './request_filter';
 
 const server = serviceServer();
+const UNREADABLE = 'The service sent a reply the app could not read.';
 
 async function outcome<T>(work: Promise<T>): Promise<{ ok: T } | { failed: RequestException }> {
   try {
@@ -130,8 +131,12 @@ test('a generated envelope decodes, or fails, exactly as its members say', async
         e.status.bad || e.code.bad || text.bad || e.total.bad || (e.data.bad && !refused);
       const expectedCode = e.code.json === undefined ? 0 : e.code.value;
       const expectedMessage = text.json === undefined ? '' : text.value;
+      // A refusal never comes to the caller without a message.
+      const refusalMessage = expectedMessage?.trim() ? expectedMessage : UNREADABLE;
       if (decodeFails) {
-        expect(result).toEqual({ failed: expect.objectContaining({ code: -1 }) });
+        expect(result).toEqual({
+          failed: expect.objectContaining({ code: -1, errorMessage: UNREADABLE }),
+        });
       } else if (e.status.value === true) {
         expect(result).toEqual({
           ok: expect.objectContaining({
@@ -142,7 +147,7 @@ test('a generated envelope decodes, or fails, exactly as its members say', async
         });
       } else {
         expect(result).toEqual({
-          failed: expect.objectContaining({ code: expectedCode, errorMessage: expectedMessage }),
+          failed: expect.objectContaining({ code: expectedCode, errorMessage: refusalMessage }),
         });
       }
     }),

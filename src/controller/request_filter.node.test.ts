@@ -27,6 +27,7 @@ import {
 } from './request_filter';
 
 const CONNECTION_ISSUE = 'You may experiencing connection issue';
+const UNREADABLE = 'The service sent a reply the app could not read.';
 const OUR_HEADERS = [
   'authorization',
   'accept',
@@ -405,13 +406,17 @@ describe('replies', () => {
       100020,
       'update',
     ],
+    // A refusal without a message still says something.
     [
       '"code" null and "message" null',
       '{"code":null,"message":null,"msg":"x"}',
       undefined,
-      undefined,
+      UNREADABLE,
     ],
-    ['neither message key', '{"status":false,"code":7}', 7, ''],
+    ['neither message key', '{"status":false,"code":7}', 7, UNREADABLE],
+    ['an empty message', '{"status":false,"code":7,"message":""}', 7, UNREADABLE],
+    ['a blank message', '{"status":false,"code":7,"message":" \\n "}', 7, UNREADABLE],
+    ['nothing at all', '{}', 0, UNREADABLE],
   ])('an envelope with %s fails with its own code and message', async (_, body, code, message) => {
     server.reply('api/r', { body });
     const error = await failure(requestFilter(task('api/r'), HttpMethod.post, Data));
@@ -436,13 +441,18 @@ describe('replies', () => {
     ['"msg" as an object', '{"status":true,"msg":{}}'],
     ['"total" as text', '{"status":true,"total":"12"}'],
     ['a payload key of the wrong kind', '{"status":true,"data":{"id":"3"}}'],
-  ])('a reply that is %s fails with -1 and a description', async (_, body) => {
-    server.reply('api/r', { body });
-    const error = await failure(requestFilter(task('api/r'), HttpMethod.post, Label));
-    expect(error.code).toBe(-1);
-    expect(error.errorMessage).toEqual(expect.stringMatching(/\S/));
-    expect(logged.lines.some((l) => l.startsWith('byteData: '))).toBe(true);
-  });
+  ])(
+    'a reply that is %s fails with -1, a plain sentence and the detail in the log',
+    async (_, body) => {
+      server.reply('api/r', { body });
+      const error = await failure(requestFilter(task('api/r'), HttpMethod.post, Label));
+      expect(error).toMatchObject({ code: -1, errorMessage: UNREADABLE });
+      const byteData = logged.lines.findIndex((l) => l.startsWith('byteData: '));
+      const detail = logged.lines.findIndex((l) => /^unreadable reply: \S/.test(l));
+      expect(byteData).toBeGreaterThanOrEqual(0);
+      expect(detail).toBeGreaterThan(byteData);
+    },
+  );
 
   // A refusal's own code and message reach the caller even where the type needs a payload.
   test.each<[string, PayloadType<unknown>, number, string]>([
@@ -464,16 +474,14 @@ describe('replies', () => {
     server.reply('api/r', { status: http, body });
     const error = await failure(requestFilter(task('api/r'), HttpMethod.post, type));
     const { code, message } = JSON.parse(body) as { code: number; message?: string };
-    expect(error).toMatchObject({ code, errorMessage: message ?? '' });
+    expect(error).toMatchObject({ code, errorMessage: message ?? UNREADABLE });
   });
 
   test('"status" true without a required payload still fails with -1', async () => {
     server.reply('api/r', { body: '{"status":true,"code":0}' });
     const error = await failure(requestFilter(task('api/r'), HttpMethod.post, StatusResponse));
-    expect(error).toMatchObject({
-      code: -1,
-      errorMessage: '"data": expected an object, found null',
-    });
+    expect(error).toMatchObject({ code: -1, errorMessage: UNREADABLE });
+    expect(logged.lines).toContain('unreadable reply: "data": expected an object, found null');
   });
 
   test('"total" as a whole number is accepted and dropped; the payload decodes', async () => {

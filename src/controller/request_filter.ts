@@ -8,7 +8,7 @@ import { uploadReference } from '../platform/files';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { describeError, formatMap, log, MASKED_KEYS, maskJsonText } from '../ZelBaseState/log';
-import { CONNECTION_ISSUE } from './failure_codes';
+import { CONNECTION_ISSUE, FailureCodes, UNREADABLE_REPLY } from './failure_codes';
 
 export enum HttpMethod {
   post = 'HttpMethod.post',
@@ -33,14 +33,25 @@ const FILE_CONTENT_TYPE = 'application/octet-stream';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export class RequestException extends Error {
+  /** What the failure dialogs show; never blank, so no dialog is left with only "OK". */
+  readonly errorMessage: string;
+
   constructor(
     /** -1 for transport, time-out and decoding failures; else the envelope's code. */
     readonly code: number | undefined,
-    readonly errorMessage: string | undefined,
+    errorMessage: string | undefined,
   ) {
-    super(errorMessage ?? '');
+    const shown = errorMessage?.trim() ? errorMessage : UNREADABLE_REPLY;
+    super(shown);
+    this.errorMessage = shown;
     this.name = 'RequestException';
   }
+}
+
+/** A reply that cannot be used: staff get the plain sentence, the log the detail. */
+export function unreadableReply(detail: string): RequestException {
+  log.debug(`unreadable reply: ${detail}`);
+  return new RequestException(FailureCodes.transport, UNREADABLE_REPLY);
 }
 
 interface TaskOptions {
@@ -301,21 +312,21 @@ export async function requestFilter<T>(
   const headers = headersFor(task.headerType, method);
 
   log.debug(`-----\nurl: ${url}`);
-  log.developer(`header: ${formatMap(new Map(headers), MASKED_KEYS)}`);
-  log.developer(`parameter: ${task.params ? formatMap(task.params, MASKED_KEYS) : 'null'}`);
+  log.developer(() => `header: ${formatMap(new Map(headers), MASKED_KEYS)}`);
+  log.developer(() => `parameter: ${task.params ? formatMap(task.params, MASKED_KEYS) : 'null'}`);
   log.debug('-----');
 
   const reply = await send(url, task, method, headers);
 
   log.debug(`done request with statusCode: ${reply.status}, <T> is <${type.typeName}>`);
   if (reply.status !== 200) _generalErrorHandling(reply.status);
-  log.debug(`byteData: ${maskJsonText(reply.body, MASKED_KEYS)}`);
+  log.debug(() => `byteData: ${maskJsonText(reply.body, MASKED_KEYS)}`);
 
   let envelope: Response<T>;
   try {
     envelope = envelopeOf(reply.body, type);
   } catch (error) {
-    throw new RequestException(-1, describeError(error));
+    throw unreadableReply(describeError(error));
   }
   if (envelope.status) return envelope;
   throw new RequestException(envelope.code, envelope.message);

@@ -117,7 +117,7 @@ export class LoginInfo extends Data {
   static fromJson(map: JsonObject): LoginInfo;
   static fromJson(map: JsonObject | undefined): LoginInfo | undefined;
   static fromJson(map: JsonObject | undefined): LoginInfo | undefined {
-    log.debug('json ' + mapText(map));
+    log.debug(() => 'json ' + mapText(map));
     if (map === undefined) return undefined;
     const showOptions = flag(map, 'showOptions');
     const showOptionsSelection = PropertyOptions.listFromJson(
@@ -219,7 +219,7 @@ export class User extends Data {
   }
 
   static readonly fromJson = optionalReader((map) => {
-    log.debug('json: ' + mapText(map));
+    log.debug(() => 'json: ' + mapText(map));
     const userData = Profile.fromJson(object(map, 'userData'));
     const showChangePassword = flag(map, 'showChangePassword');
     flag(map, 'showEdit');

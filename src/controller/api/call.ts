@@ -14,6 +14,7 @@ import {
   RequestException,
   RequestTask,
   requestFilter,
+  unreadableReply,
 } from '../request_filter';
 
 /** The caller's failure handler; what it answers is ignored. */
@@ -55,7 +56,8 @@ function paramMap(params: Params): Map<string, string> {
 export async function call<T, R>(c: Call<T, R>, onFailed: FailureCallback): Promise<R | undefined> {
   const params = c.params === undefined ? undefined : paramMap(c.params);
   try {
-    if (c.logBefore) log.debug(c.logBefore(params ?? new Map()));
+    const { logBefore } = c;
+    if (logBefore) log.debug(() => logBefore(params ?? new Map()));
     const task = RequestTask.set(
       c.path,
       params,
@@ -90,8 +92,7 @@ export const list = <T>(reply: Response<T>): (T | undefined)[] | undefined => re
 /** Sign-in and profile loads need their payload; they also replace `currentPermissions`. */
 export function withPermissions<T extends LoginInfo | User>(reply: Response<T>): T {
   const data = reply.data;
-  if (data === undefined)
-    throw new RequestException(FailureCodes.transport, 'The reply carries no payload');
+  if (data === undefined) throw unreadableReply('the reply carries no payload');
   app.currentPermissions = data.permissions;
   return data;
 }
