@@ -65,6 +65,8 @@ const assets: Record<string, Asset> = {
   // Splash mark, also the fallback avatar on white cards: the disc keeps the white
   // figure readable on both grounds.
   logo: { icon: 'building-2', color: WHITE, disc: '#e65100', width: 400 },
+  // Android's tray icon: the same mark, white on clear (the system keeps only the alpha).
+  notification_icon: { icon: 'building-2', color: WHITE },
 };
 
 function iconBody(name: string): string {
