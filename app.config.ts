@@ -102,7 +102,7 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    ['expo-notifications', { icon: './assets/notification_icon.png' }],
+    ['expo-notifications', { icon: './assets/native/notification_icon.png' }],
     ...pushPlugins,
   ],
   extra: {
