@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Deployment settings. The defaults are placeholders: a real deployment sets
 // them here or through EXPO_PUBLIC_SERVICE_BASE_URL at build time.
@@ -8,6 +12,48 @@ if (!serviceBaseUrl.endsWith('/')) {
   throw new Error(`The service base address must end in "/": ${serviceBaseUrl}`);
 }
 
+// Push needs the deployment's Firebase project files, given by path at build
+// time. Without them the build carries no Firebase configuration and the app
+// runs with push off.
+function firebaseFile(variable: string, value: string | undefined) {
+  if (value === undefined || value === '') return undefined;
+  if (!existsSync(path.resolve(__dirname, value))) {
+    throw new Error(`${variable} names no file: ${value}`);
+  }
+  return value;
+}
+const googleServicesJson = firebaseFile('GOOGLE_SERVICES_JSON', process.env.GOOGLE_SERVICES_JSON);
+const googleServiceInfoPlist = firebaseFile(
+  'GOOGLE_SERVICE_INFO_PLIST',
+  process.env.GOOGLE_SERVICE_INFO_PLIST,
+);
+if ((googleServicesJson === undefined) !== (googleServiceInfoPlist === undefined)) {
+  throw new Error(
+    'Push needs GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST: set both or neither.',
+  );
+}
+const pushPlugins: ExpoConfig['plugins'] =
+  googleServicesJson === undefined
+    ? []
+    : ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+
+// The Firebase messaging client is the one receiver of push messages. The
+// notifications module (kept for clearing the tray) declares a second
+// receiver for the same messages; it is dropped from the merged manifest.
+const withOnePushReceiver: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = manifest.application?.[0];
+    if (application === undefined) throw new Error('The Android manifest has no application');
+    const name = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+    const services = (application.service ??= []);
+    if (!services.some((service) => service.$['android:name'] === name)) {
+      services.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+    }
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'ZELVO',
   slug: 'zelvo',
@@ -15,30 +61,49 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.zelvo.management', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.zelvo.management',
+    supportsTablet: false,
+    googleServicesFile: googleServiceInfoPlist,
+  },
   android: {
     package: 'com.zelvo.management',
     // No backup of the app's data (the session among it) to other devices.
     allowBackup: false,
-    permissions: [
-      'android.permission.CAMERA',
+    googleServicesFile: googleServicesJson,
+    // Besides these the template and the modules bring INTERNET, and external
+    // storage up to Android 12, which the photo picker asks for there.
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // Declared by the template or a module, used by nothing in the app. Photos
+    // come through the system photo picker, which needs no media permission.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.POST_NOTIFICATIONS',
     ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // The Firebase pods link only as dynamic frameworks; they are part of
+    // every iOS build, with or without the deployment's files.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-screen-orientation',
+    'expo-sharing',
+    'expo-status-bar',
     [
       'expo-image-picker',
       {
         cameraPermission: 'ZELVO uses the camera to take photos for your profile and tickets.',
         photosPermission: 'ZELVO opens your photos to attach them to your profile and tickets.',
+        microphonePermission: false,
       },
     ],
+    ['expo-notifications', { icon: './assets/native/notification_icon.png' }],
+    ...pushPlugins,
   ],
   extra: {
     serviceBaseUrl,
@@ -49,4 +114,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withOnePushReceiver(config);

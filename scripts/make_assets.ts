@@ -4,8 +4,8 @@
 // Icons the app tints (tintColor) are drawn in opaque black: tinting keeps the alpha and
 // replaces the colour, so any opaque stroke works. Icons shown untinted carry their own
 // colour, chosen for the ground they sit on.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -65,6 +65,9 @@ const assets: Record<string, Asset> = {
   // Splash mark, also the fallback avatar on white cards: the disc keeps the white
   // figure readable on both grounds.
   logo: { icon: 'building-2', color: WHITE, disc: '#e65100', width: 400 },
+  // Android's tray icon, for the app config only: the same mark, white on clear (the
+  // system keeps only the alpha).
+  'native/notification_icon': { icon: 'building-2', color: WHITE },
 };
 
 function iconBody(name: string): string {
@@ -94,6 +97,8 @@ function render(asset: Asset): Buffer {
 
 for (const [name, asset] of Object.entries(assets)) {
   const png = render(asset);
-  writeFileSync(join(outDir, `${name}.png`), png);
+  const file = join(outDir, `${name}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png);
   process.stdout.write(`assets/${name}.png ${png.length} bytes\n`);
 }

@@ -1,5 +1,5 @@
 // `npm test`: every check runs even when an earlier one failed, and the last
-// line sums the jest and browser-flow results. A suite whose results are
+// line sums the jest, native-config and browser-flow results. A suite whose results are
 // missing (it crashed or never started) counts as one failure, so a broken
 // step can never look like a smaller green run.
 import { spawnSync } from 'node:child_process';
@@ -9,7 +9,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const results = path.join(root, '.test-results');
 
-const steps = ['typecheck', 'lint', 'jest', 'e2e'] as const;
+const steps = ['typecheck', 'lint', 'jest', 'check:native', 'e2e'] as const;
 
 function run(step: string): boolean {
   console.log(`\n== npm run ${step}`);
@@ -31,21 +31,28 @@ function count(record: Record<string, unknown> | null, key: string): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** Sums jest's report and the `{ passed, failed }` files of the other suites. */
 export function summarise(
   jest: Record<string, unknown> | null,
-  e2e: Record<string, unknown> | null,
+  ...suites: (Record<string, unknown> | null)[]
 ): { passed: number; failed: number } {
-  const passed = count(jest, 'numPassedTests') + count(e2e, 'passed');
-  const failed =
-    (jest ? count(jest, 'numFailedTests') + count(jest, 'numRuntimeErrorTestSuites') : 1) +
-    (e2e ? count(e2e, 'failed') : 1);
+  let passed = count(jest, 'numPassedTests');
+  let failed = jest ? count(jest, 'numFailedTests') + count(jest, 'numRuntimeErrorTestSuites') : 1;
+  for (const suite of suites) {
+    passed += count(suite, 'passed');
+    failed += suite ? count(suite, 'failed') : 1;
+  }
   return { passed, failed };
 }
 
 function main(): number {
   rmSync(results, { recursive: true, force: true });
   const failedSteps = steps.filter((step) => !run(step));
-  const { passed, failed } = summarise(readJson('jest.json'), readJson('e2e.json'));
+  const { passed, failed } = summarise(
+    readJson('jest.json'),
+    readJson('native.json'),
+    readJson('e2e.json'),
+  );
   if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
   console.log(`${passed} passed, ${failed} failed`);
   return failedSteps.length > 0 || failed > 0 ? 1 : 0;

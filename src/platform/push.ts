@@ -20,8 +20,17 @@ export type { PushAuthorizationStatus, PushListener, PushMessage, Unsubscribe } 
 
 let client: Messaging | undefined;
 
+// A build made without the deployment's Firebase files has no app to reach.
+function firebaseApp(): ReturnType<typeof getApp> {
+  try {
+    return getApp();
+  } catch {
+    throw new Error('Firebase is not configured in this build, push is off');
+  }
+}
+
 function messaging(): Messaging {
-  client ??= getMessaging(getApp());
+  client ??= getMessaging(firebaseApp());
   return client;
 }
 
@@ -33,7 +42,7 @@ function toMessage(remote: RemoteMessage): PushMessage {
   };
 }
 
-/** Sets the client up; fails when the native app is not configured. */
+/** Sets the client up; fails when the build carries no Firebase configuration. */
 export async function initialize(): Promise<void> {
   messaging();
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
 import { drag, path } from '../../../test/drag_gesture';
@@ -90,7 +90,16 @@ function advance(ms: number) {
 
 const tap = (i: number) => fireEvent.press(screen.getByText(`card ${i}`));
 
-beforeEach(() => jest.useFakeTimers());
+// The tables follow each movement frame by frame, which only the JavaScript driver
+// shows (the browser's); phones hand the same movements to the native driver (the
+// last test).
+beforeEach(() => {
+  jest.useFakeTimers();
+  const timing = Animated.timing;
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -327,4 +336,20 @@ test('a list that keeps scrolling still closes the pane in 200 ms', () => {
   }
   expect(shift(0)).toBe(0);
   expect(slots(0)).toEqual([]);
+});
+
+test('on phones the movements run on the native driver, through transforms only', () => {
+  jest.mocked(Animated.timing).mockRestore();
+  const timing = jest.spyOn(Animated, 'timing');
+  // The native driver reports a layout property it cannot move as a console error.
+  const errors = jest.spyOn(console, 'error');
+  show([{ labels: ['View', 'Closed'], extent: paneExtent.forum }]);
+  tap(0);
+  advance(500);
+  expect(slots(0)).toEqual(['View', 'Closed']);
+  tap(0);
+  advance(500);
+  expect(slots(0)).toEqual([]);
+  expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([true, true]);
+  expect(errors).not.toHaveBeenCalled();
 });

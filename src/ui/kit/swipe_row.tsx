@@ -1,6 +1,7 @@
 // List rows whose card slides aside to show a pane of action buttons at the row's end.
 // Plain Animated + PanResponder: the same code runs on phones and in the browser, and
-// no gesture library has to ship with the screens that use it.
+// no gesture library has to ship with the screens that use it. Only transforms move, so
+// on phones the movements run on the native driver.
 import {
   useCallback,
   useEffect,
@@ -14,6 +15,7 @@ import {
   Easing,
   Image,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -53,6 +55,9 @@ const ease: EasingFunction = Easing.bezier(0.25, 0.1, 0.25, 1);
 const DRAG_SLOP = 8;
 /** A release faster than this (points per ms) decides by its direction. */
 const FLING_SPEED = 0.3;
+
+// Phones move the card and the pane off the JavaScript thread; the browser has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Corners of a row's ground and card: the first row rounds its top, the last its bottom,
@@ -114,8 +119,6 @@ export function slideItem(
 /** One row's pane state and movements; the row's group reaches it to close it. */
 class RowController {
   readonly offset = new Animated.Value(0);
-  /** How much of the pane shows: it grows from the row's end as the card slides away. */
-  readonly shownWidth = Animated.multiply(this.offset, -1);
   readonly clicks = new DragClickGuard();
   /** Row width, known once laid out. */
   private width = 0;
@@ -213,9 +216,11 @@ class RowController {
     this.animating = true;
     this.target = toValue;
     this.showPane(true);
-    Animated.timing(this.offset, { toValue, duration, easing, useNativeDriver: false }).start(
-      () => {
+    Animated.timing(this.offset, { toValue, duration, easing, useNativeDriver }).start(
+      ({ finished }) => {
         if (run !== this.run) return;
+        // A natively driven value may report its last frame after the end.
+        if (finished) this.position = toValue;
         this.animating = false;
         if (toValue === 0) this.showPane(false);
       },
@@ -298,6 +303,11 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
   );
 
   const attachCard = useCallback((node: unknown) => row.clicks.attach(node), [row]);
+  // The pane is laid out at its open width; as the card slides away, a window over
+  // it widens from the row's end (transforms only, so the native driver can run it).
+  const paneWidth = row.paneWidth;
+  const windowShift = useMemo(() => Animated.add(row.offset, paneWidth), [row, paneWidth]);
+  const paneShift = useMemo(() => Animated.multiply(windowShift, -1), [windowShift]);
   const corners = rowCorners(index, length);
   const onLayout = (event: LayoutChangeEvent) => row.setWidth(event.nativeEvent.layout.width);
 
@@ -306,34 +316,38 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
       <View style={[styles.ground, corners]} />
       {paneShown && (
         <Animated.View
-          style={[
-            styles.pane,
-            {
-              width: row.shownWidth,
-              borderTopRightRadius: corners.borderTopRightRadius,
-              borderBottomRightRadius: corners.borderBottomRightRadius,
-            },
-          ]}
+          style={[styles.pane, { width: paneWidth, transform: [{ translateX: windowShift }] }]}
         >
-          {actions.map((action, i) => (
-            <Pressable
-              key={i}
-              testID={testID === undefined ? undefined : `${testID}-action-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              style={styles.slot}
-              onPress={() => {
-                // The pane shuts behind whatever the action opened.
-                try {
-                  action.onPress();
-                } finally {
-                  row.close();
-                }
-              }}
-            >
-              {slideItem(face, action.icon, action.color, action.label)}
-            </Pressable>
-          ))}
+          <Animated.View
+            style={[
+              styles.paneContent,
+              {
+                borderTopRightRadius: corners.borderTopRightRadius,
+                borderBottomRightRadius: corners.borderBottomRightRadius,
+                transform: [{ translateX: paneShift }],
+              },
+            ]}
+          >
+            {actions.map((action, i) => (
+              <Pressable
+                key={i}
+                testID={testID === undefined ? undefined : `${testID}-action-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                style={styles.slot}
+                onPress={() => {
+                  // The pane shuts behind whatever the action opened.
+                  try {
+                    action.onPress();
+                  } finally {
+                    row.close();
+                  }
+                }}
+              >
+                {slideItem(face, action.icon, action.color, action.label)}
+              </Pressable>
+            ))}
+          </Animated.View>
         </Animated.View>
       )}
       <Animated.View
@@ -351,14 +365,8 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
 const styles = StyleSheet.create({
   row: { overflow: 'visible' },
   ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(colors.grey200) },
-  pane: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    flexDirection: 'row',
-    overflow: 'hidden',
-  },
+  pane: { position: 'absolute', top: 0, bottom: 0, right: 0, overflow: 'hidden' },
+  paneContent: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   slot: { flex: 1, alignSelf: 'stretch', backgroundColor: argb(colors.white) },
 });
 
