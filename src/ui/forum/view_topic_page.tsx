@@ -14,7 +14,6 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import {
   AttachmentDownloads,
   documentRow,
@@ -25,7 +24,7 @@ import {
 } from '../kit/attachments';
 import { RefreshList } from '../kit/listing';
 import { htmlToMarkdown, RichText } from '../kit/rich_text';
-import { showSessionFailure } from '../kit/session_failure';
+import { SignedInState } from '../kit/session_failure';
 import { CommentPage } from './comment_page';
 import {
   descriptionLength,
@@ -54,7 +53,7 @@ function present<T>(items: readonly (T | undefined)[] | undefined): T[] {
 }
 
 /** The view of one forum topic. */
-export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
+export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
   readonly topicId: string;
   readonly source?: string;
   topicDetail?: TopicDetail;
@@ -80,9 +79,11 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
   }
 
   async fetchData(): Promise<void> {
+    const load = this.startLoad('topic');
     this.redraw(() => (this.isLoading = true));
-    const detail = await api_controller.getForumDetails(this.topicId, this.onFailed);
-    if (!this.mounted) return;
+    const detail = await api_controller.getForumDetails(this.topicId, load.onFailed);
+    // A newer load owns the loader.
+    if (!load.current()) return;
     if (!detail) {
       // A failure has cleared it already; a reply without a topic must not leave it up.
       this.redraw(() => (this.isLoading = false));
@@ -138,25 +139,28 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
     }
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.redraw(() => {
       this.isLoading = false;
       this.isArchiving = false;
     });
-    if (this.mounted) showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   private askArchive(): void {
-    void util.showConfirmCancel(this, 'Notice', 'Are you sure to archive this topic?', () => {
-      this.redraw(() => (this.isArchiving = true));
-      return this.archive();
-    });
+    void util.showConfirmCancel(this, 'Notice', 'Are you sure to archive this topic?', () =>
+      this.once('archive', () => {
+        this.redraw(() => (this.isArchiving = true));
+        return this.archive();
+      }),
+    );
   }
 
-  private async reply(): Promise<void> {
-    const result = await push(createElement(CommentPage, { topicId: this.topicId }));
-    if (this.mounted && result === 'success') await this.fetchData();
+  /** Opens the comment form once per tap; an accepted reply reloads the topic. */
+  private reply(): Promise<void> {
+    return this.once('open', async () => {
+      const result = await push(createElement(CommentPage, { topicId: this.topicId }));
+      if (this.mounted && result === 'success') void this.fetchData();
+    });
   }
 
   private get topic(): TopicResult | undefined {
@@ -214,10 +218,12 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
       images,
       thumb: (image) => image.imageUrl,
       onOpen: (position) =>
-        void openImageViewer(
-          images.map((image) => image.imageUrlFull ?? ''),
-          position,
-          'forum',
+        void this.once('open', () =>
+          openImageViewer(
+            images.map((image) => image.imageUrlFull ?? ''),
+            position,
+            'forum',
+          ),
         ),
     });
   }
