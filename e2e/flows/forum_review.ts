@@ -140,30 +140,35 @@ flow(
 );
 
 flow(
-  'forum review: "Add Topic" sends title and description; a refusal closes it without a reload',
+  'forum review: "Add Topic" sends title and description; a refusal leaves the form open with what was typed',
   async (ctx) => {
     const { page, demo } = ctx;
     await openListing(page, demo);
 
-    // Sent as it stands, empty; the service refuses it and OK ends the form.
+    // Sent as it stands, empty; the service refuses it and OK leaves the form open.
     await page.getByText('Add Topic', { exact: true }).click();
     await page.getByText('Details', { exact: true }).waitFor();
+    await page.getByLabel('Description', { exact: true }).fill('New racks arrive on Monday.');
     await page.getByText('Submit', { exact: true }).click();
     await page.getByText('Please fill in Title', { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
-    await page.getByText('Details', { exact: true }).waitFor({ state: 'detached' });
-    const empty = (await sent(demo, 'api/add_forum_api'))[0];
+    await page.getByText('Please fill in Title', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Details', { exact: true }).waitFor();
+    const refused = (await sent(demo, 'api/add_forum_api'))[0];
     expect(
-      empty?.form?.title === '' &&
-        empty.form.description === '' &&
-        (empty.parts ?? []).length === 0,
-      `the empty topic went as ${JSON.stringify(empty)}`,
+      refused?.form?.title === '' &&
+        refused.form.description === 'New racks arrive on Monday.' &&
+        (refused.parts ?? []).length === 0,
+      `the refused topic went as ${JSON.stringify(refused)}`,
     );
     expect((await sent(demo, LISTING)).length === 1, 'a refused topic reloaded the listing');
+    const kept = await page.getByLabel('Description', { exact: true }).inputValue();
+    expect(
+      kept === 'New racks arrive on Monday.',
+      `the description reads "${kept}" after the refusal`,
+    );
 
-    await page.getByText('Add Topic', { exact: true }).click();
     await page.getByLabel('Title', { exact: true }).fill('Bicycle racks at block C');
-    await page.getByLabel('Description', { exact: true }).fill('New racks arrive on Monday.');
     await page.getByText('Submit', { exact: true }).click();
     await page.getByText('Successfully Added', { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
