@@ -9,7 +9,7 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { log } from '../../ZelBaseState/log';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, colors, lineHeight, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { formatDay } from '../kit/dates';
 import { filterCard, searchButton, sortBox } from '../kit/filter_box';
@@ -178,8 +178,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   texts: { flex: 1, marginRight: spacing.md },
-  title: { fontSize: textSize.xl },
-  creator: { fontSize: textSize.md, color: argb(colors.brand) },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  // An empty value still takes its line.
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl) },
+  creator: { fontSize: textSize.md, minHeight: lineHeight(textSize.md), color: argb(colors.brand) },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
   play: { width: 18, height: 18 },
 });

@@ -8,7 +8,7 @@ import { AppText } from '../../ZelBaseState/app_text';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { pushViewTopic } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, colors, fontStyle, lineHeight, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { formatDay } from '../kit/dates';
@@ -360,6 +360,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   texts: { flex: 1, marginRight: spacing.md },
-  title: { fontSize: textSize.xl },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  // An empty value still takes its line, so the row keeps the height its pane needs.
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl) },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
 });

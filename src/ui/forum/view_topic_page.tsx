@@ -11,7 +11,15 @@ import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  fontStyle,
+  lineHeight,
+  radius,
+  spacing,
+  textSize,
+} from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import {
@@ -420,10 +428,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
   },
-  sortValueText: { fontSize: textSize.md },
+  // An empty value still takes its line, as tall as a filled one.
+  sortValueText: { fontSize: textSize.md, minHeight: lineHeight(textSize.md) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...fontStyle(700), flex: 1, fontSize: textSize.xl },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  title: { ...fontStyle(700), flex: 1, fontSize: textSize.xl, minHeight: lineHeight(textSize.xl) },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
   seenRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
   icon: { width: 25, height: 25 },
   link: { color: argb(colors.uploadBlue), fontSize: textSize.md, marginLeft: spacing.sm },
@@ -444,8 +457,12 @@ const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   avatar: { width: 40, height: 40 },
   authorTexts: { marginLeft: spacing.lg },
-  authorName: { ...fontStyle(600), fontSize: textSize.md },
-  replyDate: { fontSize: textSize.xs, color: argb(colors.spinnerGrey) },
+  authorName: { ...fontStyle(600), fontSize: textSize.md, minHeight: lineHeight(textSize.md) },
+  replyDate: {
+    fontSize: textSize.xs,
+    minHeight: lineHeight(textSize.xs),
+    color: argb(colors.spinnerGrey),
+  },
   fab: {
     position: 'absolute',
     right: spacing._5xl,

@@ -26,6 +26,7 @@ import {
   spacing,
   radius,
   shadows,
+  lineHeight,
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
@@ -312,8 +313,14 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 50, height: 50 },
   who: { flex: 1, marginHorizontal: spacing.xl },
-  name: { ...fontStyle(600), fontSize: textSize._2xl, color: argb(colors.text) },
-  whoLine: { fontSize: textSize.md, color: argb(colors.text) },
+  // An empty line of who is signed in still takes its height.
+  name: {
+    ...fontStyle(600),
+    fontSize: textSize._2xl,
+    minHeight: lineHeight(textSize._2xl),
+    color: argb(colors.text),
+  },
+  whoLine: { fontSize: textSize.md, minHeight: lineHeight(textSize.md), color: argb(colors.text) },
   bell: { marginRight: spacing.xl },
   icon: { width: 30, height: 30, tintColor: argb(colors.black) },
   menuIcon: { width: 30, height: 30 },

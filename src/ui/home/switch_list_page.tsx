@@ -9,7 +9,7 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { constant } from '../../ZelBaseState/constant';
 import { openHome } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
-import { textSize, spacing } from '../../ZelBaseState/theme';
+import { lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
@@ -128,5 +128,6 @@ export abstract class SwitchListPage<Row> extends SignedInState<SwitchListProps<
 
 const styles = StyleSheet.create({
   list: { padding: spacing._4xl },
-  label: { flex: 1, fontSize: textSize.md },
+  // An empty name still takes its line.
+  label: { flex: 1, fontSize: textSize.md, minHeight: lineHeight(textSize.md) },
 });
