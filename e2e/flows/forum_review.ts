@@ -140,30 +140,35 @@ flow(
 );
 
 flow(
-  'forum review: "Add Topic" sends title and description; a refusal closes it without a reload',
+  'forum review: "Add Topic" sends title and description; a refusal leaves the form open with what was typed',
   async (ctx) => {
     const { page, demo } = ctx;
     await openListing(page, demo);
 
-    // Sent as it stands, empty; the service refuses it and OK ends the form.
+    // Sent as it stands, empty; the service refuses it and OK leaves the form open.
     await page.getByText('Add Topic', { exact: true }).click();
     await page.getByText('Details', { exact: true }).waitFor();
+    await page.getByLabel('Description', { exact: true }).fill('New racks arrive on Monday.');
     await page.getByText('Submit', { exact: true }).click();
     await page.getByText('Please fill in Title', { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
-    await page.getByText('Details', { exact: true }).waitFor({ state: 'detached' });
-    const empty = (await sent(demo, 'api/add_forum_api'))[0];
+    await page.getByText('Please fill in Title', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Details', { exact: true }).waitFor();
+    const refused = (await sent(demo, 'api/add_forum_api'))[0];
     expect(
-      empty?.form?.title === '' &&
-        empty.form.description === '' &&
-        (empty.parts ?? []).length === 0,
-      `the empty topic went as ${JSON.stringify(empty)}`,
+      refused?.form?.title === '' &&
+        refused.form.description === 'New racks arrive on Monday.' &&
+        (refused.parts ?? []).length === 0,
+      `the refused topic went as ${JSON.stringify(refused)}`,
     );
     expect((await sent(demo, LISTING)).length === 1, 'a refused topic reloaded the listing');
+    const kept = await page.getByLabel('Description', { exact: true }).inputValue();
+    expect(
+      kept === 'New racks arrive on Monday.',
+      `the description reads "${kept}" after the refusal`,
+    );
 
-    await page.getByText('Add Topic', { exact: true }).click();
     await page.getByLabel('Title', { exact: true }).fill('Bicycle racks at block C');
-    await page.getByLabel('Description', { exact: true }).fill('New racks arrive on Monday.');
     await page.getByText('Submit', { exact: true }).click();
     await page.getByText('Successfully Added', { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
@@ -339,5 +344,93 @@ flow(
     await page.getByText('Session Expired', { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByPlaceholder('Email').waitFor();
+  },
+);
+
+/** Answers `path` as the service does, with `change` applied to the reply's data first. */
+async function rewrite<T>(page: Page, path: string, change: (data: T) => void) {
+  await page.route(`**/${path}`, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: T };
+    change(reply.data);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/** The share of an element's pixels that are near white, read from its screenshot. */
+async function whiteShare(page: Page, shot: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${base64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, img.width, img.height);
+    let white = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] > 230 && data[i + 1] > 230 && data[i + 2] > 230) white++;
+    }
+    return white / (data.length / 4);
+  }, shot.toString('base64'));
+}
+
+flow(
+  'forum review: empty values keep their line on rows and value boxes; the "Archive" icon shows on its pill',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    type Fields = Record<string, unknown>;
+    await rewrite<{ results: Fields[] }>(page, LISTING, (data) => {
+      Object.assign(data.results[0], { fldTitle: '', fldCreatedDate: '', fldStatus: '' });
+    });
+    // "Created by" empty beside a filled "Last Update"; "Archive" offered.
+    await rewrite<{ results: Fields }>(page, 'api/get_forum_details_api', (data) => {
+      Object.assign(data.results, { fldName: '', add_archive: true });
+    });
+    await openListing(page, demo);
+
+    const empty = (await page.getByTestId('forum-slide-0').boundingBox())!;
+    const filled = (await page.getByTestId('forum-slide-1').boundingBox())!;
+    // One pixel is the browser's rounding of the font's line.
+    expect(
+      Math.abs(empty.height - filled.height) <= 1,
+      `an empty row is ${empty.height} high, a filled one ${filled.height}`,
+    );
+    await page.getByTestId('forum-row-0').click();
+    for (const label of ['View', 'Closed']) {
+      const box = (await page.getByText(label, { exact: true }).boundingBox())!;
+      expect(
+        box.y >= empty.y && box.y + box.height <= empty.y + empty.height,
+        `"${label}" at ${box.y}+${box.height} leaves the row at ${empty.y}+${empty.height}`,
+      );
+    }
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await page.getByText('View Topic', { exact: true }).waitFor();
+    await settled(page);
+
+    const valueBox = (label: string) =>
+      page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').boundingBox();
+    const createdBy = (await valueBox('Created by'))!;
+    const lastUpdate = (await valueBox('Last Update'))!;
+    expect(
+      createdBy.height === lastUpdate.height && createdBy.height >= 30,
+      `the empty "Created by" box is ${createdBy.height} high, "Last Update" ${lastUpdate.height}`,
+    );
+
+    const archive = page.getByRole('button', { name: 'Archive', exact: true }).last();
+    const icon = archive.getByTestId('button-icon');
+    const share = await whiteShare(page, await icon.screenshot());
+    expect(share > 0.05, `the icon on the orange pill is ${Math.round(share * 100)} % white`);
+    // The icon and the label sit as one group in the middle of the pill.
+    const pill = (await archive.boundingBox())!;
+    const iconBox = (await icon.boundingBox())!;
+    const label = (await archive.getByText('Archive', { exact: true }).boundingBox())!;
+    const middle = (iconBox.x + label.x + label.width) / 2;
+    expect(
+      Math.abs(middle - (pill.x + pill.width / 2)) <= 1,
+      `icon and label centre at ${middle}, the pill at ${pill.x + pill.width / 2}`,
+    );
   },
 );

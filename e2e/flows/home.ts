@@ -252,3 +252,20 @@ flow(
     );
   },
 );
+
+flow('home: "Log out" leaves neither the token nor the user id in the browser', async (ctx) => {
+  const { page, demo } = ctx;
+  const session = await signIn(demo, '101', '11');
+  await openSignedIn(page, session);
+  await page.getByTestId('home-menu').click();
+  await page.getByText('Log out', { exact: true }).click();
+  await page.getByPlaceholder('Email').waitFor();
+  const stored = await page.evaluate(() => ({
+    token: sessionStorage.getItem('AccessToken'),
+    userId: localStorage.getItem('UserID'),
+  }));
+  expect(
+    !stored.token && !stored.userId,
+    `after "Log out" the browser keeps ${JSON.stringify(stored)}`,
+  );
+});

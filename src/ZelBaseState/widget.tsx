@@ -263,7 +263,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonIcon: { width: 20, height: 20, marginRight: spacing.sm },
+  // Drawn white like the label: an asset in the pill's own colour would vanish on it.
+  buttonIcon: { width: 20, height: 20, marginRight: spacing.sm, tintColor: argb(colors.white) },
   buttonText: { color: argb(colors.white), textAlign: 'center' },
   chevronBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   chevron: {

@@ -93,8 +93,8 @@ export class EditProfilePage extends SignedInState<EditProfilePageProps> {
       this.onFailed,
     );
     if (!reply || !this.mounted) return;
-    // The overlay stays until the form has closed.
-    void util.showConfirmation(this, reply.message, { confirm: () => this.close('refresh') });
+    // The overlay stays until the form has closed, and the send lasts until its OK.
+    await util.showConfirmation(this, reply.message, { confirm: () => this.close('refresh') });
   }
 
   private _itemView(label: string, value: string | undefined): ReactElement {
@@ -184,7 +184,7 @@ export class EditProfilePage extends SignedInState<EditProfilePageProps> {
         scroll={{ contentContainerStyle: formStyles.listContent }}
         footer={
           <View style={formStyles.bottomBar}>
-            {profileButton('Submit', () => void this._submit())}
+            {profileButton('Submit', () => void this.once('send', () => this._submit()))}
           </View>
         }
       >

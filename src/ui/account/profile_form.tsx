@@ -12,6 +12,7 @@ import {
   spacing,
   textSize,
   shadows,
+  lineHeight,
 } from '../../ZelBaseState/theme';
 import { widget } from '../../ZelBaseState/widget';
 
@@ -49,9 +50,11 @@ export const formStyles = StyleSheet.create({
   },
   row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: spacing.lg },
   label: { ...fontStyle(400), fontSize: textSize.md, color: argb(colors.text) },
+  // An empty value still takes its line.
   value: {
     ...fontStyle(600),
     fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
     color: argb(colors.text),
     marginTop: spacing._3xs,
     marginBottom: spacing.lg,

@@ -46,7 +46,10 @@ export class ProfilePage extends SignedInState {
 
   /** Replaces `currentUser` with the service's profile; a failed load leaves it absent. */
   async loadData(): Promise<void> {
-    const user = await api_controller.getProfile(this.onFailed);
+    // A newer load (a pull, a saved change) replaces this one and owns the overlay.
+    const load = this.startLoad('profile');
+    const user = await api_controller.getProfile(load.onFailed);
+    if (!load.current()) return;
     app.currentUser = user;
     this.redraw();
     this.showLoading(false);
@@ -122,7 +125,8 @@ export class ProfilePage extends SignedInState {
       this.onFailed,
     );
     if (!reply || !this.mounted) return;
-    void util.showConfirmation(this, reply.message, {
+    // The send lasts until its OK.
+    await util.showConfirmation(this, reply.message, {
       confirm: () => {
         this.showLoading(false);
         this.redraw(() => (this.isChangePassword = false));
@@ -193,7 +197,10 @@ export class ProfilePage extends SignedInState {
       <View style={[formStyles.card, styles.pictureCard]}>
         {this._picture()}
         <View style={styles.pictureButton}>
-          {profileButton('Change Profile Picture', () => void this._changePicture())}
+          {profileButton(
+            'Change Profile Picture',
+            () => void this.once('pick', () => this._changePicture()),
+          )}
         </View>
       </View>
     );
@@ -223,7 +230,10 @@ export class ProfilePage extends SignedInState {
         <View style={styles.buttonRow}>
           {profileButton('Cancel', () => this.setPasswordMode(false))}
           <View style={styles.buttonGap} />
-          {profileButton('Save Password', () => void this._savePassword())}
+          {profileButton(
+            'Save Password',
+            () => void this.once('password', () => this._savePassword()),
+          )}
         </View>
       );
     }
@@ -276,7 +286,7 @@ export class ProfilePage extends SignedInState {
                 accessibilityRole="button"
                 accessibilityLabel="Edit Profile"
                 style={styles.edit}
-                onPress={() => void this._edit()}
+                onPress={() => void this.once('open', () => this._edit())}
               >
                 <Image source={assetImage('edit')} style={styles.editIcon} resizeMode="contain" />
               </Pressable>
@@ -295,7 +305,10 @@ export class ProfilePage extends SignedInState {
         footer={
           this.pickedImage && (
             <View style={formStyles.bottomBar}>
-              {profileButton('Submit', () => void this._submitPicture())}
+              {profileButton(
+                'Submit',
+                () => void this.once('picture', () => this._submitPicture()),
+              )}
             </View>
           )
         }

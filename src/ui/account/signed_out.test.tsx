@@ -150,14 +150,17 @@ describe.each([
     expect(stackScreenNames()).toEqual(['LoginPage']);
   });
 
-  test('a reply that comes after the screen closed shows nothing', async () => {
-    service.replyOnce(endpoint, ok(undefined, 'Late'));
+  test.each([
+    ['a reply', ok(undefined, 'Late')],
+    ['a refusal', fail(422, 'Late')],
+    ['a dropped line', 'drop' as const],
+  ])('%s that comes after the screen closed shows nothing', async (_what, reply) => {
     await open();
     const held = service.hold(endpoint);
     await send();
     fireEvent.press(screen.getByTestId('back-arrow'));
     await flush();
-    await held.release();
+    await held.release(reply);
     await flush();
     expect(dialogOpen()).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();

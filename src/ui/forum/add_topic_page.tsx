@@ -7,16 +7,15 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from '../kit/attachment_picker';
 import { formCardSpacing } from '../kit/form_parts';
+import { SignedInState } from '../kit/session_failure';
 import { TextController } from '../kit/text_controller';
-import { closeOnFailure } from './forum_form';
 
 const DOCUMENT_KINDS = ['pdf'] as const;
 
 /** "Add Topic": title, description and attachments, closing with "success" once accepted. */
-export class AddTopicPage extends ZelState {
+export class AddTopicPage extends SignedInState {
   readonly titleInput = new TextController();
   readonly descriptionInput = new TextController();
   readonly picker = new AttachmentPicker(this, () => this.redraw(), {
@@ -24,10 +23,13 @@ export class AddTopicPage extends ZelState {
   });
   isLoading = false;
 
-  private submit(): void {
-    util.dismissKeyboard(this);
-    this.redraw(() => (this.isLoading = true));
-    void this.addForum();
+  /** One topic per send: taps and key presses while it is under way do nothing. */
+  private submit(): Promise<void> {
+    return this.once('send', async () => {
+      util.dismissKeyboard(this);
+      this.redraw(() => (this.isLoading = true));
+      await this.addForum();
+    });
   }
 
   async addForum(): Promise<void> {
@@ -38,15 +40,14 @@ export class AddTopicPage extends ZelState {
       this.onFailed,
     );
     if (!this.mounted || !reply) return;
-    // Every accepted reply counts, whatever its wording.
+    // Every accepted reply counts, whatever its wording; the send lasts until its OK.
     this.redraw(() => (this.isLoading = false));
-    void util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
+    await util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  // A failure's OK leaves the form as it was, to send again or close.
+  protected endBusy(): void {
     this.redraw(() => (this.isLoading = false));
-    if (this.mounted) closeOnFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   private input(label: string, controller: TextController, multiline: boolean) {
@@ -111,7 +112,7 @@ export class AddTopicPage extends ZelState {
         <View style={styles.buttons}>
           {widget.button('Cancel', colors.cancelGrey, { ...small, callback: () => this.close() })}
           <View style={styles.gap} />
-          {widget.button('Submit', colors.brand, { ...small, callback: () => this.submit() })}
+          {widget.button('Submit', colors.brand, { ...small, callback: () => void this.submit() })}
         </View>
       </Screen>
     );

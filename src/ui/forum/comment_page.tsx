@@ -9,11 +9,10 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachmentRows, thumbnailTable } from '../kit/attachment_picker';
 import { formCardSpacing } from '../kit/form_parts';
+import { SignedInState } from '../kit/session_failure';
 import { TextController } from '../kit/text_controller';
-import { closeOnFailure } from './forum_form';
 
 const DOCUMENT_KINDS = ['pdf'] as const;
 /** The comment box is 60 to 100 points high; its 1-point border takes 2 of them. */
@@ -25,7 +24,7 @@ export interface CommentPageProps {
 }
 
 /** "Add Comment": a reply with pictures and files, closing with "success" once accepted. */
-export class CommentPage extends ZelState<CommentPageProps> {
+export class CommentPage extends SignedInState<CommentPageProps> {
   readonly topicId: string;
   readonly commentController = new TextController();
   readonly picker: AttachmentPicker;
@@ -49,15 +48,22 @@ export class CommentPage extends ZelState<CommentPageProps> {
     return this.picker.attachments;
   }
 
-  private submit(): void {
-    util.dismissKeyboard(this);
-    if (this.commentController.text.length === 0) {
-      void util.showConfirmation(this, 'Please drop your comment');
-      return;
-    }
-    void util.showConfirmCancel(this, 'Notice', 'Are you sure to add this comment?', () => {
+  /** One reply per send: taps and key presses while it is asked or sent do nothing. */
+  private submit(): Promise<void> {
+    return this.once('send', async () => {
+      util.dismissKeyboard(this);
+      if (this.commentController.text.length === 0) {
+        await util.showConfirmation(this, 'Please drop your comment');
+        return;
+      }
+      const sure = await util.showConfirmCancel(
+        this,
+        'Notice',
+        'Are you sure to add this comment?',
+      );
+      if (sure !== true || !this.mounted) return;
       this.redraw(() => (this.isLoading = true));
-      return this.addReply();
+      await this.addReply();
     });
   }
 
@@ -74,10 +80,9 @@ export class CommentPage extends ZelState<CommentPageProps> {
     else this.redraw(() => (this.isLoading = false));
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  // A failure's OK leaves the form as it was, to send again or close.
+  protected endBusy(): void {
     this.redraw(() => (this.isLoading = false));
-    if (this.mounted) closeOnFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   _comment() {
@@ -126,7 +131,7 @@ export class CommentPage extends ZelState<CommentPageProps> {
             bottom: spacing.md,
             fontSize: textSize.md,
             fontWeight: 400,
-            callback: () => this.submit(),
+            callback: () => void this.submit(),
           })}
         </View>
       </View>

@@ -139,6 +139,31 @@ test('when paging taps overlap only the reply of the latest one is shown', async
   expect(screen.queryByText('Second 0')).toBeNull();
 });
 
+test('a "Search" during a "Next" shows its own first page, and the overtaken page is dropped', async () => {
+  service.replyOnce(LIST, page(10, 40));
+  await open();
+  const next = service.hold(LIST);
+  await press('Next');
+  service.replyOnce(LIST, page(3, 3, 'Searched'));
+  await press('Search');
+  await next.release(page(10, 0, 'Second'));
+  await flush();
+  expect(screen.getByText('Searched 0')).toBeTruthy();
+  expect(screen.queryByText('Second 0')).toBeNull();
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect([colourOf('Prev'), colourOf('Next')]).toEqual([FAINT, FAINT]);
+});
+
+test('a double tap on a row opens one topic view', async () => {
+  service.reply(LIST, page(2, 2));
+  await open();
+  const row = screen.getByText('Topic 1');
+  fireEvent.press(row);
+  fireEvent.press(row);
+  await flush();
+  expect(stackScreenNames()).toEqual(['ForumArchivePage', 'ViewTopicPage']);
+});
+
 test('a row opens the topic view from the archive, and coming back reloads nothing', async () => {
   service.reply(LIST, page(2, 2));
   await open();

@@ -9,14 +9,14 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { log } from '../../ZelBaseState/log';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, colors, lineHeight, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { formatDay } from '../kit/dates';
 import { filterCard, searchButton, sortBox } from '../kit/filter_box';
-import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
-import { showSessionFailure } from '../kit/session_failure';
+import { RefreshList } from '../kit/listing';
+import { SignedInState } from '../kit/session_failure';
 import { rowCorners } from '../kit/swipe_row';
+import { OffsetPages } from './offset_pages';
 import { ViewTopicPage } from './view_topic_page';
 
 export const REFRESH_DELAY_MS = 800;
@@ -27,78 +27,33 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export class ForumArchivePage extends ZelState {
+/** The dates a first page is asked with, which "Prev" and "Next" repeat. */
+interface SearchedDates {
+  from: string;
+  to: string;
+}
+
+export class ForumArchivePage extends SignedInState {
   fromDate = new Date();
   toDate = new Date();
   fromText?: string;
   toText?: string;
-  listing?: ForumListingResults;
-  overlayLoading = false;
-  offset = 0;
-  total = 0;
-  lastFrom?: string;
-  lastTo?: string;
   refreshing = false;
-  /** Paging shows no loader, so taps can overlap: only the newest request's page is shown. */
-  private requestSeq = 0;
-  private firstPagesPending = 0;
+  readonly pages = new OffsetPages<ForumListingResults, SearchedDates>({
+    startLoad: () => this.startLoad('pages'),
+    redraw: (change) => this.redraw(change),
+    fetch: (offset, dates, onFailed) =>
+      api_controller.getForumArchiveListing(offset, dates.from, dates.to, onFailed),
+  });
 
   initState(): void {
     super.initState();
     void this.loadData();
   }
 
-  private get rowCount(): number {
-    return this.listing?.results?.length ?? 0;
-  }
-
-  async loadData(): Promise<void> {
-    const seq = ++this.requestSeq;
-    this.firstPagesPending++;
-    this.redraw(() => (this.overlayLoading = true));
+  loadData(): Promise<void> {
     log.debug(`from ${this.fromText ?? 'null'} to ${this.toText ?? 'null'}`);
-    const page = await api_controller.getForumArchiveListing(
-      0,
-      this.fromText ?? '',
-      this.toText ?? '',
-      this.onFailed,
-    );
-    this.firstPagesPending--;
-    if (!this.mounted) return;
-    this.redraw(() => {
-      if (page && seq === this.requestSeq) {
-        this.listing = page;
-        this.offset = 0;
-        this.total = page.iFilterTotal ?? 0;
-        this.lastFrom = this.fromText;
-        this.lastTo = this.toText;
-      }
-      if (this.firstPagesPending === 0) this.overlayLoading = false;
-    });
-  }
-
-  async fetchAgain(): Promise<void> {
-    const seq = ++this.requestSeq;
-    const page = await api_controller.getForumArchiveListing(
-      this.offset,
-      this.lastFrom ?? '',
-      this.lastTo ?? '',
-      this.onFailed,
-    );
-    if (!this.mounted || !page || seq !== this.requestSeq) return;
-    this.redraw(() => (this.listing = page));
-  }
-
-  private prev(): void {
-    if (!offsetPaging.prevActive(this.offset)) return;
-    this.redraw(() => (this.offset = offsetPaging.prev(this.offset)));
-    void this.fetchAgain();
-  }
-
-  private next(): void {
-    if (!this.listing || !offsetPaging.nextActive(this.offset, this.rowCount, this.total)) return;
-    this.redraw(() => (this.offset = offsetPaging.next(this.offset)));
-    void this.fetchAgain();
+    return this.pages.first({ from: this.fromText ?? '', to: this.toText ?? '' });
   }
 
   async _handleRefresh(): Promise<void> {
@@ -108,10 +63,8 @@ export class ForumArchivePage extends ZelState {
     if (this.mounted) void this.loadData();
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.redraw(() => (this.overlayLoading = false));
-    if (this.mounted) showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
+  protected endBusy(): void {
+    this.redraw(() => this.pages.settle());
   }
 
   private async pick(which: 'from' | 'to'): Promise<void> {
@@ -163,12 +116,8 @@ export class ForumArchivePage extends ZelState {
       <Pressable
         testID={`archive-row-${index}`}
         accessibilityRole="button"
-        onPress={() =>
-          void push(
-            createElement(ViewTopicPage, { topicId: forum?.fldId ?? '', source: 'archive' }),
-          )
-        }
-        style={[styles.card, rowCorners(index, this.rowCount)]}
+        onPress={() => void this.open(forum?.fldId ?? '')}
+        style={[styles.card, rowCorners(index, this.pages.rowCount)]}
       >
         <View style={styles.texts}>
           <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -182,29 +131,28 @@ export class ForumArchivePage extends ZelState {
     );
   }
 
+  /** Opens a topic once per tap; the archive stays as it is when it closes. */
+  private open(topicId: string): Promise<void> {
+    return this.once('open', () =>
+      push(createElement(ViewTopicPage, { topicId, source: 'archive' })),
+    );
+  }
+
   render() {
-    const rows = this.listing?.results ?? [];
     return (
-      <Screen title="Forum Archive" onBack={() => this.close()} busy={this.overlayLoading}>
+      <Screen
+        title="Forum Archive"
+        onBack={() => this.close()}
+        busy={this.pages.loading === 'first'}
+      >
         {this._filterPart()}
         <RefreshList
           testID="archive-list"
           style={styles.listArea}
-          data={rows}
+          data={this.pages.page?.results ?? []}
           keyExtractor={(item, index) => item?.fldId ?? String(index)}
           renderItem={({ item, index }) => this._slide(item, index)}
-          ListFooterComponent={
-            <View style={styles.footer}>
-              {pagingRow({
-                prevActive: offsetPaging.prevActive(this.offset),
-                nextActive:
-                  this.listing !== undefined &&
-                  offsetPaging.nextActive(this.offset, this.rowCount, this.total),
-                onPrev: () => this.prev(),
-                onNext: () => this.next(),
-              })}
-            </View>
-          }
+          ListFooterComponent={this.pages.footer()}
           contentContainerStyle={styles.list}
           refreshing={this.refreshing}
           onRefresh={() => this._handleRefresh()}
@@ -217,7 +165,6 @@ export class ForumArchivePage extends ZelState {
 const styles = StyleSheet.create({
   listArea: { flex: 1 },
   list: { paddingHorizontal: spacing._4xl, paddingTop: spacing.xl },
-  footer: { marginTop: spacing.lg, paddingBottom: spacing._4xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,8 +178,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   texts: { flex: 1, marginRight: spacing.md },
-  title: { fontSize: textSize.xl },
-  creator: { fontSize: textSize.md, color: argb(colors.brand) },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  // An empty value still takes its line.
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl) },
+  creator: { fontSize: textSize.md, minHeight: lineHeight(textSize.md), color: argb(colors.brand) },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
   play: { width: 18, height: 18 },
 });

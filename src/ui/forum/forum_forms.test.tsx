@@ -6,6 +6,7 @@ import { filePicker } from '../../../test/fakes/file_picker';
 import { fakeFiles } from '../../../test/fakes/files';
 import { DEMO_PROFILE, userOf } from '../../../test/profile_fixtures';
 import {
+  back,
   dialogOpen,
   flush,
   pressDialogButton,
@@ -199,43 +200,106 @@ describe('comment', () => {
 
 describe('failures of both forms', () => {
   const forms = [
-    ['add topic', ADD_TOPIC, () => <AddTopicPage />],
-    ['comment', ADD_REPLY, () => <CommentPage topicId="7001" />],
+    ['add topic', ADD_TOPIC, 'Description', 'Upload File', () => <AddTopicPage />],
+    ['comment', ADD_REPLY, 'Comment', 'Attach', () => <CommentPage topicId="7001" />],
   ] as const;
 
   async function send(name: string) {
-    if (name === 'comment') {
-      fireEvent.changeText(screen.getByLabelText('Comment'), 'Hello');
-      await press('Submit');
-      await pressDialogButton('OK');
-    } else {
-      await press('Submit');
-    }
+    await press('Submit');
+    if (name === 'comment') await pressDialogButton('OK');
   }
 
-  test.each(forms)(
-    '%s: a failure shows its message and OK closes without a result',
-    async (name, endpoint, form) => {
-      service.reply(endpoint, fail(422, 'Please fill in Title'));
+  /** Types a text and picks one document into the form. */
+  async function fill(field: string, attach: string) {
+    fireEvent.changeText(screen.getByLabelText(field), 'Lift out of order');
+    fakeFiles.put('/cache/plan.pdf', 'bytes');
+    filePicker.next = { path: '/cache/plan.pdf', name: 'plan.pdf' };
+    fireEvent.press(screen.getByRole('button', { name: attach }));
+    await flush();
+    await pressDialogButton('Document');
+  }
+
+  // The service's own check refuses a form in normal use; a dropped line or a 500 does the same.
+  const failures = [
+    ['its own check', fail(422, 'Please fill in Description')],
+    ['HTTP 500', fail(500, 'Busy', 500)],
+    ['a dropped line', 'drop'],
+  ] as const;
+  test.each(
+    forms.flatMap(([name, ...rest]) =>
+      failures.map(([what, reply]) => [name, what, reply, ...rest] as const),
+    ),
+  )(
+    '%s: after %s, OK leaves the form open with its text and attachment, to send again',
+    async (name, _what, reply, endpoint, field, attach, form) => {
+      service.replyOnce(endpoint, reply);
       const probe = await openForm(form());
+      await fill(field, attach);
       await send(name);
-      expect(screen.getByText('Please fill in Title')).toBeTruthy();
+      expect(dialogOpen()).toBe(true);
       expect(screen.queryByTestId('loader')).toBeNull();
       await pressDialogButton('OK');
-      expect(probe.settled).toBe(true);
-      expect(probe.value).toBeUndefined();
-      expect(stackScreenNames()).toEqual(['Opener']);
+
+      expect(probe.settled).toBe(false);
+      expect(screen.getByLabelText(field).props.value).toBe('Lift out of order');
+      expect(screen.getByText('plan.pdf')).toBeTruthy();
+      service.reply(endpoint, ok(undefined, 'Successfully Added'));
+      await send(name);
+      if (name === 'add topic') await pressDialogButton('OK');
+      expect(probe.value).toBe('success');
+      const sent = service.requests.filter((r) => r.endpoint === endpoint);
+      expect(sent.map((r) => r.body.at(-1))).toEqual([
+        ['file[0]', 'file:plan.pdf'],
+        ['file[0]', 'file:plan.pdf'],
+      ]);
     },
   );
 
   test.each(forms)(
     '%s: code 400 shows "Session Expired" and OK opens the sign-in screen alone',
-    async (name, endpoint, form) => {
+    async (name, endpoint, _field, _attach, form) => {
       service.reply(endpoint, fail(400, 'Session Expired'));
       await openForm(form());
+      if (name === 'comment') fireEvent.changeText(screen.getByLabelText('Comment'), 'Hello');
       await send(name);
       await pressDialogButton('OK');
       expect(stackScreenNames()).toEqual(['LoginPage']);
+    },
+  );
+
+  test.each(forms)(
+    '%s: a failure after the form has closed shows nothing',
+    async (name, endpoint, _field, _attach, form) => {
+      const held = service.hold(endpoint);
+      const probe = await openForm(form());
+      if (name === 'comment') fireEvent.changeText(screen.getByLabelText('Comment'), 'Hello');
+      await send(name);
+      await back();
+      expect(probe.settled).toBe(true);
+      await held.release(fail(500, 'Busy', 500));
+      await flush();
+      expect(dialogOpen()).toBe(false);
+      expect(stackScreenNames()).toEqual(['Opener']);
+    },
+  );
+
+  test.each(forms)(
+    '%s: Submit pressed three times while the send is under way sends once',
+    async (name, endpoint, _field, _attach, form) => {
+      const held = service.hold(endpoint);
+      service.reply(endpoint, ok(undefined, 'Successfully Added'));
+      await openForm(form());
+      if (name === 'comment') fireEvent.changeText(screen.getByLabelText('Comment'), 'Hello');
+      await send(name);
+      // The keyboard reaches the button under the loader on the web.
+      for (let i = 0; i < 2; i++) {
+        fireEvent.press(screen.getByText('Submit'));
+        await flush();
+      }
+      expect(dialogOpen()).toBe(false);
+      await held.release();
+      await flush();
+      expect(service.requests.filter((r) => r.endpoint === endpoint)).toHaveLength(1);
     },
   );
 });

@@ -9,10 +9,12 @@ import {
   flush,
   openRowPane,
   pressDialogButton,
+  pushScreen,
   renderScreen,
   stackScreenNames,
 } from '../../../test/render_screen';
 import { fail, ok, scriptedService, type ScriptedService } from '../../../test/scripted_service';
+import { stubScreen } from '../../../test/stub_screen';
 import { globalFailureHandler } from '../../main';
 import { app } from '../../ZelBaseState/app';
 import { ForumListingPage, REFRESH_DELAY_MS } from './forum_listing_page';
@@ -32,6 +34,7 @@ jest.mock('./add_topic_page', () => {
   return { AddTopicPage };
 });
 
+const { Opener } = stubScreen('Opener');
 const LIST = 'api/get_forum_listing_api';
 const DETAILS = 'api/get_forum_details_api';
 const ORANGE = 'rgb(255, 176, 23)';
@@ -422,5 +425,53 @@ describe('failures', () => {
     expect(screen.getByText('Topic 0')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(colourOf('Prev')).toBe(ORANGE);
+  });
+
+  test('the failure of a search that a newer one replaced shows nothing; the newer page does', async () => {
+    service.replyOnce(LIST, page(1, 1));
+    await open();
+    const older = service.hold(LIST);
+    await press('Search');
+    service.replyOnce(LIST, ok({ iFilterTotal: 1, results: [topic(0, { fldTitle: 'Newer' })] }));
+    await press('Search');
+    await older.release(fail(500, 'Busy', 500));
+    await flush();
+    expect(dialogOpen()).toBe(false);
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test.each([
+    ['a failure', fail(500, 'Busy', 500)],
+    ['an expired session', fail(400, 'Session Expired')],
+    ['a page', page(1, 1)],
+  ])('%s arriving after the screen has closed shows nothing', async (_what, reply) => {
+    renderScreen(<Opener />);
+    await flush();
+    const held = service.hold(LIST);
+    await pushScreen(<ForumListingPage />);
+    await back();
+    await held.release(reply);
+    await flush();
+    expect(dialogOpen()).toBe(false);
+    expect(stackScreenNames()).toEqual(['Opener']);
+  });
+});
+
+describe('openers', () => {
+  test('a double tap on "Add Topic" opens one form', async () => {
+    service.reply(LIST, page(1, 1));
+    await open();
+    const add = screen.getByText('Add Topic');
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await flush();
+    expect(stackScreenNames()).toEqual(['ForumListingPage', 'AddTopicPage']);
+    // Once the form has closed the button opens it again.
+    mockFormResult = undefined;
+    fireEvent.press(screen.getByTestId('stub-close'));
+    await flush();
+    await press('Add Topic');
+    expect(stackScreenNames()).toEqual(['ForumListingPage', 'AddTopicPage']);
   });
 });

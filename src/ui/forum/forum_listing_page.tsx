@@ -8,17 +8,17 @@ import { AppText } from '../../ZelBaseState/app_text';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { pushViewTopic } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, colors, fontStyle, lineHeight, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { formatDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
-import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
-import { showSessionFailure } from '../kit/session_failure';
+import { RefreshList } from '../kit/listing';
+import { SignedInState } from '../kit/session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
 import { AddTopicPage } from './add_topic_page';
+import { OffsetPages } from './offset_pages';
 
 export const REFRESH_DELAY_MS = 800;
 
@@ -74,7 +74,14 @@ export function WidgetView(props: {
   );
 }
 
-export class ForumListingPage extends ZelState {
+/** The filters a first page is asked with, which "Prev" and "Next" repeat. */
+interface SearchedFilters {
+  status: string;
+  from: string;
+  to: string;
+}
+
+export class ForumListingPage extends SignedInState {
   readonly statusNames = ['All', 'Active', 'Close'] as const;
   statusIndex = 1;
   readonly readNames = ['Unread', 'Read', 'All'] as const;
@@ -83,87 +90,38 @@ export class ForumListingPage extends ZelState {
   toDate = new Date();
   fromText?: string;
   toText?: string;
-  listing?: ForumListingResults;
-  listLoading = false;
+  /** The overlay of a close or an archive. */
   overlayLoading = false;
-  offset = 0;
-  total = 0;
-  lastFrom?: string;
-  lastTo?: string;
-  lastStatus?: string;
   readonly searchController = new TextController();
   refreshing = false;
   private readonly group = new SwipeGroup();
-  /** Only the newest request's page is shown when replies overlap. */
-  private requestSeq = 0;
-  private firstPagesPending = 0;
+  // The read state and the search text always go as they stand.
+  readonly pages = new OffsetPages<ForumListingResults, SearchedFilters>({
+    startLoad: () => this.startLoad('pages'),
+    redraw: (change) => this.redraw(change),
+    fetch: (offset, filters, onFailed) =>
+      api_controller.getForumListing(
+        offset,
+        filters.status,
+        filters.from,
+        filters.to,
+        this.readIndex,
+        this.searchController.text,
+        onFailed,
+      ),
+  });
 
   initState(): void {
     super.initState();
     void this.loadData();
   }
 
-  private get rowCount(): number {
-    return this.listing?.results?.length ?? 0;
-  }
-
-  async loadData(): Promise<void> {
-    const seq = ++this.requestSeq;
-    this.firstPagesPending++;
-    this.redraw(() => (this.listLoading = true));
-    const page = await api_controller.getForumListing(
-      0,
-      statusText(this.statusNames, this.statusIndex),
-      this.fromText ?? '',
-      this.toText ?? '',
-      this.readIndex,
-      this.searchController.text,
-      this.onFailed,
-    );
-    this.firstPagesPending--;
-    if (!this.mounted) return;
-    this.redraw(() => {
-      if (page && seq === this.requestSeq) {
-        this.listing = page;
-        this.offset = 0;
-        this.total = page.iFilterTotal ?? 0;
-        this.lastFrom = this.fromText;
-        this.lastTo = this.toText;
-        this.lastStatus = statusText(this.statusNames, this.statusIndex);
-      }
-      if (this.firstPagesPending === 0) this.listLoading = false;
+  loadData(): Promise<void> {
+    return this.pages.first({
+      status: statusText(this.statusNames, this.statusIndex),
+      from: this.fromText ?? '',
+      to: this.toText ?? '',
     });
-  }
-
-  async fetchAgain(): Promise<void> {
-    const seq = ++this.requestSeq;
-    this.redraw(() => (this.overlayLoading = true));
-    const page = await api_controller.getForumListing(
-      this.offset,
-      this.lastStatus ?? '',
-      this.lastFrom ?? '',
-      this.lastTo ?? '',
-      this.readIndex,
-      this.searchController.text,
-      this.onFailed,
-    );
-    if (!this.mounted) return;
-    this.redraw(() => {
-      if (page && seq === this.requestSeq) this.listing = page;
-      this.overlayLoading = false;
-    });
-  }
-
-  private prev(): void {
-    if (!offsetPaging.prevActive(this.offset)) return;
-    this.offset = offsetPaging.prev(this.offset);
-    void this.fetchAgain();
-  }
-
-  private next(): void {
-    if (!this.listing || !offsetPaging.nextActive(this.offset, this.rowCount, this.total)) return;
-    this.offset = offsetPaging.next(this.offset);
-    void this.fetchAgain();
   }
 
   async closeForum(id: string): Promise<void> {
@@ -196,30 +154,35 @@ export class ForumListingPage extends ZelState {
     if (this.mounted) void this.loadData();
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.redraw(() => {
-      this.listLoading = false;
+      this.pages.settle();
       this.overlayLoading = false;
     });
-    if (this.mounted) showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
-  private async view(forum: Forum | undefined): Promise<void> {
-    const result = await pushViewTopic(forum?.fldId ?? '');
-    if (this.mounted && result !== true) await this.loadData();
+  // One screen opens per tap, however fast the taps come; the reload after it is not waited for.
+  private view(forum: Forum | undefined): Promise<void> {
+    return this.once('open', async () => {
+      const result = await pushViewTopic(forum?.fldId ?? '');
+      if (this.mounted && result !== true) void this.loadData();
+    });
   }
 
-  private async addTopic(): Promise<void> {
-    const result = await push(createElement(AddTopicPage));
-    if (this.mounted && result === 'success') await this.loadData();
+  private addTopic(): Promise<void> {
+    return this.once('open', async () => {
+      const result = await push(createElement(AddTopicPage));
+      if (this.mounted && result === 'success') void this.loadData();
+    });
   }
 
   private confirm(question: string, then: () => Promise<void>): void {
-    void util.showConfirmCancel(this, 'Notice', question, () => {
-      this.redraw(() => (this.overlayLoading = true));
-      return then();
-    });
+    void util.showConfirmCancel(this, 'Notice', question, () =>
+      this.once('change', () => {
+        this.redraw(() => (this.overlayLoading = true));
+        return then();
+      }),
+    );
   }
 
   private actions(forum: Forum | undefined): RowAction[] {
@@ -250,7 +213,7 @@ export class ForumListingPage extends ZelState {
   }
 
   _slide(forum: Forum | undefined, index: number) {
-    const length = this.rowCount;
+    const length = this.pages.rowCount;
     return (
       <SwipeRow
         key={forum?.fldId ?? index}
@@ -336,28 +299,18 @@ export class ForumListingPage extends ZelState {
   }
 
   private list() {
-    if (this.listLoading) return <View style={styles.listArea}>{widget.loader(true)}</View>;
-    const rows = this.listing?.results ?? [];
+    if (this.pages.loading === 'first') {
+      return <View style={styles.listArea}>{widget.loader(true)}</View>;
+    }
     return (
       <RefreshList
         testID="forum-list"
         style={styles.listArea}
-        data={rows}
+        data={this.pages.page?.results ?? []}
         keyExtractor={(item, index) => item?.fldId ?? String(index)}
         renderItem={({ item, index }) => this._slide(item, index)}
         swipeGroup={this.group}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {pagingRow({
-              prevActive: offsetPaging.prevActive(this.offset),
-              nextActive:
-                this.listing !== undefined &&
-                offsetPaging.nextActive(this.offset, this.rowCount, this.total),
-              onPrev: () => this.prev(),
-              onNext: () => this.next(),
-            })}
-          </View>
-        }
+        ListFooterComponent={this.pages.footer()}
         contentContainerStyle={styles.list}
         refreshing={this.refreshing}
         onRefresh={() => this._handleRefresh()}
@@ -367,7 +320,11 @@ export class ForumListingPage extends ZelState {
 
   render() {
     return (
-      <Screen title="Forum Listing" onBack={() => this.close()} busy={this.overlayLoading}>
+      <Screen
+        title="Forum Listing"
+        onBack={() => this.close()}
+        busy={this.overlayLoading || this.pages.loading === 'page'}
+      >
         {this._filterPart()}
         <View style={styles.end}>
           {widget.button('Add Topic', colors.uploadBlue, {
@@ -390,7 +347,6 @@ const styles = StyleSheet.create({
   },
   listArea: { flex: 1 },
   list: { paddingHorizontal: spacing._4xl, paddingTop: spacing.md },
-  footer: { marginTop: spacing.lg, paddingBottom: spacing._4xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -404,6 +360,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   texts: { flex: 1, marginRight: spacing.md },
-  title: { fontSize: textSize.xl },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  // An empty value still takes its line, so the row keeps the height its pane needs.
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl) },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
 });

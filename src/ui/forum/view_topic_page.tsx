@@ -11,10 +11,17 @@ import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  fontStyle,
+  lineHeight,
+  radius,
+  spacing,
+  textSize,
+} from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import {
   AttachmentDownloads,
   documentRow,
@@ -25,7 +32,7 @@ import {
 } from '../kit/attachments';
 import { RefreshList } from '../kit/listing';
 import { htmlToMarkdown, RichText } from '../kit/rich_text';
-import { showSessionFailure } from '../kit/session_failure';
+import { SignedInState } from '../kit/session_failure';
 import { CommentPage } from './comment_page';
 import {
   descriptionLength,
@@ -54,7 +61,7 @@ function present<T>(items: readonly (T | undefined)[] | undefined): T[] {
 }
 
 /** The view of one forum topic. */
-export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
+export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
   readonly topicId: string;
   readonly source?: string;
   topicDetail?: TopicDetail;
@@ -80,9 +87,11 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
   }
 
   async fetchData(): Promise<void> {
+    const load = this.startLoad('topic');
     this.redraw(() => (this.isLoading = true));
-    const detail = await api_controller.getForumDetails(this.topicId, this.onFailed);
-    if (!this.mounted) return;
+    const detail = await api_controller.getForumDetails(this.topicId, load.onFailed);
+    // A newer load owns the loader.
+    if (!load.current()) return;
     if (!detail) {
       // A failure has cleared it already; a reply without a topic must not leave it up.
       this.redraw(() => (this.isLoading = false));
@@ -138,25 +147,28 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
     }
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.redraw(() => {
       this.isLoading = false;
       this.isArchiving = false;
     });
-    if (this.mounted) showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   private askArchive(): void {
-    void util.showConfirmCancel(this, 'Notice', 'Are you sure to archive this topic?', () => {
-      this.redraw(() => (this.isArchiving = true));
-      return this.archive();
-    });
+    void util.showConfirmCancel(this, 'Notice', 'Are you sure to archive this topic?', () =>
+      this.once('archive', () => {
+        this.redraw(() => (this.isArchiving = true));
+        return this.archive();
+      }),
+    );
   }
 
-  private async reply(): Promise<void> {
-    const result = await push(createElement(CommentPage, { topicId: this.topicId }));
-    if (this.mounted && result === 'success') await this.fetchData();
+  /** Opens the comment form once per tap; an accepted reply reloads the topic. */
+  private reply(): Promise<void> {
+    return this.once('open', async () => {
+      const result = await push(createElement(CommentPage, { topicId: this.topicId }));
+      if (this.mounted && result === 'success') void this.fetchData();
+    });
   }
 
   private get topic(): TopicResult | undefined {
@@ -214,10 +226,12 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
       images,
       thumb: (image) => image.imageUrl,
       onOpen: (position) =>
-        void openImageViewer(
-          images.map((image) => image.imageUrlFull ?? ''),
-          position,
-          'forum',
+        void this.once('open', () =>
+          openImageViewer(
+            images.map((image) => image.imageUrlFull ?? ''),
+            position,
+            'forum',
+          ),
         ),
     });
   }
@@ -414,10 +428,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
   },
-  sortValueText: { fontSize: textSize.md },
+  // An empty value still takes its line, as tall as a filled one.
+  sortValueText: { fontSize: textSize.md, minHeight: lineHeight(textSize.md) },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...fontStyle(700), flex: 1, fontSize: textSize.xl },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  title: { ...fontStyle(700), flex: 1, fontSize: textSize.xl, minHeight: lineHeight(textSize.xl) },
+  date: {
+    fontSize: textSize.md,
+    minHeight: lineHeight(textSize.md),
+    color: argb(colors.spinnerGrey),
+  },
   seenRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
   icon: { width: 25, height: 25 },
   link: { color: argb(colors.uploadBlue), fontSize: textSize.md, marginLeft: spacing.sm },
@@ -438,8 +457,12 @@ const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   avatar: { width: 40, height: 40 },
   authorTexts: { marginLeft: spacing.lg },
-  authorName: { ...fontStyle(600), fontSize: textSize.md },
-  replyDate: { fontSize: textSize.xs, color: argb(colors.spinnerGrey) },
+  authorName: { ...fontStyle(600), fontSize: textSize.md, minHeight: lineHeight(textSize.md) },
+  replyDate: {
+    fontSize: textSize.xs,
+    minHeight: lineHeight(textSize.xs),
+    color: argb(colors.spinnerGrey),
+  },
   fab: {
     position: 'absolute',
     right: spacing._5xl,

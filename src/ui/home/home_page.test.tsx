@@ -273,6 +273,18 @@ describe('what closing an opened screen does', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  test.each([['home-bell'], ['home-menu'], ['home-avatar'], ['tile-Purchase Order']])(
+    'a double tap on %s opens one screen',
+    async (control) => {
+      await startHome([...MODULES]);
+      const target = screen.getByTestId(control);
+      fireEvent.press(target);
+      fireEvent.press(target);
+      await flush();
+      expect(stackScreenNames()).toHaveLength(2);
+    },
+  );
+
   test('a failed mark-read reloads nothing and hides the overlay', async () => {
     await startHome(['forum']);
     service.replyOnce(READ, fail(500, 'Read failed'));

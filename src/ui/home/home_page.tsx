@@ -26,6 +26,7 @@ import {
   spacing,
   radius,
   shadows,
+  lineHeight,
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
@@ -103,16 +104,21 @@ export class HomePage extends SignedInState {
     this.showApProcess = AP_MODULES.some((module) => mayView(permissions, module));
   }
 
+  // Each step is one slot: a reload that starts again (a read after a closed screen)
+  // replaces the step under way, whose reply and failure are then dropped.
   async getProfile(): Promise<void> {
+    const load = this.startLoad('profile');
     this.redraw(() => (this.fullLoading = true));
-    const user = await api_controller.getProfile(this.onFailed);
-    if (this.mounted && user) this.redraw(() => (app.currentUser = user));
+    const user = await api_controller.getProfile(load.onFailed);
+    if (!load.current()) return;
+    if (user) this.redraw(() => (app.currentUser = user));
     void this.getNotification();
   }
 
   async getNotification(): Promise<void> {
-    const page = await api_controller.getNotificationList('0', this.onFailed);
-    if (!this.mounted) return;
+    const load = this.startLoad('notifications');
+    const page = await api_controller.getNotificationList('0', load.onFailed);
+    if (!load.current()) return;
     if (page) {
       this.redraw(() => (this.notificationPage = page));
       void this.getReloadAppData();
@@ -123,8 +129,9 @@ export class HomePage extends SignedInState {
   }
 
   async getReloadAppData(): Promise<void> {
-    const counts = await api_controller.getReloadAppData(this.onFailed);
-    if (!this.mounted) return;
+    const load = this.startLoad('counts');
+    const counts = await api_controller.getReloadAppData(load.onFailed);
+    if (!load.current()) return;
     if (counts) {
       this.redraw(() => {
         this.moduleCounts = counts;
@@ -144,9 +151,10 @@ export class HomePage extends SignedInState {
   }
 
   async read(): Promise<void> {
+    const load = this.startLoad('read');
     this.redraw(() => (this.overlayLoading = true));
-    const reply = await api_controller.readNotification(this.onFailed);
-    if (this.mounted && reply) await this.getNotification();
+    const reply = await api_controller.readNotification(load.onFailed);
+    if (load.current() && reply) await this.getNotification();
   }
 
   protected endBusy(): void {
@@ -165,20 +173,17 @@ export class HomePage extends SignedInState {
     }
   }
 
-  /** Pushes a screen and, once it has closed, does what its control asks for. */
-  private async open(
-    opened: () => Promise<unknown>,
-    afterClose: AfterClose | 'redraw',
-  ): Promise<void> {
-    await opened();
-    if (!this.mounted) return;
-    if (afterClose === 'read') await this.read();
-    else if (afterClose === 'redraw') this.redraw();
-  }
-
-  private async openProfile(): Promise<void> {
-    await pushProfile();
-    this.redraw();
+  /**
+   * Pushes a screen once per tap and, once it has closed, does what its control asks
+   * for; that reload is not waited for, so the next tap opens at once.
+   */
+  private open(opened: () => Promise<unknown>, afterClose: AfterClose | 'redraw'): Promise<void> {
+    return this.once('open', async () => {
+      await opened();
+      if (!this.mounted) return;
+      if (afterClose === 'read') void this.read();
+      else if (afterClose === 'redraw') this.redraw();
+    });
   }
 
   _appbar() {
@@ -190,7 +195,7 @@ export class HomePage extends SignedInState {
           testID="home-avatar"
           accessibilityRole="button"
           accessibilityLabel="Profile"
-          onPress={() => void this.openProfile()}
+          onPress={() => void this.open(pushProfile, 'redraw')}
         >
           <Avatar uri={profile?.profileThumbnailImage} />
         </Pressable>
@@ -308,8 +313,14 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 50, height: 50 },
   who: { flex: 1, marginHorizontal: spacing.xl },
-  name: { ...fontStyle(600), fontSize: textSize._2xl, color: argb(colors.text) },
-  whoLine: { fontSize: textSize.md, color: argb(colors.text) },
+  // An empty line of who is signed in still takes its height.
+  name: {
+    ...fontStyle(600),
+    fontSize: textSize._2xl,
+    minHeight: lineHeight(textSize._2xl),
+    color: argb(colors.text),
+  },
+  whoLine: { fontSize: textSize.md, minHeight: lineHeight(textSize.md), color: argb(colors.text) },
   bell: { marginRight: spacing.xl },
   icon: { width: 30, height: 30, tintColor: argb(colors.black) },
   menuIcon: { width: 30, height: 30 },

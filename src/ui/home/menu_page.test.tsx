@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCredentialStore } from '../../../test/fakes/credential_store';
+import { fakePreferences } from '../../../test/fakes/preferences';
+import { DEMO_PROFILE, userOf } from '../../../test/profile_fixtures';
 import {
   back,
   flush,
@@ -9,9 +11,11 @@ import {
   stackScreenNames,
 } from '../../../test/render_screen';
 import { scriptedService, ok, type ScriptedService } from '../../../test/scripted_service';
+import { UserPermissions } from '../../model/login';
 import { app } from '../../ZelBaseState/app';
 import { AppText } from '../../ZelBaseState/app_text';
 import { constant } from '../../ZelBaseState/constant';
+import { PreferenceStore } from '../../ZelBaseState/preference_store';
 import { ZelState } from '../../ZelBaseState/zel_base_state';
 import { MenuPage } from './menu_page';
 
@@ -78,7 +82,11 @@ test.each([
   expect(stackScreenNames()).toEqual(['MenuPage']);
 });
 
-test('"Log out" empties the token and leaves only the sign-in screen, without a request', async () => {
+test('"Log out" empties the token and the user id, drops the profile, and leaves only the sign-in screen, without a request', async () => {
+  app.preferences = await PreferenceStore.open();
+  await constant._setUserID('u-17');
+  app.currentUser = userOf(DEMO_PROFILE);
+  app.currentPermissions = new UserPermissions({});
   renderScreen(<Below />);
   const menu = await pushScreen(<MenuPage />);
   fireEvent.press(screen.getByText('Log out'));
@@ -86,10 +94,30 @@ test('"Log out" empties the token and leaves only the sign-in screen, without a 
 
   expect(constant.accessToken).toBe('');
   expect(fakeCredentialStore.values.get('AccessToken')).toBe('');
+  expect(constant.userID).toBe('');
+  expect(fakePreferences.values.get('UserID')).toBe('');
+  expect(app.currentUser).toBeUndefined();
+  expect(app.currentPermissions).toBeUndefined();
   expect(stackScreenNames()).toEqual(['LoginPage']);
   expect(menu.settled).toBe(true);
   expect(service.requests.filter((r) => r.endpoint !== 'api/show_signup_api')).toEqual([]);
 });
+
+test.each([['Switch Property'], ['Switch Role'], ['My Profile']])(
+  'a double tap on "%s" opens one screen',
+  async (entry) => {
+    service.reply('api/get_property_list_api', ok([]));
+    service.reply('api/get_roles_list_api', ok([]));
+    service.reply('api/get_my_profile', ok({ userData: { name: 'Aisha' } }));
+    renderScreen(<MenuPage />);
+    await flush();
+    const target = screen.getByText(entry);
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await flush();
+    expect(stackScreenNames()).toHaveLength(2);
+  },
+);
 
 test('the cross closes the menu', async () => {
   renderScreen(<Below />);

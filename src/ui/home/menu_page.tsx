@@ -15,7 +15,7 @@ import {
 } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, textSize, spacing } from '../../ZelBaseState/theme';
-import { ZelState } from '../../ZelBaseState/zel_base_state';
+import { SignedInState } from '../kit/session_failure';
 import { PropertyListPage } from './property_list_page';
 import { RoleListPage } from './role_list_page';
 
@@ -25,7 +25,8 @@ export interface MenuEntryOptions {
   top?: number;
 }
 
-export class MenuPage extends ZelState {
+// Signed in, though it calls no service: its entries open once per tap.
+export class MenuPage extends SignedInState {
   _text(
     text: string,
     { callback, fontSize = textSize._2xl, top = spacing.xl }: MenuEntryOptions = {},
@@ -43,13 +44,20 @@ export class MenuPage extends ZelState {
     );
   }
 
-  /** Opens a screen above the menu; nothing waits for it. */
+  /** Opens a screen above the menu, once per tap while it is open; nothing waits for it. */
   private open(opened: () => Promise<unknown>): () => void {
-    return () => void opened();
+    return () => void this.once('open', opened);
   }
 
+  /**
+   * Nothing that names the signed-in user outlives the session: the token and the
+   * stored user id are emptied, the profile and permissions held in memory dropped.
+   */
   logOut(): void {
     void constant._setAccessToken('');
+    void constant._setUserID('');
+    app.currentUser = undefined;
+    app.currentPermissions = undefined;
     openLogin();
   }
 
@@ -74,7 +82,7 @@ export class MenuPage extends ZelState {
           callback: this.open(() => push(<PropertyListPage rows={[]} />)),
         })}
         {this._text('Switch Role', { callback: this.open(() => push(<RoleListPage rows={[]} />)) })}
-        {this._text('My Profile', { callback: () => void pushProfile() })}
+        {this._text('My Profile', { callback: this.open(pushProfile) })}
         <Pressable
           accessibilityRole="button"
           onPress={() => this.logOut()}

@@ -12,7 +12,7 @@ import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../../Ze
 import { widget } from '../../ZelBaseState/widget';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
 import { SignedInState } from '../kit/session_failure';
-import { redirectOpener } from './push_redirect';
+import { openRedirect } from './push_redirect';
 
 /** How long a pull waits before the first page is asked for again. */
 export const REFRESH_DELAY_MS = 800;
@@ -45,21 +45,24 @@ export class NotificationListingPage extends SignedInState {
     void this.loadData();
   }
 
+  // A pull and the paging are one slot: only the newest load's reply is shown, and
+  // it ends whichever loader is up.
   async loadData(): Promise<void> {
+    const load = this.startLoad('page');
     this.redraw(() => (this.fullLoading = true));
-    const page = await api_controller.getNotificationList('0', this.onFailed);
-    if (this.mounted && page) {
+    const page = await api_controller.getNotificationList('0', load.onFailed);
+    if (load.current()) {
       this.redraw(() => {
-        this.notificationPage = page;
-        this.pagiIndex = 0;
-        // A first page without a cursor is taken as ten rows long.
-        this.nextNumber = page.next?.nextNumber ?? PAGE_STEP;
-        this.showMore = page.next?.showMore === true;
-        this.fullLoading = false;
+        if (page) {
+          this.notificationPage = page;
+          this.pagiIndex = 0;
+          // A first page without a cursor is taken as ten rows long.
+          this.nextNumber = page.next?.nextNumber ?? PAGE_STEP;
+          this.showMore = page.next?.showMore === true;
+        }
+        // A failure has cleared it already; a reply without a page must not leave it up.
+        this.endLoaders();
       });
-    } else {
-      // A failure has cleared it already; a reply without a page must not leave it up.
-      this.redraw(() => (this.fullLoading = false));
     }
     this.localNotifications.dismissAllShown().catch((error: unknown) => {
       log.debug(`dismissing notifications failed: ${describeError(error)}`);
@@ -67,9 +70,10 @@ export class NotificationListingPage extends SignedInState {
   }
 
   async fetchAgain(): Promise<void> {
+    const load = this.startLoad('page');
     this.redraw(() => (this.overlayLoading = true));
-    const page = await api_controller.getNotificationList(String(this.nextNumber), this.onFailed);
-    if (!this.mounted) return;
+    const page = await api_controller.getNotificationList(String(this.nextNumber), load.onFailed);
+    if (!load.current()) return;
     this.redraw(() => {
       if (page) {
         this.notificationPage = page;
@@ -77,7 +81,7 @@ export class NotificationListingPage extends SignedInState {
         log.debug(`nextNumber ${this.nextNumber}`);
         this.showMore = page.next?.showMore === true;
       }
-      this.overlayLoading = false;
+      this.endLoaders();
     });
   }
 
@@ -109,17 +113,21 @@ export class NotificationListingPage extends SignedInState {
     if (this.mounted) void this.loadData();
   }
 
+  private endLoaders(): void {
+    this.fullLoading = false;
+    this.overlayLoading = false;
+  }
+
   protected endBusy(): void {
-    this.redraw(() => {
-      this.fullLoading = false;
-      this.overlayLoading = false;
-    });
+    this.redraw(() => this.endLoaders());
   }
 
   _itemView(row: NotificationList | undefined, index: number, count: number) {
     const kind = opensRecord(row?.fldType);
     const id = row?.fldReferenceId ?? '';
-    const open = redirectOpener(kind, id);
+    // One record screen per tap.
+    const open =
+      kind === undefined ? undefined : () => void this.once('open', () => openRedirect(kind, id));
     const read = row?.fldRead === '1';
     return (
       <Pressable

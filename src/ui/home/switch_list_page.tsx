@@ -9,7 +9,7 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { constant } from '../../ZelBaseState/constant';
 import { openHome } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
-import { textSize, spacing } from '../../ZelBaseState/theme';
+import { lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
@@ -57,6 +57,12 @@ export abstract class SwitchListPage<Row> extends SignedInState<SwitchListProps<
     this.redraw(() => (this.isFetching = false));
   }
 
+  /** One question and one switch at a time, however often a row is tapped. */
+  private async confirmChange(id: string): Promise<void> {
+    const sure = await util.showConfirmCancel(this, 'Notice', 'Are you sure?');
+    if (sure === true && this.mounted) await this.change(id);
+  }
+
   protected async change(id: string): Promise<void> {
     this.redraw(() => (this.isSwitching = true));
     let failed = false;
@@ -74,7 +80,7 @@ export abstract class SwitchListPage<Row> extends SignedInState<SwitchListProps<
       void constant._setAccessToken(token);
       this.isSwitching = false;
     });
-    void util.showConfirmation(this, 'Success', { confirm: openHome });
+    await util.showConfirmation(this, 'Success', { confirm: openHome });
   }
 
   protected endBusy(): void {
@@ -94,8 +100,7 @@ export abstract class SwitchListPage<Row> extends SignedInState<SwitchListProps<
         accessibilityRole="button"
         disabled={id === undefined}
         onPress={() => {
-          if (id === undefined) return;
-          void util.showConfirmCancel(this, 'Notice', 'Are you sure?', () => this.change(id));
+          if (id !== undefined) void this.once('switch', () => this.confirmChange(id));
         }}
         style={({ pressed }) => [cardRowStyles.row, corners, pressed && cardRowStyles.pressed]}
       >
@@ -123,5 +128,6 @@ export abstract class SwitchListPage<Row> extends SignedInState<SwitchListProps<
 
 const styles = StyleSheet.create({
   list: { padding: spacing._4xl },
-  label: { flex: 1, fontSize: textSize.md },
+  // An empty name still takes its line.
+  label: { flex: 1, fontSize: textSize.md, minHeight: lineHeight(textSize.md) },
 });
