@@ -266,20 +266,29 @@ describe('Prev and Next', () => {
     expect(lastForm()?.pagingStart).toBe('10');
   });
 
-  test('overlapping loads are not queued: each reply shows as it arrives, the last one stays', async () => {
+  test('an out-of-order search: the list answers the newest search, the slow older reply is dropped', async () => {
     await open(page(10, 25));
-    const held = service.hold(LIST);
+    const slow = service.hold(LIST);
+    fireEvent.changeText(screen.getByTestId('ticket-search'), 'B-05');
     await press('Search');
+    fireEvent.changeText(screen.getByTestId('ticket-search'), 'A-12');
     service.replyOnce(LIST, page(1, 1, 50));
     await press('Search');
     expect(screen.getByText('ST-50')).toBeTruthy();
-    await held.release(page(10, 25, 30));
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    await slow.release(page(10, 25, 30));
     await flush();
-    expect(screen.getByText('ST-30')).toBeTruthy();
-    expect(screen.queryByText('ST-50')).toBeNull();
+    expect(forms().map((f) => f.unitNo)).toEqual(['', 'B-05', 'A-12']);
+    expect(screen.getByTestId('ticket-search').props.value).toBe('A-12');
+    expect(screen.getByText('ST-50')).toBeTruthy();
+    expect(screen.queryByText('ST-30')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    // "Next" counts from the shown page: one ticket of one, nothing further.
+    expect(colourOf('Next')).toBe(GREY12);
   });
 
-  test('a "Next" overtaken by a pull-to-refresh still takes its loader down', async () => {
+  test('a "Next" overtaken by a pull-to-refresh ends with the refreshed page and no loader', async () => {
     jest.useFakeTimers();
     await open(page(10, 25));
     const refresh = screen.UNSAFE_getByType(RefreshControl);
@@ -289,10 +298,13 @@ describe('Prev and Next', () => {
     service.replyOnce(LIST, page(10, 25, 0));
     await advance(800);
     expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10', '0']);
+    expect(screen.queryByTestId('loader')).toBeNull();
     await next.release(page(10, 25, 10));
     await flush();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByText('ST-10')).toBeTruthy();
+    expect(screen.getByText('ST-0')).toBeTruthy();
+    expect(screen.queryByText('ST-10')).toBeNull();
+    expect(colourOf('Prev')).toBe(GREY12);
   });
 });
 
