@@ -377,7 +377,7 @@ describe('refresh', () => {
     expect(service.forms(DETAIL)).toHaveLength(2);
   });
 
-  test('of two overlapping loads, the reply that arrives last stays shown', async () => {
+  test("of two overlapping loads the newest one's reply stays; the older one's late reply is dropped", async () => {
     await open();
     const page = () => screen.UNSAFE_getByType(TicketDetailPage).instance as TicketDetailPage;
     const held = service.hold(DETAIL);
@@ -386,10 +386,12 @@ describe('refresh', () => {
     await act(async () => void page().getDetail());
     await flush();
     expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
     await held.release(detail({ ...ST, fldTitle: 'Older' }));
     await flush();
-    expect(screen.getByText('Older')).toBeTruthy();
-    expect(screen.queryByText('Newer')).toBeNull();
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 });
 
