@@ -278,6 +278,19 @@ describe('remarks and progress forms', () => {
   });
 });
 
+test.each([
+  ['Add remark', 'AddRemarkPage'],
+  ['Add progress', 'AddProgressPage'],
+])('a second tap on %s while its form is open opens nothing', async (label, form) => {
+  await open();
+  await press(label);
+  // The detail still takes the tap while the form slides in over it.
+  fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+  await flush();
+  expect(stackScreenNames()).toEqual(['TicketDetailPage', form]);
+  expect(mockForms).toHaveLength(1);
+});
+
 describe('step status', () => {
   test.each([
     ['On Hold', ['In Progress', 'Closed']],

@@ -419,6 +419,27 @@ describe('row actions', () => {
     expect(forms()).toHaveLength(2);
   });
 
+  test.each([
+    ['the plus icon', 'Add ticket', 'AddTicketPage'],
+    ['"Progress Ticket"', 'Progress Ticket', 'TicketDetailPage'],
+    ['"Edit"', 'Edit', 'EditTicketPage'],
+  ])('a second tap on %s while its screen is open opens nothing', async (_, label, opened) => {
+    await open(page(1, 1));
+    if (label !== 'Add ticket') await openPane(0);
+    await press(label);
+    // The listing still takes the tap while the new screen slides in over it.
+    fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+    await flush();
+    expect(stackScreenNames()).toEqual(['TicketPage', opened]);
+    // Once it has closed, the button opens it again.
+    await act(async () => mockForms[0].close());
+    await flush();
+    if (label !== 'Add ticket') await openPane(0);
+    await press(label);
+    expect(stackScreenNames()).toEqual(['TicketPage', opened]);
+    expect(mockForms).toHaveLength(2);
+  });
+
   test('the plus icon opens the new-ticket form; "success" reloads the first page', async () => {
     await open(page(10, 25));
     service.replyOnce(LIST, page(10, 25, 10));
