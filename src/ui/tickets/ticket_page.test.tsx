@@ -222,6 +222,14 @@ describe('the request', () => {
     expect(lastForm()).toMatchObject({ pagingStart: '0', assign: '0' });
     expect(screen.getByText('ST-1')).toBeTruthy();
   });
+
+  test('a staff reply without data offers no names and still loads the first page', async () => {
+    await open(page(2, 2), ok());
+    expect(forms()).toHaveLength(1);
+    expect(screen.getByText('ST-1')).toBeTruthy();
+    await pressTestId('filter-Assigned To');
+    expect(screen.getByText('Cancel')).toBeTruthy(); // no names: the sheet offers only "Cancel"
+  });
 });
 
 describe('Prev and Next', () => {
