@@ -408,6 +408,22 @@ describe('refresh', () => {
   });
 });
 
+test('a detail of 5,000 remarks and 5,000 steps draws only the entries the list shows, in order', async () => {
+  const many = <T,>(make: (i: number) => T) => Array.from({ length: 5000 }, (_, i) => make(i));
+  await open(
+    detail(ST, {
+      remarks: { results: many((i) => ({ fldRemarks: `Remark ${i}`, fldName: `Writer ${i}` })) },
+      steps: { results: many((i) => step(String(i), 'Closed')) },
+    }),
+  );
+  expect(screen.getByText('Support Ticket Details')).toBeTruthy();
+  expect(within(screen.getByTestId('remark-0')).getByText('Remark 0')).toBeTruthy();
+  expect(within(screen.getByTestId('remark-1')).getByText('Remark 1')).toBeTruthy();
+  expect(screen.queryByTestId('remark-4999')).toBeNull();
+  expect(screen.queryByTestId('step-0')).toBeNull();
+  expect(screen.getAllByTestId(/^remark-\d+$/).length).toBeLessThan(50);
+});
+
 describe('attachments', () => {
   test('a document downloads on the first tap (busy meanwhile) and opens on the second', async () => {
     await open();
