@@ -15,7 +15,7 @@ import { fail, ok, scriptedService, type ScriptedService } from '../../../test/s
 import { globalFailureHandler } from '../../main';
 import { app } from '../../ZelBaseState/app';
 import { captureLog } from '../../ZelBaseState/log';
-import { TicketPage } from './ticket_page';
+import { TicketPage, WidgetView } from './ticket_page';
 
 // The forms are other screens: stand-ins that record their props and close on request.
 interface MockForm {
@@ -328,6 +328,19 @@ describe('the cards', () => {
     const pill = StyleSheet.flatten(screen.getByTestId('ticket-status-0').props.style);
     expect(pill.backgroundColor).toBe(colour);
     expect(screen.getByTestId('ticket-status-0')).toHaveTextContent(fldStatus);
+  });
+
+  test('typing in the filter or opening it draws no card again; a new page draws its own', async () => {
+    await open(page(10, 25));
+    const render = jest.spyOn(WidgetView.prototype, 'render');
+    fireEvent.changeText(screen.getByTestId('ticket-search'), 'A-1');
+    await flush();
+    await press('Filter');
+    expect(render).not.toHaveBeenCalled();
+    service.replyOnce(LIST, page(10, 25, 10));
+    await press('Next');
+    expect(render).toHaveBeenCalledTimes(10);
+    render.mockRestore();
   });
 
   test('a card without description or unit number leaves those lines out', async () => {
