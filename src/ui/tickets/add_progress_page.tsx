@@ -79,7 +79,7 @@ export class AddProgressPage extends SendingForm<AddProgressPageProps> {
       'Details',
       labelled(
         'Action Notes',
-        textBox('Action Notes', this.actionNotesInput, (c) => this.redraw(c)),
+        textBox('Action Notes', this.actionNotesInput, (c) => this.redraw(c), { grey: true }),
       ),
     );
   }
@@ -87,7 +87,7 @@ export class AddProgressPage extends SendingForm<AddProgressPageProps> {
   _description(): ReactElement {
     return formCard(
       'Remark',
-      textBox('Remark', this.remarkInput, (c) => this.redraw(c)),
+      textBox('Remark', this.remarkInput, (c) => this.redraw(c), { grey: true }),
     );
   }
 

@@ -48,7 +48,7 @@ export class AddRemarkPage extends SendingForm<AddRemarkPageProps> {
   _remark(): ReactElement {
     return formCard(
       'Remark',
-      textBox('Remark', this.remarkInput, (c) => this.redraw(c)),
+      textBox('Remark', this.remarkInput, (c) => this.redraw(c), { grey: true }),
     );
   }
 

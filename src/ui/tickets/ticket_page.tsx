@@ -26,6 +26,8 @@ const BLUE = colors.uploadBlue;
 const GREEN = colors.green;
 // Staff lists this long are shown in a dialog rather than a sheet.
 const SHEET_LIMIT = 6;
+// The filter card's label column: wide enough for "Assigned To" on one line.
+const LABEL_WIDTH = 92;
 
 /** Which loader a page load holds up: the list area's, or the whole screen's. */
 type PageLoader = 'listLoading' | 'overlayLoading';
@@ -308,7 +310,14 @@ export class TicketPage extends SignedInState {
   }
 
   _sort(label: string, value: string, icon: string, onTap: () => void): ReactElement {
-    return sortBox({ label, value, icon, onPress: onTap, testID: `filter-${label}` });
+    return sortBox({
+      label,
+      value,
+      icon,
+      onPress: onTap,
+      testID: `filter-${label}`,
+      labelWidth: LABEL_WIDTH,
+    });
   }
 
   _search(): ReactElement {
@@ -316,6 +325,7 @@ export class TicketPage extends SignedInState {
       value: this.searchController.text,
       onChangeText: (text) => this.redraw(() => (this.searchController.text = text)),
       testID: 'ticket-search',
+      labelWidth: LABEL_WIDTH,
     });
   }
 
