@@ -200,3 +200,35 @@ flow(
     );
   },
 );
+
+flow(
+  "ticket forms: with a category list failing, an edit of the subject keeps the ticket's categories",
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    await openTicketListing(page);
+    for (const failing of ['api/get_ticket_sub_category_api', 'api/get_ticket_main_category_api']) {
+      await demo.fail(failing, 'http500');
+      await page.getByText('ST-2612-0001', { exact: true }).click();
+      await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+      await page.getByText('Internal Server Error', { exact: true }).waitFor();
+      await page.getByText('OK', { exact: true }).last().click();
+      await loaderGone(page);
+      const subject = `Ceiling leak, ${failing.includes('sub') ? 'sub' : 'main'} list down`;
+      await page.getByLabel('Subject', { exact: true }).last().fill(subject);
+      await page.getByText('Submit', { exact: true }).click();
+      await page.getByText('Are you sure?', { exact: true }).waitFor();
+      await page.getByText('OK', { exact: true }).last().click();
+      await page.getByText('Update Success', { exact: true }).waitFor();
+      await page.getByText('OK', { exact: true }).last().click();
+      await page.getByText('Edit Ticket Details', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText(subject, { exact: true }).waitFor();
+
+      const form = (await sentTo(demo, 'api/edit_ticket_details_api')).at(-1)?.form ?? {};
+      expect(
+        form.subjects === subject && form.mainCategory === '1' && form.subCategory === '11',
+        `with ${failing} failing the edit was sent as ${JSON.stringify(form)}`,
+      );
+    }
+  },
+);
