@@ -1,5 +1,6 @@
 // Every load of the ticket screens ends its loader, whatever the service answers.
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import {
   dialogOpen,
@@ -38,13 +39,17 @@ const REPLIES: [string, Reply][] = [
 
 const TICKET = new Ticket({ fldTicketId: '5', fldTicketNumber: 'ST-5' });
 
+const opening = (screenOf: () => ReactElement) => async () => {
+  renderScreen(screenOf());
+};
+
 /** Opens a screen whose load of `endpoint` gets the reply under test. */
 const SCREENS: [string, string, () => Promise<void>][] = [
-  ['the listing', STAFF, async () => renderScreen(<TicketPage />)],
-  ['the listing', LIST, async () => renderScreen(<TicketPage />)],
-  ['the detail', DETAIL, async () => renderScreen(<TicketDetailPage ticketId="5" />)],
-  ['the new-ticket form', STAFF, async () => renderScreen(<AddTicketPage />)],
-  ['the new-ticket form', MAIN, async () => renderScreen(<AddTicketPage />)],
+  ['the listing', STAFF, opening(() => <TicketPage />)],
+  ['the listing', LIST, opening(() => <TicketPage />)],
+  ['the detail', DETAIL, opening(() => <TicketDetailPage ticketId="5" />)],
+  ['the new-ticket form', STAFF, opening(() => <AddTicketPage />)],
+  ['the new-ticket form', MAIN, opening(() => <AddTicketPage />)],
   [
     'the new-ticket form',
     SUB,
@@ -56,17 +61,9 @@ const SCREENS: [string, string, () => Promise<void>][] = [
       await pressDialogButton('Plumbing');
     },
   ],
-  [
-    'the edit form',
-    DETAIL,
-    async () => renderScreen(<EditTicketPage ticket={TICKET} ticketId="5" />),
-  ],
-  [
-    'the edit form',
-    MAIN,
-    async () => renderScreen(<EditTicketPage ticket={TICKET} ticketId="5" />),
-  ],
-  ['the edit form', SUB, async () => renderScreen(<EditTicketPage ticket={TICKET} ticketId="5" />)],
+  ['the edit form', DETAIL, opening(() => <EditTicketPage ticket={TICKET} ticketId="5" />)],
+  ['the edit form', MAIN, opening(() => <EditTicketPage ticket={TICKET} ticketId="5" />)],
+  ['the edit form', SUB, opening(() => <EditTicketPage ticket={TICKET} ticketId="5" />)],
 ];
 
 let service: ScriptedService;
