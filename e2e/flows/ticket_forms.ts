@@ -12,6 +12,23 @@ async function choose(page: Page, box: string, option: string): Promise<void> {
   await page.getByText(option, { exact: true }).last().click();
 }
 
+/** From the listing, the edit form of the first sample ticket. */
+async function openEditForm(page: Page): Promise<void> {
+  await page.getByText('ST-2612-0001', { exact: true }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+  await page.getByText('Edit Ticket Details', { exact: true }).waitFor();
+}
+
+/** Submits the edit form, answers its question and its reply, and waits for it to close. */
+async function submitEditForm(page: Page): Promise<void> {
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByText('Are you sure?', { exact: true }).waitFor();
+  await page.getByText('OK', { exact: true }).last().click();
+  await page.getByText('Update Success', { exact: true }).waitFor();
+  await page.getByText('OK', { exact: true }).last().click();
+  await page.getByText('Edit Ticket Details', { exact: true }).waitFor({ state: 'detached' });
+}
+
 flow(
   'ticket forms: raise a ticket with a picture from the listing; it leads the listing',
   async (ctx) => {
@@ -109,9 +126,7 @@ flow('ticket forms: edit a ticket from the listing; the listing shows the change
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
   await openTicketListing(page);
-  await page.getByText('ST-2612-0001', { exact: true }).click();
-  await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
-  await page.getByText('Edit Ticket Details', { exact: true }).waitFor();
+  await openEditForm(page);
   await loaderGone(page);
 
   // Texts from the listing row; priority, scope and categories from the detail.
@@ -133,12 +148,7 @@ flow('ticket forms: edit a ticket from the listing; the listing shows the change
 
   await subject.fill('Ceiling leak in the master bathroom');
   await choose(page, 'Sub', 'Clogged Drain');
-  await page.getByText('Submit', { exact: true }).click();
-  await page.getByText('Are you sure?', { exact: true }).waitFor();
-  await page.getByText('OK', { exact: true }).last().click();
-  await page.getByText('Update Success', { exact: true }).waitFor();
-  await page.getByText('OK', { exact: true }).last().click();
-  await page.getByText('Edit Ticket Details', { exact: true }).waitFor({ state: 'detached' });
+  await submitEditForm(page);
   await page.getByText('Ceiling leak in the master bathroom', { exact: true }).waitFor();
 
   const sent = await sentTo(demo, 'api/edit_ticket_details_api');
@@ -198,5 +208,31 @@ flow(
           JSON.stringify([{ name: 'file[0]', filename: 'report.pdf' }]),
       `the remark was sent as ${JSON.stringify(sent.map((r) => [r.form, r.parts]))}`,
     );
+  },
+);
+
+flow(
+  "ticket forms: with a category list failing, an edit of the subject keeps the ticket's categories",
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    await openTicketListing(page);
+    for (const failing of ['api/get_ticket_sub_category_api', 'api/get_ticket_main_category_api']) {
+      await demo.fail(failing, 'http500');
+      await openEditForm(page);
+      await page.getByText('Internal Server Error', { exact: true }).waitFor();
+      await page.getByText('OK', { exact: true }).last().click();
+      await loaderGone(page);
+      const subject = `Ceiling leak, ${failing.includes('sub') ? 'sub' : 'main'} list down`;
+      await page.getByLabel('Subject', { exact: true }).last().fill(subject);
+      await submitEditForm(page);
+      await page.getByText(subject, { exact: true }).waitFor();
+
+      const form = (await sentTo(demo, 'api/edit_ticket_details_api')).at(-1)?.form ?? {};
+      expect(
+        form.subjects === subject && form.mainCategory === '1' && form.subCategory === '11',
+        `with ${failing} failing the edit was sent as ${JSON.stringify(form)}`,
+      );
+    }
   },
 );

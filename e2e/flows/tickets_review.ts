@@ -10,8 +10,18 @@ flow('tickets review: the expanded filter card sends status, assignee and dates'
   await openHomeSignedIn(page, demo.url);
   await openTicketListing(page);
 
-  // Collapsed: Type and Assigned To only.
+  // Collapsed: Type and Assigned To only, each label on one line.
   expect((await page.getByTestId('filter-Status').count()) === 0, 'Status shows while collapsed');
+  const labelHeight = async (label: string) =>
+    (await page.getByText(label, { exact: true }).first().boundingBox())?.height ?? 0;
+  const [typeHeight, assignedHeight] = [
+    await labelHeight('Type'),
+    await labelHeight('Assigned To'),
+  ];
+  expect(
+    typeHeight > 0 && assignedHeight === typeHeight,
+    `"Assigned To" is ${assignedHeight} high, "Type" ${typeHeight}`,
+  );
   await page.getByText('Filter', { exact: true }).click();
   await page.getByText('Collapse', { exact: true }).waitFor();
   for (const label of ['Status', 'From', 'To']) await page.getByTestId(`filter-${label}`).waitFor();

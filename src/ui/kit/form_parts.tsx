@@ -56,18 +56,25 @@ export function formCard(
   );
 }
 
-/** A bordered text box bound to `controller`: no hint, sentence capitals. */
+/**
+ * A bordered text box bound to `controller`: no hint, sentence capitals; `grey` draws
+ * the text in the grey of hints, as the progress and remark inputs do.
+ */
 export function textBox(
   label: string,
   controller: TextController,
   redraw: (change: () => void) => void,
-  options: { tall?: boolean } = {},
+  options: { tall?: boolean; grey?: boolean } = {},
 ): ReactElement {
   return (
     <View style={[styles.box, options.tall === true && styles.tallBox]}>
       <AppTextInput
         accessibilityLabel={label}
-        style={[styles.input, options.tall === true && styles.tallInput]}
+        style={[
+          styles.input,
+          options.tall === true && styles.tallInput,
+          options.grey === true && styles.greyInput,
+        ]}
         autoCapitalize="sentences"
         keyboardType="default"
         multiline={options.tall === true}
@@ -168,9 +175,10 @@ const styles = StyleSheet.create({
   input: {
     ...fontStyle(400),
     fontSize: textSize.md,
-    color: argb(colors.spinnerGrey),
+    color: argb(colors.text),
     paddingVertical: spacing.md,
   },
+  greyInput: { color: argb(colors.spinnerGrey) },
   tallInput: { minHeight: TALL_BOX_HEIGHT - 2 * spacing._3xs },
   labelledRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   label: {

@@ -129,17 +129,35 @@ describe('AddProgressPage', () => {
     expect(sent.settled).toBe(false);
   });
 
-  test('a failure shows its message and its OK closes the form without a result', async () => {
-    scriptedService({ [ADD]: fail(422, 'Please fill in Action Notes') });
-    renderScreen(<AddProgressPage ticketId="5" />);
+  test('a failure shows its message; after OK the form stays with its text and attachments to send again', async () => {
+    const service = scriptedService();
+    service.replyOnce(ADD, fail(422, 'Please fill in Description'));
+    service.reply(ADD, ok(undefined, 'Successfully Added'));
+    renderScreen(<AddProgressPage ticketId="3" />);
     await flush();
     const sent = await pushScreen(<AddProgressPage ticketId="5" />);
+    fireEvent.changeText(screen.getAllByLabelText('Action Notes').at(-1)!, 'Replaced the valve');
+    await choosePriority('Severe');
+    await attachDocument('/docs/plan.pdf');
     await submit();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByText('Please fill in Action Notes')).toBeTruthy();
-    expect(sent.settled).toBe(false);
+    expect(screen.getByText('Please fill in Description')).toBeTruthy();
     await pressDialogButton('OK');
-    expect(sent).toMatchObject({ settled: true, value: undefined });
+    expect(sent.settled).toBe(false);
+    expect(screen.getAllByLabelText('Action Notes').at(-1)!.props.value).toBe('Replaced the valve');
+    expect(screen.getByText('plan.pdf')).toBeTruthy();
+
+    await submit();
+    const [first, second] = service.requests.map((r) => r.body);
+    expect(second).toEqual(first);
+    expect(second).toEqual([
+      ['ticketId', '5'],
+      ['priority', '3'],
+      ['notes', 'Replaced the valve'],
+      ['remarks', ''],
+      ['file[0]', 'file:plan.pdf'],
+    ]);
+    expect(sent.value).toBe('success');
   });
 
   test('code 400 shows "Session Expired" and its OK opens the sign-in screen alone', async () => {

@@ -2,11 +2,8 @@
 import type { ReactElement } from 'react';
 
 import * as api_controller from '../../controller/api_controller';
-import { FailureCodes } from '../../controller/failure_codes';
 import { log } from '../../ZelBaseState/log';
-import { openLogin } from '../../ZelBaseState/navigation/routes';
 import { util } from '../../ZelBaseState/util';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from '../kit/attachment_picker';
 import {
   formButtons,
@@ -18,7 +15,7 @@ import {
   textBox,
 } from '../kit/form_parts';
 import { TextController } from '../kit/text_controller';
-import { ADDED } from './ticket_form_state';
+import { ADDED, SendingForm, type SendEnd } from './ticket_form_state';
 
 export interface AddProgressPageProps {
   ticketId: string;
@@ -26,13 +23,12 @@ export interface AddProgressPageProps {
 
 export const STEP_PRIORITY_NAMES = ['Low', 'Moderate', 'Severe'] as const;
 
-export class AddProgressPage extends ZelState<AddProgressPageProps> {
+export class AddProgressPage extends SendingForm<AddProgressPageProps> {
   readonly actionNotesInput = new TextController();
   readonly remarkInput = new TextController();
   readonly picker = new AttachmentPicker(this, () => this.redraw(), {
     mounted: () => this.mounted,
   });
-  isLoading = false;
   /** 1 to 3 once chosen: the position in the names plus one. */
   priorityId?: number;
   priorityName?: string;
@@ -40,17 +36,6 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
 
   get ticketId(): string {
     return this.props.ticketId;
-  }
-
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.redraw(() => (this.isLoading = false));
-    if (code === FailureCodes.sessionExpired) {
-      void util.showConfirmation(this, 'Session Expired', { confirm: openLogin });
-    } else {
-      // Unlike the other ticket forms, this one closes after a failure.
-      void util.showConfirmation(this, message, { confirm: () => this.close() });
-    }
-    return super.onFailed(code, message, error);
   }
 
   private async pickPriority(): Promise<void> {
@@ -66,27 +51,27 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
 
   private submit(): void {
     util.dismissKeyboard(this);
-    this.redraw(() => (this.isLoading = true));
-    void this.addProgress();
+    void this.send((onFailed) => this.addProgress(onFailed));
   }
 
-  async addProgress(): Promise<void> {
+  /** A failure keeps the form open with what was typed and picked, to send again or close. */
+  async addProgress(onFailed: api_controller.FailureCallback): Promise<SendEnd> {
     const reply = await api_controller.addProgress(
       this.ticketId,
       this.priorityId,
       this.actionNotesInput.text,
       this.remarkInput.text,
       this.picker.files(),
-      this.onFailed,
+      onFailed,
     );
-    if (!reply || !this.mounted) return;
+    if (!reply || !this.mounted) return 'open';
     if (reply.message === ADDED) {
       this.close('success');
-      return;
+      return 'closing';
     }
     // Accepted with another message: say so and let the user go on.
-    this.redraw(() => (this.isLoading = false));
     void util.showConfirmation(this, reply.message);
+    return 'open';
   }
 
   _title(): ReactElement {
@@ -94,7 +79,7 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
       'Details',
       labelled(
         'Action Notes',
-        textBox('Action Notes', this.actionNotesInput, (c) => this.redraw(c)),
+        textBox('Action Notes', this.actionNotesInput, (c) => this.redraw(c), { grey: true }),
       ),
     );
   }
@@ -102,7 +87,7 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
   _description(): ReactElement {
     return formCard(
       'Remark',
-      textBox('Remark', this.remarkInput, (c) => this.redraw(c)),
+      textBox('Remark', this.remarkInput, (c) => this.redraw(c), { grey: true }),
     );
   }
 
@@ -124,7 +109,7 @@ export class AddProgressPage extends ZelState<AddProgressPageProps> {
       title: 'Add Ticket Progress',
       closeIcon: true,
       onClose: () => this.close(),
-      isLoading: this.isLoading,
+      isLoading: this.isSending,
       loader: 'overScreen',
       children: (
         <>

@@ -3,62 +3,52 @@ import type { ReactElement } from 'react';
 
 import * as api_controller from '../../controller/api_controller';
 import { util } from '../../ZelBaseState/util';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { AttachmentPicker, attachSection } from '../kit/attachment_picker';
 import { formButtons, formCard, formCardSpacing, formScreen, textBox } from '../kit/form_parts';
-import { showSessionFailure } from '../kit/session_failure';
 import { TextController } from '../kit/text_controller';
-import { ADDED } from './ticket_form_state';
+import { ADDED, SendingForm, type SendEnd } from './ticket_form_state';
 
 export interface AddRemarkPageProps {
   ticketId: string;
 }
 
-export class AddRemarkPage extends ZelState<AddRemarkPageProps> {
+export class AddRemarkPage extends SendingForm<AddRemarkPageProps> {
   readonly remarkInput = new TextController();
   readonly picker = new AttachmentPicker(this, () => this.redraw(), {
     mounted: () => this.mounted,
   });
-  isLoading = false;
 
   get ticketId(): string {
     return this.props.ticketId;
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.redraw(() => (this.isLoading = false));
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
-  }
-
   private submit(): void {
     util.dismissKeyboard(this);
-    this.redraw(() => (this.isLoading = true));
-    void this.addRemark();
+    void this.send((onFailed) => this.addRemark(onFailed));
   }
 
-  async addRemark(): Promise<void> {
+  async addRemark(onFailed: api_controller.FailureCallback): Promise<SendEnd> {
     const reply = await api_controller.addRemark(
       this.ticketId,
       this.remarkInput.text,
       this.picker.files(),
-      this.onFailed,
+      onFailed,
     );
-    if (!reply || !this.mounted) return;
+    if (!reply || !this.mounted) return 'open';
     if (reply.message === ADDED) {
       // The loader stays under the dialog until the form closes.
-      void util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
-      return;
+      await util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
+      return 'closing';
     }
     // Accepted with another message: say so and let the user go on.
-    this.redraw(() => (this.isLoading = false));
     void util.showConfirmation(this, reply.message);
+    return 'open';
   }
 
   _remark(): ReactElement {
     return formCard(
       'Remark',
-      textBox('Remark', this.remarkInput, (c) => this.redraw(c)),
+      textBox('Remark', this.remarkInput, (c) => this.redraw(c), { grey: true }),
     );
   }
 
@@ -71,7 +61,7 @@ export class AddRemarkPage extends ZelState<AddRemarkPageProps> {
       title: 'Add Remark',
       closeIcon: true,
       onClose: () => this.close(),
-      isLoading: this.isLoading,
+      isLoading: this.isSending,
       loader: 'overScreen',
       children: (
         <>

@@ -218,6 +218,22 @@ describe('AddTicketPage', () => {
     expect([sent.get('mainCategory'), sent.get('subCategory')]).toEqual(['4', '']);
   });
 
+  test("while another main category's sub-categories load, the sub-category picked before is neither shown nor sent", async () => {
+    const service = await open();
+    service.reply(ADD, ok(undefined, 'Successfully Added'));
+    await choose('Main', 'Plumbing');
+    await choose('Sub', 'Clogged Drain');
+    const held = service.hold('api/get_ticket_sub_category_api');
+    await choose('Main', 'Electrical');
+    expect(screen.queryByText('Clogged Drain')).toBeNull();
+    expect(screen.queryByLabelText('Sub')).toBeNull();
+    await fill(['subject', 'task', 'assign', 'end', 'priority', 'scope']);
+    await submit();
+    const sent = new URLSearchParams(service.last(ADD)?.body);
+    expect([sent.get('mainCategory'), sent.get('subCategory')]).toEqual(['2', '']);
+    await held.release();
+  });
+
   test('a late sub-category reply for an earlier main category is dropped', async () => {
     const service = await open();
     service.reply(ADD, ok(undefined, 'Successfully Added'));

@@ -21,7 +21,13 @@ import {
   textBox,
 } from '../kit/form_parts';
 import { TextController } from '../kit/text_controller';
-import { ADDED, chosenValue, startOptionList, TicketFormState } from './ticket_form_state';
+import {
+  ADDED,
+  chosenValue,
+  startOptionList,
+  TicketFormState,
+  type SendEnd,
+} from './ticket_form_state';
 
 export const MAX_ASSIGNEES = 3;
 
@@ -49,10 +55,9 @@ export class AddTicketPage extends TicketFormState {
     this.setLoading(true);
     const reply = await api_controller.getSupportAssign(this.onFailed);
     this.assignNames = (reply?.results ?? []).map((entry) => entry?.fldName ?? '');
-    if (this.mounted && reply) {
-      this.redraw(() => (this.supportAssign = reply));
-      this.setLoading(false);
-    }
+    if (reply) this.supportAssign = reply;
+    // A reply without staff ends the loader too (a failure has ended it already).
+    this.setLoading(false);
   }
 
   /** The first unmet condition's message, or undefined when the ticket may be sent. */
@@ -76,11 +81,10 @@ export class AddTicketPage extends TicketFormState {
   private submit(): void {
     util.dismissKeyboard(this);
     if (!this.canSubmit()) return;
-    this.setLoading(true);
-    void this.addTicket();
+    void this.send((onFailed) => this.addTicket(onFailed));
   }
 
-  async addTicket(): Promise<void> {
+  async addTicket(onFailed: api_controller.FailureCallback): Promise<SendEnd> {
     const assign = this.assignees.map((a) => a.fldUserId ?? '').join(', ');
     log.debug(`assign Filter: ${assign}`);
     const categories = this.categoryIds();
@@ -96,16 +100,16 @@ export class AddTicketPage extends TicketFormState {
       chosenValue(this.scopeOptions, this.scopeIndex) ?? '',
       categories.main,
       categories.sub,
-      this.onFailed,
+      onFailed,
     );
-    if (!reply || !this.mounted) return;
+    if (!reply || !this.mounted) return 'open';
     if (reply.message === ADDED) {
       this.close('success');
-      return;
+      return 'closing';
     }
     // Accepted with another message: say so and let the user go on.
-    this.setLoading(false);
     void util.showConfirmation(this, reply.message);
+    return 'open';
   }
 
   private async addAssignee(): Promise<void> {
@@ -258,7 +262,7 @@ export class AddTicketPage extends TicketFormState {
       title: 'Add Support Ticket',
       closeIcon: true,
       onClose: () => this.close(),
-      isLoading: this.isLoading,
+      isLoading: this.busy,
       loader: 'overScreen',
       children: (
         <>

@@ -147,6 +147,46 @@ describe('EditTicketPage', () => {
     expect(screen.queryByLabelText('Sub')).toBeNull();
   });
 
+  test.each([
+    // the failing load, then what the other load still shows: Main, and Sub (null: no row)
+    ['main', 'api/get_ticket_main_category_api', '', 'Power Socket'],
+    ['sub', SUB, 'Electrical', null],
+  ])(
+    "with the %s category load failing, a changed subject goes with the ticket's own categories",
+    async (_, failing, mainShown, subShown) => {
+      const service = ticketFormService();
+      service.reply(DETAIL, detailReply(OWN));
+      service.reply(failing, fail(500, 'Categories unavailable'));
+      service.reply(EDIT, ok(undefined, 'Update Success'));
+      renderScreen(<EditTicketPage ticket={TICKET} ticketId="5" />);
+      await flush();
+      await pressDialogButton('OK');
+      expect(shownIn('Main')).toBe(mainShown);
+      if (subShown === null) expect(screen.queryByLabelText('Sub')).toBeNull();
+      else expect(shownIn('Sub')).toBe(subShown);
+      fireEvent.changeText(screen.getByLabelText('Subject'), 'Leak under the sink');
+      await submitAndConfirm();
+      expect(service.last(EDIT)?.form).toMatchObject({
+        subjects: 'Leak under the sink',
+        mainCategory: '2',
+        subCategory: '22',
+      });
+    },
+  );
+
+  test("while a new main category's sub-categories load, the old sub-category is neither shown nor sent", async () => {
+    const service = await open();
+    service.reply(EDIT, ok(undefined, 'Update Success'));
+    expect(shownIn('Sub')).toBe('Power Socket');
+    const held = service.hold(SUB);
+    await choose('Main', 'Plumbing');
+    expect(shownIn('Main')).toBe('Plumbing');
+    expect(screen.queryByLabelText('Sub')).toBeNull();
+    await submitAndConfirm();
+    expect(service.last(EDIT)?.form).toMatchObject({ mainCategory: '1', subCategory: '' });
+    await held.release();
+  });
+
   test('"Cancel" in the question sends nothing; OK sends the plural keys in order', async () => {
     const service = await open();
     service.reply(EDIT, ok(undefined, 'Update Success'));

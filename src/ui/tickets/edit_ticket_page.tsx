@@ -17,7 +17,7 @@ import { util } from '../../ZelBaseState/util';
 import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from '../kit/attachments';
 import { formButtons, formCard, formScreen, labelled, textBox } from '../kit/form_parts';
 import { TextController } from '../kit/text_controller';
-import { chosenValue, TicketFormState } from './ticket_form_state';
+import { chosenValue, TicketFormState, type CategoryIds, type SendEnd } from './ticket_form_state';
 
 export interface EditTicketPageProps {
   ticket: Ticket;
@@ -92,6 +92,11 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
     this.setLoading(false);
   }
 
+  protected ownCategoryIds(): CategoryIds {
+    const fields = this.ticketFields;
+    return { main: fields?.fldMainCatId ?? '', sub: fields?.fldSubCatId ?? '' };
+  }
+
   protected preselectMainCategory(): void {
     const id = this.ticketFields?.fldMainCatId;
     if (id === undefined) return;
@@ -117,14 +122,15 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
       void util.showConfirmation(this, 'Please select Scope');
       return;
     }
-    void util.showConfirmCancel(this, 'Edit', 'Are you sure?', () => {
+    void this.once('confirm', async () => {
+      const confirmed = await util.showConfirmCancel(this, 'Edit', 'Are you sure?');
+      if (confirmed !== true || !this.mounted) return;
       util.dismissKeyboard(this);
-      this.setLoading(true);
-      void this.editTicket();
+      await this.send((onFailed) => this.editTicket(onFailed));
     });
   }
 
-  async editTicket(): Promise<void> {
+  async editTicket(onFailed: api_controller.FailureCallback): Promise<SendEnd> {
     const categories = this.categoryIds();
     const reply = await api_controller.editTicket(
       this.ticketId,
@@ -135,15 +141,12 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
       chosenValue(this.scopeOptions, this.scopeIndex) ?? '',
       categories.main,
       categories.sub,
-      this.onFailed,
+      onFailed,
     );
-    if (!reply || !this.mounted) return;
-    void util.showConfirmation(this, reply.message, {
-      confirm: () => {
-        this.setLoading(false);
-        this.close('success');
-      },
-    });
+    if (!reply || !this.mounted) return 'open';
+    // The loader stays behind the reply until its OK closes the form.
+    await util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
+    return 'closing';
   }
 
   _sort(): ReactElement {
@@ -233,7 +236,7 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
       title: 'Edit Ticket Details',
       closeIcon: false,
       onClose: () => this.close(),
-      isLoading: this.isLoading,
+      isLoading: this.busy,
       loader: 'insteadOfCards',
       children: (
         <>

@@ -278,6 +278,19 @@ describe('remarks and progress forms', () => {
   });
 });
 
+test.each([
+  ['Add remark', 'AddRemarkPage'],
+  ['Add progress', 'AddProgressPage'],
+])('a second tap on %s while its form is open opens nothing', async (label, form) => {
+  await open();
+  await press(label);
+  // The detail still takes the tap while the form slides in over it.
+  fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+  await flush();
+  expect(stackScreenNames()).toEqual(['TicketDetailPage', form]);
+  expect(mockForms).toHaveLength(1);
+});
+
 describe('step status', () => {
   test.each([
     ['On Hold', ['In Progress', 'Closed']],
@@ -377,7 +390,7 @@ describe('refresh', () => {
     expect(service.forms(DETAIL)).toHaveLength(2);
   });
 
-  test('of two overlapping loads, the reply that arrives last stays shown', async () => {
+  test("of two overlapping loads the newest one's reply stays; the older one's late reply is dropped", async () => {
     await open();
     const page = () => screen.UNSAFE_getByType(TicketDetailPage).instance as TicketDetailPage;
     const held = service.hold(DETAIL);
@@ -386,11 +399,29 @@ describe('refresh', () => {
     await act(async () => void page().getDetail());
     await flush();
     expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
     await held.release(detail({ ...ST, fldTitle: 'Older' }));
     await flush();
-    expect(screen.getByText('Older')).toBeTruthy();
-    expect(screen.queryByText('Newer')).toBeNull();
+    expect(screen.getByText('Newer')).toBeTruthy();
+    expect(screen.queryByText('Older')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
+});
+
+test('a detail of 5,000 remarks and 5,000 steps draws only the entries the list shows, in order', async () => {
+  const many = <T,>(make: (i: number) => T) => Array.from({ length: 5000 }, (_, i) => make(i));
+  await open(
+    detail(ST, {
+      remarks: { results: many((i) => ({ fldRemarks: `Remark ${i}`, fldName: `Writer ${i}` })) },
+      steps: { results: many((i) => step(String(i), 'Closed')) },
+    }),
+  );
+  expect(screen.getByText('Support Ticket Details')).toBeTruthy();
+  expect(within(screen.getByTestId('remark-0')).getByText('Remark 0')).toBeTruthy();
+  expect(within(screen.getByTestId('remark-1')).getByText('Remark 1')).toBeTruthy();
+  expect(screen.queryByTestId('remark-4999')).toBeNull();
+  expect(screen.queryByTestId('step-0')).toBeNull();
+  expect(screen.getAllByTestId(/^remark-\d+$/).length).toBeLessThan(50);
 });
 
 describe('attachments', () => {

@@ -19,22 +19,24 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from '../kit/attachments';
 import { RefreshList } from '../kit/listing';
-import { showSessionFailure } from '../kit/session_failure';
+import { SignedInState } from '../kit/session_failure';
 import {
+  detailItems,
   isPill,
   kindRows,
   serviceItemRows,
   statusNames,
   stepStatusOptions,
   ticketRows,
+  type CardPiece,
+  type DetailItem,
   type DetailRow,
   type StepStatus,
 } from './ticket_detail_rows';
 import { openAddProgress, openAddRemark } from './ticket_forms';
-import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
+import { MemoRow, PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;
 const AVATAR = 40;
@@ -56,18 +58,39 @@ export interface TicketDetailPageProps {
   ticketId: string;
 }
 
-const CARDS = ['detail', 'service', 'remark', 'ticket'] as const;
-type Card = (typeof CARDS)[number];
+/** Room for a card's shadow beside and around the pieces that draw it. */
+const SHADOW_ROOM = 6;
 
-export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
+/** One piece of a white card: a card with a long list is drawn as one piece per item. */
+function CardPieceView({ piece, children }: { piece: CardPiece; children: ReactNode }) {
+  if (piece === 'whole') return <View style={[styles.card, styles.cardGap]}>{children}</View>;
+  // Each piece draws the card's shadow and keeps only its sides (and the card's own ends),
+  // so that the pieces read as one card.
+  return (
+    <View style={[styles.pieceClip, pieceClip[piece]]}>
+      <View style={[styles.card, pieceFace[piece]]}>{children}</View>
+    </View>
+  );
+}
+
+const keyOf = (item: DetailItem): string => item.key;
+
+export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
   detail?: TicketDetail;
   isLoading = false;
   isBusy = false;
   readonly statusNames = statusNames;
   statusOptions: StepStatus[] = [];
+  /** The entries of the list, made once per loaded detail. */
+  private items: DetailItem[] = detailItems(undefined);
+  /** Counts download state changes, which the drawn rows show. */
+  private downloadChanges = 0;
   /** The pull indicator: on only for the wait before the reload starts. */
   private refreshing = false;
-  private readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: true });
+  private readonly downloads = new AttachmentDownloads(
+    () => this.redraw(() => this.downloadChanges++),
+    { logProgress: true },
+  );
 
   get ticketId(): string {
     return this.props.ticketId;
@@ -81,12 +104,16 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   }
 
   async getDetail(): Promise<void> {
+    // Of overlapping loads only the newest shows its reply; it owns the loader.
+    const load = this.startLoad('detail');
     this.redraw(() => (this.isLoading = true));
-    // Loads are not queued: each reply is stored as it arrives, the last one staying.
-    const detail = await api_controller.getTicketDetail(this.ticketId, this.onFailed);
-    if (!this.mounted) return;
+    const detail = await api_controller.getTicketDetail(this.ticketId, load.onFailed);
+    if (!load.current()) return;
     this.redraw(() => {
-      if (detail) this.detail = detail;
+      if (detail) {
+        this.detail = detail;
+        this.items = detailItems(detail);
+      }
       this.isLoading = false;
     });
   }
@@ -98,14 +125,11 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
     if (this.mounted) void this.getDetail();
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.redraw(() => {
       this.isLoading = false;
       this.isBusy = false;
     });
-    // Once the screen has gone there is nothing to tell it on.
-    if (this.mounted) showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   holdProgress(stepId: string): Promise<void> {
@@ -120,18 +144,20 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
     return this.changeStep(api_controller.progressClose, stepId);
   }
 
-  private async changeStep(
+  private changeStep(
     operation: typeof api_controller.progressOnHold,
     stepId: string,
   ): Promise<void> {
-    this.redraw(() => (this.isBusy = true));
-    const reply = await operation(stepId, this.onFailed);
-    if (!this.mounted || !reply) return;
-    void util.showConfirmation(this, reply.message, {
-      confirm: () => {
-        this.isBusy = false;
-        void this.getDetail();
-      },
+    return this.once('send', async () => {
+      this.redraw(() => (this.isBusy = true));
+      const reply = await operation(stepId, this.onFailed);
+      if (!this.mounted || !reply) return;
+      await util.showConfirmation(this, reply.message, {
+        confirm: () => {
+          this.isBusy = false;
+          void this.getDetail();
+        },
+      });
     });
   }
 
@@ -153,15 +179,10 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
     );
   }
 
-  private addRemark(): void {
-    void openAddRemark(this.ticketId).then((saved) => {
-      if (saved && this.mounted) void this.getDetail();
-    });
-  }
-
-  private addProgress(): void {
-    void openAddProgress(this.ticketId).then((saved) => {
-      if (saved && this.mounted) void this.getDetail();
+  /** Opens a form, once however often its button is tapped; "success" reloads the detail. */
+  private openForm(form: (ticketId: string) => Promise<boolean>): void {
+    void this.once('open', async () => {
+      if ((await form(this.ticketId)) && this.mounted) void this.getDetail();
     });
   }
 
@@ -266,42 +287,38 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
     );
   }
 
+  /** The detail card: its kind's rows, the ticket's documents and images. */
   _complaintDetail(): ReactElement {
     const results = this.detail?.results;
     return (
-      <View style={styles.card}>
+      <>
         {results !== undefined && results.detailTitle !== '' && this.heading(results.detailTitle)}
         {kindRows(results).map((row) => this.row(row))}
         {this.documents(this.detail?.document)}
         {this.buildImage(this.detail?.images, 0, 1)}
-      </View>
+      </>
     );
   }
 
-  _serviceItem(item: TicketDetails | undefined): ReactElement {
-    return <View>{serviceItemRows(item).map((row) => this.row(row))}</View>;
-  }
-
-  _serviceApplication(): ReactElement {
-    const items = this.detail?.details?.results ?? [];
+  _serviceItem(item: TicketDetails | undefined, index: number, count: number): ReactElement {
     return (
-      <View style={styles.card}>
-        {this.heading('Service Application Items')}
-        {items.map((item, i) => (
-          <View key={i}>
-            {this._serviceItem(item)}
-            {i + 1 < items.length && widget.line()}
-          </View>
-        ))}
+      <View>
+        {serviceItemRows(item).map((row) => this.row(row))}
+        {index + 1 < count && widget.line()}
       </View>
     );
+  }
+
+  /** The head of the service application card; its items follow as entries of their own. */
+  _serviceApplication(): ReactElement {
+    return this.heading('Service Application Items');
   }
 
   _remarkView(remark: TicketDetailRemark | undefined, index: number, count: number): ReactElement {
     const photo = remark?.fldPhoto;
     const avatar = photo !== undefined && photo !== '' ? { uri: photo } : assetImage('logo');
     return (
-      <View key={index} testID={`remark-${index}`} style={styles.block}>
+      <View testID={`remark-${index}`} style={styles.block}>
         <View style={styles.writer}>
           {widget.circleClip(AVATAR, <Image source={avatar} style={styles.avatar} />)}
           <View style={styles.writerTexts}>
@@ -317,23 +334,18 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
     );
   }
 
+  /** The head of the remark card; the remarks follow as entries of their own. */
   _remark(): ReactElement {
-    const remarks = this.detail?.remarks?.results ?? [];
     const canAdd = this.detail?.results?.enableEdit === true;
-    return (
-      <View style={styles.card}>
-        {this.heading(
-          'Remark',
-          canAdd ? { label: 'Add remark', onPress: () => this.addRemark() } : undefined,
-        )}
-        {remarks.map((remark, i) => this._remarkView(remark, i, remarks.length))}
-      </View>
+    return this.heading(
+      'Remark',
+      canAdd ? { label: 'Add remark', onPress: () => this.openForm(openAddRemark) } : undefined,
     );
   }
 
   _progressView(step: TicketDetailStep | undefined, index: number, count: number): ReactElement {
     return (
-      <View key={index} testID={`step-${index}`} style={styles.block}>
+      <View testID={`step-${index}`} style={styles.block}>
         {this._sort('Action Notes', step?.fldActionNotes ?? '')}
         {this._sort('Priority', step?.fldPriority ?? '')}
         {this._sort('Remarks', step?.fldRemarks ?? '')}
@@ -342,7 +354,7 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
           buttonLabel: step?.fldStatus ?? '',
           buttonColor: step?.statusColor ?? colors.transparent,
           showArrow: true,
-          callback: () => void this.changeStatus(step),
+          callback: () => void this.once('open', () => this.changeStatus(step)),
         })}
         {this.documents(step?.documents)}
         {this.buildImage(step?.images, index, 2)}
@@ -351,43 +363,54 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
     );
   }
 
+  /** The "Ticket Progress" heading; the steps follow as entries of their own. */
   _progress(): ReactElement {
-    const steps = this.detail?.steps?.results ?? [];
     const canAdd = this.detail?.results?.ableAddStep === true;
-    return (
-      <View>
-        {this.heading(
-          'Ticket Progress',
-          canAdd ? { label: 'Add progress', onPress: () => this.addProgress() } : undefined,
-        )}
-        {steps.map((step, i) => this._progressView(step, i, steps.length))}
-      </View>
+    return this.heading(
+      'Ticket Progress',
+      canAdd ? { label: 'Add progress', onPress: () => this.openForm(openAddProgress) } : undefined,
     );
   }
 
+  /** The head of the ticket card: its rows, then the progress heading. */
   _ticket(): ReactElement {
     return (
-      <View style={styles.card}>
+      <>
         {this.heading('Ticket')}
         {ticketRows(this.detail?.ticket?.results).map((row) => this.row(row))}
         {widget.line()}
         {this._progress()}
-      </View>
+      </>
     );
   }
 
-  private card(card: Card): ReactElement | null {
-    switch (card) {
+  private itemContent(item: DetailItem): ReactElement {
+    const { index, count } = item;
+    switch (item.part) {
       case 'detail':
         return this._complaintDetail();
+      case 'serviceHead':
+        return this._serviceApplication();
       case 'service':
-        return this.detail?.results?.ticketType === 'sa' ? this._serviceApplication() : null;
-      case 'remark':
+        return this._serviceItem(this.detail?.details?.results?.[index], index, count);
+      case 'remarkHead':
         return this._remark();
-      case 'ticket':
+      case 'remark':
+        return this._remarkView(this.detail?.remarks?.results?.[index], index, count);
+      case 'ticketHead':
         return this._ticket();
+      case 'step':
+        return this._progressView(this.detail?.steps?.results?.[index], index, count);
     }
   }
+
+  private readonly drawItem = (item: DetailItem): ReactElement => (
+    <CardPieceView piece={item.piece}>{this.itemContent(item)}</CardPieceView>
+  );
+
+  private readonly renderItem = ({ item }: { item: DetailItem }): ReactElement => (
+    <MemoRow item={item} draw={this.drawItem} version={this.downloadChanges} />
+  );
 
   render() {
     return (
@@ -399,9 +422,10 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
       >
         <RefreshList
           testID="ticket-detail"
-          data={CARDS}
-          keyExtractor={(card) => card}
-          renderItem={({ item }) => this.card(item)}
+          data={this.items}
+          keyExtractor={keyOf}
+          renderItem={this.renderItem}
+          extraData={this.downloadChanges}
           contentContainerStyle={styles.list}
           refreshing={this.refreshing}
           onRefresh={() => this._handleRefresh()}
@@ -414,7 +438,6 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
 const styles = StyleSheet.create({
   list: { padding: spacing._4xl },
   card: {
-    marginBottom: spacing._4xl,
     padding: spacing._4xl,
     borderRadius: radius._2xl,
     backgroundColor: argb(colors.white),
@@ -423,6 +446,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
+  },
+  cardGap: { marginBottom: spacing._4xl },
+  pieceClip: {
+    overflow: 'hidden',
+    marginHorizontal: -SHADOW_ROOM,
+    paddingHorizontal: SHADOW_ROOM,
   },
   headingRow: {
     flexDirection: 'row',
@@ -451,4 +480,33 @@ const styles = StyleSheet.create({
   date: { fontSize: textSize.xs, color: argb(GREY) },
   remarkText: { marginTop: spacing.md },
   attachment: { marginBottom: spacing.md },
+});
+
+// A piece's clip lets its shadow out at the sides, and at the card's top or bottom end.
+const pieceClip = StyleSheet.create({
+  top: { marginTop: -SHADOW_ROOM, paddingTop: SHADOW_ROOM },
+  middle: {},
+  bottom: { marginBottom: spacing._4xl - SHADOW_ROOM, paddingBottom: SHADOW_ROOM },
+});
+
+// A piece's face runs on under its neighbours (where the clip cuts it off) so that its
+// shadow keeps the same depth along the sides; only the card's own ends are rounded.
+const pieceFace = StyleSheet.create({
+  top: {
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    marginBottom: -SHADOW_ROOM,
+    paddingBottom: SHADOW_ROOM,
+  },
+  middle: {
+    borderRadius: 0,
+    marginVertical: -SHADOW_ROOM,
+    paddingVertical: SHADOW_ROOM,
+  },
+  bottom: {
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    marginTop: -SHADOW_ROOM,
+    paddingTop: SHADOW_ROOM,
+  },
 });

@@ -1,6 +1,7 @@
 import { asObject, parseJson } from '../../model/json';
-import { TicketDetailResult, TicketDetailTicket } from '../../model/ticket';
+import { TicketDetail, TicketDetailResult, TicketDetailTicket } from '../../model/ticket';
 import {
+  detailItems,
   isPill,
   kindRows,
   stepStatusOptions,
@@ -186,5 +187,54 @@ describe('step status options', () => {
     ['Done', ['On Hold', 'Closed']],
   ])('%p offers %p', (status, expected) => {
     expect(stepStatusOptions(status)).toEqual(expected);
+  });
+});
+
+describe('the entries of the detail list', () => {
+  function detail(members: Record<string, unknown>): TicketDetail | undefined {
+    return TicketDetail.fromJson(asObject(parseJson(JSON.stringify(members)), 'fixture'));
+  }
+  const list = (n: number) => ({ results: Array.from({ length: n }, () => ({})) });
+  const shape = (d: TicketDetail | undefined) => detailItems(d).map((i) => `${i.key}:${i.piece}`);
+
+  test.each([
+    ['no detail', undefined, ['detail:whole', 'remarkHead:whole', 'ticketHead:whole']],
+    [
+      'a service application with two items, one remark and two steps',
+      detail({
+        results: { fldTicketNumber: 'SA-1' },
+        details: list(2),
+        remarks: list(1),
+        steps: list(2),
+      }),
+      [
+        'detail:whole',
+        'serviceHead:top',
+        'service-0:middle',
+        'service-1:bottom',
+        'remarkHead:top',
+        'remark-0:bottom',
+        'ticketHead:top',
+        'step-0:middle',
+        'step-1:bottom',
+      ],
+    ],
+    // Only a service application has an items card.
+    [
+      'a support ticket with service items',
+      detail({ results: { fldTicketNumber: 'ST-1' }, details: list(2) }),
+      ['detail:whole', 'remarkHead:whole', 'ticketHead:whole'],
+    ],
+  ])('%s', (_, d, expected) => {
+    expect(shape(d)).toEqual(expected);
+  });
+
+  test('each entry knows its place in its list', () => {
+    const items = detailItems(detail({ remarks: list(3), steps: list(0) }));
+    expect(items.filter((i) => i.part === 'remark').map((i) => [i.index, i.count])).toEqual([
+      [0, 3],
+      [1, 3],
+      [2, 3],
+    ]);
   });
 });

@@ -1,6 +1,11 @@
-// What the ticket detail shows, as data: the rows of each ticket kind, the
-// ticket card's rows and the choices of a progress step's status.
-import type { TicketDetails, TicketDetailResult, TicketDetailTicket } from '../../model/ticket';
+// What the ticket detail shows, as data: the entries of its list, the rows of
+// each ticket kind, the ticket card's rows and the choices of a progress step's status.
+import type {
+  TicketDetail,
+  TicketDetails,
+  TicketDetailResult,
+  TicketDetailTicket,
+} from '../../model/ticket';
 import { colors } from '../../ZelBaseState/theme';
 
 const GREY = colors.spinnerGrey;
@@ -156,4 +161,63 @@ export function stepStatusOptions(current: string | undefined): StepStatus[] {
   const leaving: StepStatus =
     current === 'On Hold' || current === 'Closed' ? current : 'In Progress';
   return statusNames.filter((name) => name !== leaving);
+}
+
+/** Where an entry sits in its card, which decides the corners it rounds. */
+export type CardPiece = 'whole' | 'top' | 'middle' | 'bottom';
+
+export type DetailPart =
+  'detail' | 'serviceHead' | 'service' | 'remarkHead' | 'remark' | 'ticketHead' | 'step';
+
+/**
+ * One entry of the detail's list: a card's head, or one item of a card's list (a service
+ * item, a remark, a step), so that a long list is drawn only as far as it shows.
+ */
+export interface DetailItem {
+  key: string;
+  part: DetailPart;
+  /** The item's position in its card's list; 0 for a head. */
+  index: number;
+  /** The length of that list. */
+  count: number;
+  piece: CardPiece;
+}
+
+/** A card as entries: its head, then one per item of its list. */
+function cardItems(head: DetailPart, item: DetailPart, count: number): DetailItem[] {
+  const items: DetailItem[] = [
+    { key: head, part: head, index: 0, count, piece: count === 0 ? 'whole' : 'top' },
+  ];
+  for (let i = 0; i < count; i++) {
+    items.push({
+      key: `${item}-${i}`,
+      part: item,
+      index: i,
+      count,
+      piece: i + 1 < count ? 'middle' : 'bottom',
+    });
+  }
+  return items;
+}
+
+/**
+ * The list in screen order: the detail card, the service application items (service
+ * applications only), the remarks, then the ticket card with its progress steps.
+ */
+export function detailItems(detail: TicketDetail | undefined): DetailItem[] {
+  const detailCard: DetailItem = {
+    key: 'detail',
+    part: 'detail',
+    index: 0,
+    count: 0,
+    piece: 'whole',
+  };
+  return [
+    detailCard,
+    ...(detail?.results?.ticketType === 'sa'
+      ? cardItems('serviceHead', 'service', detail.details?.results?.length ?? 0)
+      : []),
+    ...cardItems('remarkHead', 'remark', detail?.remarks?.results?.length ?? 0),
+    ...cardItems('ticketHead', 'step', detail?.steps?.results?.length ?? 0),
+  ];
 }

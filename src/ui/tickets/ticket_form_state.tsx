@@ -1,6 +1,6 @@
-// What the new-ticket and edit-ticket forms share: the priority and scope
-// choices, the main → sub category choice with its loads, the busy flag and
-// the failure handler.
+// What the ticket forms share: one send at a time; and for the new-ticket and
+// edit-ticket forms the priority and scope choices, the main → sub category
+// choice with its loads, and the loads' busy flag.
 import type { ReactElement } from 'react';
 
 import * as api_controller from '../../controller/api_controller';
@@ -8,9 +8,8 @@ import { TimeSelect } from '../../model/form_option';
 import type { TicketCategory } from '../../model/ticket';
 import { log } from '../../ZelBaseState/log';
 import { util } from '../../ZelBaseState/util';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { formCard, labelled, optionBox } from '../kit/form_parts';
-import { showSessionFailure } from '../kit/session_failure';
+import { SignedInState } from '../kit/session_failure';
 
 /** The reply message of an accepted add request. */
 export const ADDED = 'Successfully Added';
@@ -41,7 +40,41 @@ function present<T>(list: readonly (T | undefined)[]): T[] {
   return list.filter((entry): entry is T => entry !== undefined);
 }
 
-export abstract class TicketFormState<P extends object = object> extends ZelState<P> {
+/** How a send ended: the form stays open, or it is closing (its loader stays up until then). */
+export type SendEnd = 'open' | 'closing';
+
+/** A form that sends: one send at a time, whose loader only the send's own outcome lifts. */
+export abstract class SendingForm<P extends object = object> extends SignedInState<P> {
+  /** A send is under way, or the form is closing after one. */
+  isSending = false;
+
+  /**
+   * Runs `work` as the form's send. Submit pressed again while it runs does nothing, and
+   * no load of the form can lift its loader: only a failure of the send itself, or `work`
+   * ending with the form still open.
+   */
+  protected send(
+    work: (onFailed: api_controller.FailureCallback) => Promise<SendEnd>,
+  ): Promise<void> {
+    return this.once('send', async () => {
+      this.redraw(() => (this.isSending = true));
+      const end = await work((code, message, error) => {
+        this.redraw(() => (this.isSending = false));
+        return this.onFailed(code, message, error);
+      });
+      if (end === 'open') this.redraw(() => (this.isSending = false));
+    });
+  }
+}
+
+/** The category ids a form sends. */
+export interface CategoryIds {
+  main: string;
+  sub: string;
+}
+
+export abstract class TicketFormState<P extends object = object> extends SendingForm<P> {
+  /** A load of the form's choices is under way. */
   isLoading = false;
   mainCategories: TicketCategory[] = [];
   mainCategoryNames: string[] = [];
@@ -53,8 +86,9 @@ export abstract class TicketFormState<P extends object = object> extends ZelStat
   priorityIndex = -1;
   readonly scopeOptions = scopeOptionList();
   scopeIndex = -1;
-  /** Counts sub-category requests: only the reply to the latest one is taken. */
-  private subCategoryRequest = 0;
+  /** The user picked a main category, or a sub-category: from then on the picks are sent. */
+  private mainPicked = false;
+  private subPicked = false;
 
   /** After the main categories arrive: the edit form chooses the ticket's own. */
   protected preselectMainCategory(): void {}
@@ -62,8 +96,23 @@ export abstract class TicketFormState<P extends object = object> extends ZelStat
   /** After the sub-categories arrive: the edit form chooses the ticket's own. */
   protected preselectSubCategory(): void {}
 
+  /** The ticket's own categories, sent until the user picks one; a new ticket has none. */
+  protected ownCategoryIds(): CategoryIds {
+    return { main: '', sub: '' };
+  }
+
   setLoading(flag: boolean): void {
     this.redraw(() => (this.isLoading = flag));
+  }
+
+  /** A failure ends the loads' loader; a send's loader is the send's own. */
+  protected endBusy(): void {
+    this.setLoading(false);
+  }
+
+  /** The loader covers the form while a load or a send runs. */
+  get busy(): boolean {
+    return this.isLoading || this.isSending;
   }
 
   async getMainCategory(): Promise<void> {
@@ -79,34 +128,33 @@ export abstract class TicketFormState<P extends object = object> extends ZelStat
   }
 
   async getSubCategory(mainCatId: string): Promise<void> {
-    const request = ++this.subCategoryRequest;
-    const list = await api_controller.getSubCategory(mainCatId, this.onFailed);
     // A reply for an earlier main category would offer sub-categories of another one.
-    if (request === this.subCategoryRequest) {
-      this.subCategoryIndex = -1;
-      if (this.mounted && list) {
-        this.redraw(() => {
-          this.subCategories = present(list);
-          this.subCategoryNames = this.subCategories.map((c) => c.fldSubCatName ?? '');
-        });
-        this.preselectSubCategory();
-      }
+    const load = this.startLoad('subCategories');
+    const list = await api_controller.getSubCategory(mainCatId, load.onFailed);
+    if (!load.current()) return;
+    this.subCategoryIndex = -1;
+    if (list) {
+      this.redraw(() => {
+        this.subCategories = present(list);
+        this.subCategoryNames = this.subCategories.map((c) => c.fldSubCatName ?? '');
+      });
+      this.preselectSubCategory();
     }
     this.setLoading(false);
   }
 
-  /** "mainCategory" and "subCategory" as sent: the chosen ids, or "" when none is chosen. */
-  protected categoryIds(): { main: string; sub: string } {
+  /**
+   * "mainCategory" and "subCategory" as sent: the ticket's own until the user picks a
+   * category, whether or not the lists loaded; after a pick the chosen ids, "" for none.
+   */
+  protected categoryIds(): CategoryIds {
+    const own = this.ownCategoryIds();
+    const main = this.mainCategories[this.mainCategoryIndex]?.fldMainCatId ?? '';
+    const sub = this.subCategories[this.subCategoryIndex]?.fldSubCatId ?? '';
     return {
-      main: this.mainCategories[this.mainCategoryIndex]?.fldMainCatId ?? '',
-      sub: this.subCategories[this.subCategoryIndex]?.fldSubCatId ?? '',
+      main: this.mainPicked ? main : own.main,
+      sub: this.mainPicked || this.subPicked ? sub : own.sub,
     };
-  }
-
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
-    this.setLoading(false);
-    showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
   }
 
   private async pickOption(options: readonly TimeSelect[], kind: 'priority' | 'scope') {
@@ -143,7 +191,14 @@ export abstract class TicketFormState<P extends object = object> extends ZelStat
     const index = await util.showListDialogWithoutTitle(this, this.mainCategoryNames);
     const chosen = index === undefined ? undefined : this.mainCategories[index];
     if (index === undefined || !chosen || !this.mounted) return;
-    this.redraw(() => (this.mainCategoryIndex = index));
+    // The sub-categories shown so far belong to the main category before.
+    this.redraw(() => {
+      this.mainCategoryIndex = index;
+      this.mainPicked = true;
+      this.subCategories = [];
+      this.subCategoryNames = [];
+      this.subCategoryIndex = -1;
+    });
     void this.getSubCategory(chosen.fldMainCatId ?? '');
   }
 
@@ -151,7 +206,10 @@ export abstract class TicketFormState<P extends object = object> extends ZelStat
     util.dismissKeyboard(this);
     const index = await util.showListDialogWithoutTitle(this, this.subCategoryNames);
     if (index === undefined || !this.subCategories[index] || !this.mounted) return;
-    this.redraw(() => (this.subCategoryIndex = index));
+    this.redraw(() => {
+      this.subCategoryIndex = index;
+      this.subPicked = true;
+    });
   }
 
   _categoryView(label: 'Main' | 'Sub', shown: string, onPress: () => void): ReactElement {

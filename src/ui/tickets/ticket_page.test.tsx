@@ -15,7 +15,7 @@ import { fail, ok, scriptedService, type ScriptedService } from '../../../test/s
 import { globalFailureHandler } from '../../main';
 import { app } from '../../ZelBaseState/app';
 import { captureLog } from '../../ZelBaseState/log';
-import { TicketPage } from './ticket_page';
+import { TicketPage, WidgetView } from './ticket_page';
 
 // The forms are other screens: stand-ins that record their props and close on request.
 interface MockForm {
@@ -222,6 +222,14 @@ describe('the request', () => {
     expect(lastForm()).toMatchObject({ pagingStart: '0', assign: '0' });
     expect(screen.getByText('ST-1')).toBeTruthy();
   });
+
+  test('a staff reply without data offers no names and still loads the first page', async () => {
+    await open(page(2, 2), ok());
+    expect(forms()).toHaveLength(1);
+    expect(screen.getByText('ST-1')).toBeTruthy();
+    await pressTestId('filter-Assigned To');
+    expect(screen.getByText('Cancel')).toBeTruthy(); // no names: the sheet offers only "Cancel"
+  });
 });
 
 describe('Prev and Next', () => {
@@ -266,20 +274,29 @@ describe('Prev and Next', () => {
     expect(lastForm()?.pagingStart).toBe('10');
   });
 
-  test('overlapping loads are not queued: each reply shows as it arrives, the last one stays', async () => {
+  test('an out-of-order search: the list answers the newest search, the slow older reply is dropped', async () => {
     await open(page(10, 25));
-    const held = service.hold(LIST);
+    const slow = service.hold(LIST);
+    fireEvent.changeText(screen.getByTestId('ticket-search'), 'B-05');
     await press('Search');
+    fireEvent.changeText(screen.getByTestId('ticket-search'), 'A-12');
     service.replyOnce(LIST, page(1, 1, 50));
     await press('Search');
     expect(screen.getByText('ST-50')).toBeTruthy();
-    await held.release(page(10, 25, 30));
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    await slow.release(page(10, 25, 30));
     await flush();
-    expect(screen.getByText('ST-30')).toBeTruthy();
-    expect(screen.queryByText('ST-50')).toBeNull();
+    expect(forms().map((f) => f.unitNo)).toEqual(['', 'B-05', 'A-12']);
+    expect(screen.getByTestId('ticket-search').props.value).toBe('A-12');
+    expect(screen.getByText('ST-50')).toBeTruthy();
+    expect(screen.queryByText('ST-30')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    // "Next" counts from the shown page: one ticket of one, nothing further.
+    expect(colourOf('Next')).toBe(GREY12);
   });
 
-  test('a "Next" overtaken by a pull-to-refresh still takes its loader down', async () => {
+  test('a "Next" overtaken by a pull-to-refresh ends with the refreshed page and no loader', async () => {
     jest.useFakeTimers();
     await open(page(10, 25));
     const refresh = screen.UNSAFE_getByType(RefreshControl);
@@ -289,10 +306,13 @@ describe('Prev and Next', () => {
     service.replyOnce(LIST, page(10, 25, 0));
     await advance(800);
     expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10', '0']);
+    expect(screen.queryByTestId('loader')).toBeNull();
     await next.release(page(10, 25, 10));
     await flush();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByText('ST-10')).toBeTruthy();
+    expect(screen.getByText('ST-0')).toBeTruthy();
+    expect(screen.queryByText('ST-10')).toBeNull();
+    expect(colourOf('Prev')).toBe(GREY12);
   });
 });
 
@@ -308,6 +328,19 @@ describe('the cards', () => {
     const pill = StyleSheet.flatten(screen.getByTestId('ticket-status-0').props.style);
     expect(pill.backgroundColor).toBe(colour);
     expect(screen.getByTestId('ticket-status-0')).toHaveTextContent(fldStatus);
+  });
+
+  test('typing in the filter or opening it draws no card again; a new page draws its own', async () => {
+    await open(page(10, 25));
+    const render = jest.spyOn(WidgetView.prototype, 'render');
+    fireEvent.changeText(screen.getByTestId('ticket-search'), 'A-1');
+    await flush();
+    await press('Filter');
+    expect(render).not.toHaveBeenCalled();
+    service.replyOnce(LIST, page(10, 25, 10));
+    await press('Next');
+    expect(render).toHaveBeenCalledTimes(10);
+    render.mockRestore();
   });
 
   test('a card without description or unit number leaves those lines out', async () => {
@@ -405,6 +438,27 @@ describe('row actions', () => {
     await act(async () => mockForms[1].close('success'));
     await flush();
     expect(forms()).toHaveLength(2);
+  });
+
+  test.each([
+    ['the plus icon', 'Add ticket', 'AddTicketPage'],
+    ['"Progress Ticket"', 'Progress Ticket', 'TicketDetailPage'],
+    ['"Edit"', 'Edit', 'EditTicketPage'],
+  ])('a second tap on %s while its screen is open opens nothing', async (_, label, opened) => {
+    await open(page(1, 1));
+    if (label !== 'Add ticket') await openPane(0);
+    await press(label);
+    // The listing still takes the tap while the new screen slides in over it.
+    fireEvent.press(screen.getByLabelText(label, { includeHiddenElements: true }));
+    await flush();
+    expect(stackScreenNames()).toEqual(['TicketPage', opened]);
+    // Once it has closed, the button opens it again.
+    await act(async () => mockForms[0].close());
+    await flush();
+    if (label !== 'Add ticket') await openPane(0);
+    await press(label);
+    expect(stackScreenNames()).toEqual(['TicketPage', opened]);
+    expect(mockForms).toHaveLength(2);
   });
 
   test('the plus icon opens the new-ticket form; "success" reloads the first page', async () => {

@@ -12,21 +12,32 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { formatDay } from '../kit/dates';
 import { filterCard, filterCardToggle, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
-import { showSessionFailure } from '../kit/session_failure';
+import { SignedInState } from '../kit/session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
 import { openAddTicket, openEditTicket } from './ticket_forms';
-import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
+import { MemoRow, PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;
 const BLUE = colors.uploadBlue;
 const GREEN = colors.green;
 // Staff lists this long are shown in a dialog rather than a sheet.
 const SHEET_LIMIT = 6;
+// The filter card's label column: wide enough for "Assigned To" on one line.
+const LABEL_WIDTH = 92;
+
+/** Which loader a page load holds up: the list area's, or the whole screen's. */
+type PageLoader = 'listLoading' | 'overlayLoading';
+
+/** A row of the page on show; a ticket the service sent as null has nothing to show. */
+interface ListingRow {
+  ticket: Ticket | undefined;
+  index: number;
+  length: number;
+}
 
 /** The pill colour of a listing status. */
 export function ticketStatusColor(status: string | undefined): number {
@@ -80,7 +91,9 @@ export class WidgetView extends Component<WidgetViewProps> {
   }
 }
 
-export class TicketPage extends ZelState {
+const listingKey = (row: ListingRow): string => row.ticket?.fldTicketId ?? `row-${row.index}`;
+
+export class TicketPage extends SignedInState {
   listing?: TicketListingResults;
   listLoading = false;
   overlayLoading = false;
@@ -106,6 +119,10 @@ export class TicketPage extends ZelState {
   assigneeId = '0';
   assigneeName?: string;
   filterExpanded = false;
+  /** The rows of `listing`, made once per page so that a redraw leaves them alone. */
+  private rows: ListingRow[] = [];
+  /** The loader the newest page load holds up while it runs. */
+  private pageLoader?: PageLoader;
   /** The pull indicator: on only for the wait before the reload starts. */
   private refreshing = false;
   private readonly group = new SwipeGroup();
@@ -117,15 +134,23 @@ export class TicketPage extends ZelState {
 
   async getAssign(): Promise<void> {
     this.redraw(() => (this.listLoading = true));
-    const reply = await api_controller.getSupportAssign(this.onFailed);
+    let failed = false;
+    const reply = await api_controller.getSupportAssign((code, message, error) => {
+      failed = true;
+      return this.onFailed(code, message, error);
+    });
     this.assigneeNames = (reply?.results ?? []).map((staff) => staff?.fldName ?? '');
-    if (!this.mounted || !reply) return;
+    // A failure has ended the loader and said why; a reply without staff offers none.
+    if (!this.mounted || failed) return;
     this.supportAssign = reply;
     void this.loadData();
   }
 
   /** The listing request with the filter card's values as they stand now. */
-  private request(offset: number): Promise<TicketListingResults | undefined> {
+  private request(
+    offset: number,
+    onFailed: api_controller.FailureCallback,
+  ): Promise<TicketListingResults | undefined> {
     return api_controller.getSupportTicketListing(
       offset,
       this.searchController.text,
@@ -134,31 +159,51 @@ export class TicketPage extends ZelState {
       String(this.statusIndex),
       this.fromText ?? '',
       this.toText ?? '',
-      this.onFailed,
+      onFailed,
     );
   }
 
-  async loadData(): Promise<void> {
-    this.redraw(() => (this.listLoading = true));
-    // Loads are not queued: each reply is shown as it arrives, the last one staying.
-    const page = await this.request(0);
-    if (!this.mounted || !page) return;
+  /**
+   * Loads a page under `loader`. Only the reply to the newest load is shown: an older
+   * one is dropped, and the newer load has taken over the loaders. A reply without a
+   * page ends the loader and changes nothing else.
+   */
+  private async loadPage(
+    offset: number,
+    loader: PageLoader,
+    show: (page: TicketListingResults) => void,
+  ): Promise<void> {
+    const load = this.startLoad('page');
     this.redraw(() => {
-      this.listing = page;
-      this.offset = 0;
-      this.total = page.iFilterTotal ?? 0;
-      this.listLoading = false;
+      if (this.pageLoader !== undefined) this[this.pageLoader] = false;
+      this.pageLoader = loader;
+      this[loader] = true;
+    });
+    const page = await this.request(offset, load.onFailed);
+    if (!load.current()) return;
+    this.redraw(() => {
+      this.pageLoader = undefined;
+      this[loader] = false;
+      if (page) show(page);
     });
   }
 
-  async fetchAgain(): Promise<void> {
-    this.redraw(() => (this.overlayLoading = true));
-    const page = await this.request(this.offset);
-    if (!this.mounted || !page) return;
-    this.redraw(() => {
-      this.listing = page;
-      this.overlayLoading = false;
+  loadData(): Promise<void> {
+    return this.loadPage(0, 'listLoading', (page) => {
+      this.showListing(page);
+      this.offset = 0;
+      this.total = page.iFilterTotal ?? 0;
     });
+  }
+
+  fetchAgain(): Promise<void> {
+    return this.loadPage(this.offset, 'overlayLoading', (page) => this.showListing(page));
+  }
+
+  private showListing(page: TicketListingResults): void {
+    this.listing = page;
+    const results = page.results ?? [];
+    this.rows = results.map((ticket, index) => ({ ticket, index, length: results.length }));
   }
 
   private get rowCount(): number {
@@ -185,18 +230,20 @@ export class TicketPage extends ZelState {
     return this.finishTicket(api_controller.closeTicket, ticketId);
   }
 
-  private async finishTicket(
+  private finishTicket(
     operation: typeof api_controller.closeTicket,
     ticketId: string,
   ): Promise<void> {
-    const reply = await operation(ticketId, this.onFailed);
-    if (!this.mounted || !reply) return;
-    // The loader stays up behind the reply until its OK.
-    void util.showConfirmation(this, reply.message, {
-      confirm: () => {
-        this.overlayLoading = false;
-        void this.loadData();
-      },
+    return this.once('send', async () => {
+      const reply = await operation(ticketId, this.onFailed);
+      if (!this.mounted || !reply) return;
+      // The loader stays up behind the reply until its OK.
+      await util.showConfirmation(this, reply.message, {
+        confirm: () => {
+          this.overlayLoading = false;
+          void this.loadData();
+        },
+      });
     });
   }
 
@@ -207,14 +254,16 @@ export class TicketPage extends ZelState {
     if (this.mounted) void this.loadData();
   }
 
-  onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+  protected endBusy(): void {
     this.redraw(() => {
       this.listLoading = false;
       this.overlayLoading = false;
     });
-    // Once the screen has gone there is nothing to tell it on.
-    if (this.mounted) showSessionFailure(this, code, message);
-    return super.onFailed(code, message, error);
+  }
+
+  /** Opens another screen, once however often its button is tapped while it is open. */
+  private open(screen: () => Promise<unknown>): void {
+    void this.once('open', screen);
   }
 
   private async chooseType(): Promise<void> {
@@ -261,7 +310,14 @@ export class TicketPage extends ZelState {
   }
 
   _sort(label: string, value: string, icon: string, onTap: () => void): ReactElement {
-    return sortBox({ label, value, icon, onPress: onTap, testID: `filter-${label}` });
+    return sortBox({
+      label,
+      value,
+      icon,
+      onPress: onTap,
+      testID: `filter-${label}`,
+      labelWidth: LABEL_WIDTH,
+    });
   }
 
   _search(): ReactElement {
@@ -269,6 +325,7 @@ export class TicketPage extends ZelState {
       value: this.searchController.text,
       onChangeText: (text) => this.redraw(() => (this.searchController.text = text)),
       testID: 'ticket-search',
+      labelWidth: LABEL_WIDTH,
     });
   }
 
@@ -315,23 +372,25 @@ export class TicketPage extends ZelState {
         icon: 'progress',
         color: GREY,
         label: 'Progress Ticket',
-        onPress: () => void pushTicketDetail(id),
+        onPress: () => this.open(() => pushTicketDetail(id)),
       },
     ];
     if (ticket.enableEdit !== true) return actions;
     const confirm = (text: string, then: () => Promise<void>) =>
-      void util.showConfirmCancel(this, 'Notice', text, () => {
-        this.redraw(() => (this.overlayLoading = true));
-        void then();
-      });
+      this.open(() =>
+        util.showConfirmCancel(this, 'Notice', text, () => {
+          this.redraw(() => (this.overlayLoading = true));
+          void then();
+        }),
+      );
     actions.push(
       {
         icon: 'edit',
         color: BLUE,
         label: 'Edit',
         onPress: () =>
-          void openEditTicket(ticket).then((saved) => {
-            if (saved && this.mounted) void this.loadData();
+          this.open(async () => {
+            if ((await openEditTicket(ticket)) && this.mounted) void this.loadData();
           }),
       },
       {
@@ -378,8 +437,8 @@ export class TicketPage extends ZelState {
   }
 
   private addTicket(): void {
-    void openAddTicket().then((saved) => {
-      if (saved && this.mounted) void this.loadData();
+    this.open(async () => {
+      if ((await openAddTicket()) && this.mounted) void this.loadData();
     });
   }
 
@@ -396,9 +455,14 @@ export class TicketPage extends ZelState {
     );
   }
 
+  private readonly drawRow = (row: ListingRow): ReactElement | null =>
+    row.ticket ? this._slide(row.ticket, row.index) : null;
+
+  private readonly renderRow = ({ item }: { item: ListingRow }): ReactElement => (
+    <MemoRow item={item} draw={this.drawRow} />
+  );
+
   render() {
-    // A row the service sent as null has nothing to show or act on.
-    const rows = (this.listing?.results ?? []).map((t, i) => ({ t, i }));
     const header = (
       <View style={styles.topRow}>
         <View style={styles.bar}>{widget.appBar('Support Ticket', () => this.close())}</View>
@@ -414,9 +478,9 @@ export class TicketPage extends ZelState {
           ) : (
             <RefreshList
               testID="ticket-list"
-              data={rows}
-              keyExtractor={(row) => row.t?.fldTicketId ?? `row-${row.i}`}
-              renderItem={({ item }) => (item.t ? this._slide(item.t, item.i) : null)}
+              data={this.rows}
+              keyExtractor={listingKey}
+              renderItem={this.renderRow}
               ListFooterComponent={this.listFooter()}
               contentContainerStyle={styles.list}
               swipeGroup={this.group}
