@@ -39,6 +39,9 @@ import { ApprovalScreen, type ApprovalModule, type Decide } from './approval_scr
 /** Rows per page; a shorter page is the last one. */
 export const PAGE_LENGTH = 10;
 
+/** The widest a row's status badge grows, about a third of a phone-wide card. */
+export const BADGE_MAX_WIDTH = 120;
+
 /** The payment-status choices of the voucher listing and the codes they are sent as. */
 export const PAYMENT_STATUSES: readonly { name: string; code: string }[] = [
   { name: 'All', code: '0' },
@@ -514,7 +517,9 @@ const styles = StyleSheet.create({
   cardTitle: { ...fontStyle(600), color: argb(colors.brand), fontSize: textSize.lg },
   plain: { color: argb(colors.text), fontSize: textSize.md },
   grey: { color: argb(colors.spinnerGrey), fontSize: textSize.sm },
+  // A long status wraps inside its cap instead of squeezing the card's lines.
   badge: {
+    maxWidth: BADGE_MAX_WIDTH,
     borderRadius: radius._5xl,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing._2xs,
