@@ -219,6 +219,36 @@ export function detailRows<R extends object>(
   });
 }
 
+/** A card without a title line: the record's rows, then what follows them. */
+export function rowsCard<R extends object>(
+  record: R | undefined,
+  specs: readonly RowSpec<R>[],
+  after?: ReactNode,
+): ReactElement {
+  return detailCard(
+    undefined,
+    <>
+      {detailRows(record, specs)}
+      {after}
+    </>,
+  );
+}
+
+/** The card under the record's company name. */
+export function companyCard<R extends { companyName: string }>(
+  record: R | undefined,
+  specs: readonly RowSpec<R>[],
+): ReactElement {
+  return detailCard(record?.companyName ?? '', detailRows(record, specs));
+}
+
+/** Item cards, each under its item's own title. */
+export function titledItem<I extends { itemTitle: string }>(
+  specs: readonly RowSpec<I>[],
+): (item: I) => ReactElement {
+  return (item) => detailCard(item.itemTitle, detailRows(item, specs));
+}
+
 /**
  * The row naming who a record waits for: labelled with the record's own label, shown
  * only when both texts are there and the record is not approved.

@@ -5,8 +5,9 @@ import {
   approvalChips,
   approverRow,
   attachmentLinks,
-  detailCard,
-  detailRows,
+  companyCard,
+  rowsCard,
+  titledItem,
   type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
@@ -49,22 +50,22 @@ const detail: ApprovalDetailModule<PurchaseInvoice, PurchaseInvoiceItem> = {
   // A pending invoice names who it waits for; an approved one shows its approvers.
   head: (r) => (
     <>
-      {detailCard(
-        undefined,
+      {rowsCard(
+        r,
+        HEADER,
         <>
-          {detailRows(r, HEADER)}
           {approverRow(r)}
           {r?.isApprove === true && approvalChips(r.approvedByLabel, r.approvalList)}
         </>,
       )}
-      {detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER))}
+      {companyCard(r, SUPPLIER)}
     </>
   ),
   items: (r) => r?.items,
-  item: (item) => detailCard(item.itemTitle, detailRows(item, ITEM)),
+  item: titledItem(ITEM),
   tail: (r, open) => (
     <>
-      {detailCard(undefined, detailRows(r, AMOUNT))}
+      {rowsCard(r, AMOUNT)}
       {attachmentLinks(r?.attachments?.document, open)}
     </>
   ),

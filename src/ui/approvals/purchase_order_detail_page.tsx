@@ -5,8 +5,11 @@ import {
   approvalChips,
   approverRow,
   attachmentLinks,
+  companyCard,
   detailCard,
   detailRows,
+  rowsCard,
+  titledItem,
   type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
@@ -45,19 +48,19 @@ const detail: ApprovalDetailModule<PurchaseOrder, PurchaseOrderItem> = {
   load: api_controller.getPurchaseOrderDetail,
   head: (r) => (
     <>
-      {detailCard(
-        undefined,
+      {rowsCard(
+        r,
+        HEADER,
         <>
-          {detailRows(r, HEADER)}
           {approverRow(r)}
           {approvalChips('Approval by', r?.approvalList)}
         </>,
       )}
-      {detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER))}
+      {companyCard(r, SUPPLIER)}
     </>
   ),
   items: (r) => r?.items,
-  item: (item) => detailCard(item.itemTitle, detailRows(item, ITEM)),
+  item: titledItem(ITEM),
   tail: (r, open) => (
     <>
       {detailCard('Total', detailRows(r, [['Amount', 'totalAmount']]))}

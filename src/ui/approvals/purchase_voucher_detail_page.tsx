@@ -5,6 +5,7 @@ import {
   approvalChips,
   detailCard,
   detailRows,
+  rowsCard,
   type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
@@ -53,13 +54,7 @@ const detail: ApprovalDetailModule<PurchaseVoucher, PurchaseVoucherItem> = {
   load: api_controller.getPurchaseVoucherDetail,
   head: (r) => (
     <>
-      {detailCard(
-        undefined,
-        <>
-          {detailRows(r, HEADER)}
-          {approvalChips('Approved By', r?.approvalList)}
-        </>,
-      )}
+      {rowsCard(r, HEADER, approvalChips('Approved By', r?.approvalList))}
       {detailCard('Payment To', detailRows(r, PAYMENT_TO))}
     </>
   ),

@@ -3,8 +3,11 @@ import type { VariationOrder, VariationOrderItem } from '../../model/variation_o
 import {
   ApprovalDetailPage,
   approvalChips,
+  companyCard,
   detailCard,
   detailRows,
+  rowsCard,
+  titledItem,
   type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
@@ -48,18 +51,12 @@ const detail: ApprovalDetailModule<VariationOrder, VariationOrderItem> = {
   load: api_controller.getVariationOrderDetail,
   head: (r) => (
     <>
-      {detailCard(
-        undefined,
-        <>
-          {detailRows(r, HEADER)}
-          {r?.isApprove === true && approvalChips('Approved By', r.approvalList)}
-        </>,
-      )}
-      {detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER))}
+      {rowsCard(r, HEADER, r?.isApprove === true && approvalChips('Approved By', r.approvalList))}
+      {companyCard(r, SUPPLIER)}
     </>
   ),
   items: (r) => r?.items,
-  item: (item) => detailCard(item.itemTitle, detailRows(item, ITEM)),
+  item: titledItem(ITEM),
   tail: (r) => detailCard('Total', detailRows(r, TOTAL)),
 };
 
