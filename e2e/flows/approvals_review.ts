@@ -281,7 +281,7 @@ for (const m of MODULES) {
   );
 }
 
-flow('approvals review: only the purchase order listing tells of a failure', async (ctx) => {
+flow('approvals review: every listing tells of a failed search and keeps its rows', async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
   for (const m of MODULES) {
@@ -291,17 +291,10 @@ flow('approvals review: only the purchase order listing tells of a failure', asy
     await demo.fail(m.listing, 'http500');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await waitFor(async () => (await forms(demo, m.listing)).length >= 2, 'the failed search');
+    await page.getByText('Internal Server Error', { exact: true }).waitFor();
     await loaderGone(page);
-    const told = (await page.getByTestId('dialog-barrier').count()) > 0;
-    expect(
-      told === (m.short === 'po'),
-      `${m.title}: a failure dialog ${told ? 'shows' : 'is missing'}`,
-    );
-    if (told) {
-      await page.getByText('Internal Server Error', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'OK', exact: true }).last().click();
-      await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
-    }
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
     // The rows shown before stay.
     await page.getByTestId('approval-row-9').waitFor();
     await page.getByTestId('app-bar-back').last().click();
@@ -310,7 +303,7 @@ flow('approvals review: only the purchase order listing tells of a failure', asy
 });
 
 flow(
-  'approvals review: a failed decision in a detail keeps the record, with no dialog',
+  'approvals review: a failed decision in a detail tells of it and keeps the record',
   async (ctx) => {
     const { page, demo } = ctx;
     await openHomeSignedIn(page, demo.url);
@@ -341,11 +334,10 @@ flow(
       async () => (await demo.requests()).some((r) => endpoint(r) === 'api/approve_pv_api'),
       'the approve',
     );
+    await page.getByText('Internal Server Error', { exact: true }).waitFor();
     await loaderGone(page);
-    expect(
-      (await page.getByTestId('dialog-barrier').count()) === 0,
-      'a failed approve showed a dialog',
-    );
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
     await detail.getByText(no, { exact: true }).waitFor();
     expect(
       (await page.getByRole('button', { name: /^(Approve|Reject)$/ }).count()) === buttons,
@@ -356,7 +348,7 @@ flow(
 );
 
 flow(
-  'approvals review: a detail reply that is not JSON leaves empty cards and no buttons',
+  'approvals review: a detail reply that is not JSON is told of, over empty cards and no buttons',
   async (ctx) => {
     const { page, demo } = ctx;
     await openHomeSignedIn(page, demo.url);
@@ -373,8 +365,10 @@ flow(
     const detail = page.getByTestId('approval-detail');
     await detail.waitFor();
     await waitFor(async () => (await forms(demo, m.detail)).length === 1, 'the detail request');
+    await page.getByTestId('dialog-barrier').waitFor();
     await loaderGone(page);
-    expect((await page.getByTestId('dialog-barrier').count()) === 0, 'a bad reply showed a dialog');
+    await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+    await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
     await detail.getByText('Payment To', { exact: true }).waitFor();
     expect(
       (await detail.getByText('RM', { exact: true }).count()) === 1,

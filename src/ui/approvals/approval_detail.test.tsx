@@ -3,10 +3,25 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { linkLauncher } from '../../../test/fakes/link_launcher';
-import { dialogOpen, flush, pressDialogButton, renderScreen } from '../../../test/render_screen';
-import { fail, ok, scriptedService, type ScriptedService } from '../../../test/scripted_service';
+import {
+  back,
+  dialogOpen,
+  flush,
+  pressDialogButton,
+  pushScreen,
+  renderScreen,
+  stackScreenNames,
+} from '../../../test/render_screen';
+import {
+  fail,
+  ok,
+  scriptedService,
+  type Reply,
+  type ScriptedService,
+} from '../../../test/scripted_service';
 import { globalFailureHandler } from '../../main';
 import { app } from '../../ZelBaseState/app';
+import { ZelState } from '../../ZelBaseState/zel_base_state';
 import type { ApprovalDetailProps } from './approval_detail';
 import { PurchaseInvoiceDetailPage } from './purchase_invoice_detail_page';
 import { PurchaseOrderDetailPage } from './purchase_order_detail_page';
@@ -91,6 +106,13 @@ const STEPS = [
   { user: 'Daniel Tan', approval: 'Pending', colorCode: 'zz' },
 ];
 
+/** The screen a detail is opened over. */
+class Home extends ZelState {
+  render() {
+    return null;
+  }
+}
+
 let service: ScriptedService;
 
 function detail(m: Module, over: Record<string, unknown> = {}) {
@@ -152,12 +174,22 @@ describe.each(MODULES.map((m) => [m.name, m] as const))('%s', (_, m) => {
     expect(screen.getByText('Reject')).toBeTruthy();
   });
 
-  test('a failed load shows empty cards, no buttons and no dialog', async () => {
+  test('a 400 shows "Session Expired", and its OK opens sign-in', async () => {
     service.reply(m.detail, fail(400, 'Session Expired'));
     await open(m);
+    expect(screen.getByText('Session Expired')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await pressDialogButton('OK');
+    expect(stackScreenNames()).toEqual(['LoginPage']);
+  });
+
+  test('a failed load shows its message over empty cards, with no buttons', async () => {
+    service.reply(m.detail, fail(500, 'Busy'));
+    await open(m);
+    expect(screen.getByText('Busy')).toBeTruthy();
+    await pressDialogButton('OK');
     expect(screen.getByText(m.title)).toBeTruthy();
     expect(screen.queryByText('Approve')).toBeNull();
-    expect(dialogOpen()).toBe(false);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
@@ -183,13 +215,74 @@ test.each([
   expect(screen.queryAllByText(/^(Approve|Reject)$/).map((t) => t.props.children)).toEqual(labels);
 });
 
-test('a failed approve keeps the record and its buttons and opens no dialog', async () => {
+test('a failed approve shows its message and keeps the record and its buttons', async () => {
   service.reply(VO.detail, detail(VO));
+  service.reply('api/approve_vo_api', fail(500, 'Busy'));
   await open(VO);
   await press('Approve');
-  expect(dialogOpen()).toBe(false);
+  expect(screen.getByText('Busy')).toBeTruthy();
   expect(screen.queryByTestId('loader')).toBeNull();
+  await pressDialogButton('OK');
   expect(screen.getByText('VO-44')).toBeTruthy();
+  expect(screen.getByText('Approve')).toBeTruthy();
+  expect(service.forms(VO.detail)).toHaveLength(1);
+});
+
+test('"Approve" and "Reject" act once while a decision is under way', async () => {
+  service.reply(PI.detail, detail(PI));
+  await open(PI);
+  const held = service.hold('api/approve_pi_api');
+  for (const label of ['Approve', 'Approve', 'Reject', 'Approve'])
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  await flush();
+  await held.release(ok({ status: false, msg: 'Not yours' }));
+  // While its message shows the decision is still under way.
+  fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+  await flush();
+  await pressDialogButton('OK');
+  expect(dialogOpen()).toBe(false);
+  expect(service.endpoints().filter((e) => /approve|reject/.test(e))).toEqual([
+    'api/approve_pi_api',
+  ]);
+});
+
+test('a failure that comes after the screen has closed shows nothing', async () => {
+  renderScreen(<Home />);
+  const held = service.hold(PO.detail);
+  await pushScreen(<PO.Page recordNo="no-po" />);
+  await back();
+  expect(stackScreenNames()).toEqual(['Home']);
+  await held.release(fail(500, 'Busy'));
+  expect(dialogOpen()).toBe(false);
+});
+
+test.each<[string, Reply]>([
+  ['a failure', fail(500, 'Busy')],
+  ['an HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ['a dropped connection', 'drop'],
+  ['a reply that is not JSON', { status: 200, body: '<html>' }],
+  ['no data', { status: 200, body: '{"status": true}' }],
+  ['data of the wrong kind', ok('record')],
+  ['a record of the wrong kind', ok({ results: 'record' })],
+  ['items of the wrong kind', ok({ results: { poNo: 'PO-1', items: 'many' } })],
+  ['an empty record', ok({ results: {} })],
+])('a detail reply with %s ends with no loader', async (_, reply) => {
+  service.reply(PO.detail, reply);
+  await open(PO);
+  while (dialogOpen()) await pressDialogButton('OK');
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.queryByText('Approve')).toBeNull();
+});
+
+test('thousands of items draw only those in view, in order, under the cards', async () => {
+  const items = Array.from({ length: 5000 }, (_, i) => ({ itemTitle: `Item ${i + 1}` }));
+  service.reply(PO.detail, detail(PO, { items }));
+  await open(PO);
+  const titles = screen.queryAllByText(/^Item \d+$/).map((t) => String(t.props.children));
+  expect(titles.length).toBeGreaterThan(0);
+  expect(titles.length).toBeLessThan(100);
+  expect(titles).toEqual(titles.map((_, i) => `Item ${i + 1}`));
+  expect(screen.getByText('Reference')).toBeTruthy();
   expect(screen.getByText('Approve')).toBeTruthy();
 });
 

@@ -3,15 +3,10 @@
 // the reply's message and a reload after a done decision; and the pieces the cards
 // are made of (label/value rows, approval chips, attachment links).
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { FailureCallback } from '../../controller/api_controller';
-import type {
-  ApprovalDoc,
-  ApprovalItem,
-  ApprovalRecord,
-  StatusResponse,
-} from '../../model/approval';
+import type { ApprovalDoc, ApprovalItem, ApprovalRecord } from '../../model/approval';
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { describeError, log } from '../../ZelBaseState/log';
@@ -26,19 +21,24 @@ import {
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState } from '../../ZelBaseState/zel_base_state';
 import { RichText } from '../kit/rich_text';
+import { ApprovalScreen, type ApprovalModule } from './approval_screen';
 
-type Decide = (key: string, onFailed: FailureCallback) => Promise<StatusResponse | undefined>;
-
-/** What tells one approval detail screen from the other three, besides its cards. */
-export interface ApprovalDetailModule<R extends ApprovalRecord> {
-  title: string;
+/**
+ * What tells one approval detail screen from the other three: how it loads its record,
+ * and its cards. The item cards are drawn as a windowed list between the cards above
+ * and below them, so a record with thousands of items draws only what is in view.
+ * Every part is drawn also while there is no record, with empty values.
+ */
+export interface ApprovalDetailModule<R extends ApprovalRecord, I> extends ApprovalModule<R> {
   load(recordNo: string, onFailed: FailureCallback): Promise<R | undefined>;
-  approve: Decide;
-  reject: Decide;
-  /** The key approve and reject send for the shown record. */
-  decisionKey(record: R): string;
+  /** The cards above the items. */
+  head(record: R | undefined): ReactNode;
+  items(record: R | undefined): readonly (I | undefined)[] | undefined;
+  /** One item's card, from the item and its place in the list. */
+  item(item: I, index: number): ReactElement;
+  /** The cards below the items; `open` opens a document's address. */
+  tail(record: R | undefined, open: (url: string) => void): ReactNode;
 }
 
 export interface ApprovalDetailProps {
@@ -51,23 +51,17 @@ const CHIP_DEFAULT = colors.spinnerGrey;
 /** The label column of a label/value row. */
 const LABEL_WIDTH = 85;
 
-/** One approval detail screen; its module's class draws the cards from `record`. */
+/** One approval detail screen; its module's class names the module it shows. */
 export abstract class ApprovalDetailPage<
   R extends ApprovalRecord,
-> extends ZelState<ApprovalDetailProps> {
+  I = unknown,
+> extends ApprovalScreen<ApprovalDetailProps> {
+  abstract readonly module: ApprovalDetailModule<R, I>;
+  /** A load of the record is under way. */
   isLoading = false;
+  deciding = false;
   /** The last detail reply; none before it and after a failed load. */
   record?: R;
-
-  constructor(
-    props: ApprovalDetailProps,
-    readonly module: ApprovalDetailModule<R>,
-  ) {
-    super(props);
-  }
-
-  /** The screen's cards, also drawn (with empty values) while there is no record. */
-  abstract cards(record: R | undefined): ReactNode;
 
   initState(): void {
     super.initState();
@@ -75,8 +69,12 @@ export abstract class ApprovalDetailPage<
   }
 
   async fetchData(): Promise<void> {
+    if (this.sessionEnded) return;
+    const load = this.startLoad('record');
     this.redraw(() => (this.isLoading = true));
-    const record = await this.module.load(this.props.recordNo, this.onFailed);
+    const record = await this.module.load(this.props.recordNo, load.onFailed);
+    // Every load puts the loader up, so the newest one takes it down.
+    if (!load.current()) return;
     this.redraw(() => {
       this.record = record;
       this.isLoading = false;
@@ -84,28 +82,34 @@ export abstract class ApprovalDetailPage<
   }
 
   async approve(): Promise<void> {
-    await this.decide(this.module.approve);
+    await this.decideOnRecord('approve');
   }
 
   async reject(): Promise<void> {
-    await this.decide(this.module.reject);
+    await this.decideOnRecord('reject');
   }
 
-  private async decide(operation: Decide): Promise<void> {
+  private async decideOnRecord(which: 'approve' | 'reject'): Promise<void> {
     const record = this.record;
     if (!record) return;
-    this.redraw(() => (this.isLoading = true));
-    const reply = await operation(this.module.decisionKey(record), this.onFailed);
-    this.redraw(() => (this.isLoading = false));
-    if (!reply || !this.mounted) return;
-    await util.showConfirmation(this, reply.msg);
-    if (reply.status && this.mounted) void this.fetchData();
+    await this.decide(this.module[which], this.module.decisionKey(record), () => this.fetchData());
+  }
+
+  protected showDeciding(busy: boolean): void {
+    this.redraw(() => (this.deciding = busy));
   }
 
   /** Opens a document's address; one that cannot be opened shows nothing. */
   openLink(url: string): void {
     util.launchURL(this, url).catch((error: unknown) => log.debug(describeError(error)));
   }
+
+  private readonly open = (url: string) => this.openLink(url);
+
+  private readonly itemKey = (_: I | undefined, index: number) => String(index);
+
+  private readonly renderItem = ({ item, index }: { item: I | undefined; index: number }) =>
+    item === undefined ? null : this.module.item(item, index);
 
   _buttons(): ReactNode {
     const allowed = this.record?.showAction;
@@ -127,21 +131,29 @@ export abstract class ApprovalDetailPage<
   }
 
   render() {
+    const { record, module } = this;
     return (
       <View style={styles.screen}>
         {widget.background(this)}
         <View style={styles.column}>
-          {widget.appBar(this.module.title, () => this.close())}
-          <ScrollView
+          {widget.appBar(module.title, () => this.close())}
+          <FlatList
             testID="approval-detail"
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
-          >
-            {this.cards(this.record)}
-            {this._buttons()}
-          </ScrollView>
+            data={module.items(record) ?? []}
+            keyExtractor={this.itemKey}
+            renderItem={this.renderItem}
+            ListHeaderComponent={<>{module.head(record)}</>}
+            ListFooterComponent={
+              <>
+                {module.tail(record, this.open)}
+                {this._buttons()}
+              </>
+            }
+          />
         </View>
-        {widget.loader(this.isLoading)}
+        {widget.loader(this.isLoading || this.deciding)}
       </View>
     );
   }
@@ -207,6 +219,36 @@ export function detailRows<R extends object>(
   });
 }
 
+/** A card without a title line: the record's rows, then what follows them. */
+export function rowsCard<R extends object>(
+  record: R | undefined,
+  specs: readonly RowSpec<R>[],
+  after?: ReactNode,
+): ReactElement {
+  return detailCard(
+    undefined,
+    <>
+      {detailRows(record, specs)}
+      {after}
+    </>,
+  );
+}
+
+/** The card under the record's company name. */
+export function companyCard<R extends { companyName: string }>(
+  record: R | undefined,
+  specs: readonly RowSpec<R>[],
+): ReactElement {
+  return detailCard(record?.companyName ?? '', detailRows(record, specs));
+}
+
+/** Item cards, each under its item's own title. */
+export function titledItem<I extends { itemTitle: string }>(
+  specs: readonly RowSpec<I>[],
+): (item: I) => ReactElement {
+  return (item) => detailCard(item.itemTitle, detailRows(item, specs));
+}
+
 /**
  * The row naming who a record waits for: labelled with the record's own label, shown
  * only when both texts are there and the record is not approved.
@@ -266,16 +308,6 @@ export function attachmentLinks(
         ),
       )}
     </View>
-  );
-}
-
-/** Items as cards, one after another. */
-export function itemCards<I>(
-  items: readonly (I | undefined)[] | undefined,
-  card: (item: I, index: number) => ReactElement,
-): ReactNode {
-  return (items ?? []).map((item, i) =>
-    item === undefined ? null : <Fragment key={i}>{card(item, i)}</Fragment>,
   );
 }
 

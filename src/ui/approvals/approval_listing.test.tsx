@@ -4,16 +4,27 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { fakeDatePicker } from '../../../test/fakes/date_picker';
 import {
+  back,
   dialogOpen,
   flush,
   openRowPane,
   pressDialogButton,
+  pushScreen,
   renderScreen,
   stackScreenNames,
 } from '../../../test/render_screen';
-import { fail, ok, scriptedService, type ScriptedService } from '../../../test/scripted_service';
+import {
+  fail,
+  ok,
+  scriptedService,
+  type Reply,
+  type ScriptedService,
+} from '../../../test/scripted_service';
 import { globalFailureHandler } from '../../main';
+import type { ApprovalRecord } from '../../model/approval';
 import { app } from '../../ZelBaseState/app';
+import { ZelState } from '../../ZelBaseState/zel_base_state';
+import { ApprovalItemView } from './approval_listing';
 import { PurchaseInvoiceListingPage } from './purchase_invoice_listing_page';
 import { PurchaseOrderListingPage } from './purchase_order_listing_page';
 import { PurchaseVoucherListingPage } from './purchase_voucher_listing_page';
@@ -136,6 +147,14 @@ const MODULES: Module[] = [
 ];
 
 const [PO, PI, PV] = MODULES;
+const EACH = MODULES.map((m) => [m.name, m] as const);
+
+/** The screen a listing is opened over. */
+class Home extends ZelState {
+  render() {
+    return null;
+  }
+}
 const ALL_ACTIONS = { enableView: true, enableApprove: true, enableReject: true };
 
 let service: ScriptedService;
@@ -162,14 +181,19 @@ function shownRows(): number {
   return (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 }
 
-function scrollToEnd(): void {
+/** Scrolls the list (1500 high in a 500 high view) to `y`; 1000 is its end. */
+function scrollTo(y: number): void {
   fireEvent.scroll(screen.getByTestId('approval-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 1000 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 390, height: 1500 },
       layoutMeasurement: { width: 390, height: 500 },
     },
   });
+}
+
+function scrollToEnd(): void {
+  scrollTo(1000);
 }
 
 async function open(m: Module): Promise<void> {
@@ -197,7 +221,7 @@ beforeEach(() => {
 
 afterEach(() => service.restore());
 
-describe.each(MODULES.map((m) => [m.name, m] as const))('%s', (_, m) => {
+describe.each(EACH)('%s', (_, m) => {
   test('opens with the first page and the statuses; the card shows its lines', async () => {
     service.reply(m.api, rows(m, 1, 1));
     await open(m);
@@ -371,15 +395,35 @@ describe('load more', () => {
     expect(pages(PI)).toEqual(['0', '1', '2']);
   });
 
-  test('a failed load-more asks for the same page again at the next end', async () => {
+  test('a failed load-more shows its message, ends its spinner and waits for the user', async () => {
     service.replyOnce(PI.api, rows(PI, 1, 10), fail(500, 'Busy'), rows(PI, 11, 2));
     await open(PI);
     scrollToEnd();
     await flush();
-    expect(dialogOpen()).toBe(false);
+    expect(screen.getByText('Busy')).toBeTruthy();
+    await pressDialogButton('OK');
+    expect(screen.queryByTestId('approval-more')).toBeNull();
+    // Standing at the end asks nothing more; coming back to it asks for the same page.
+    scrollToEnd();
+    await flush();
+    expect(pages(PI)).toEqual(['0', '1']);
+    scrollTo(200);
+    expect(screen.getByTestId('approval-more')).toBeTruthy();
     scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0', '1', '1']);
+    expect(shownRows()).toBe(12);
+  });
+
+  test('a page is counted as sent: a null entry does not make a full page the last', async () => {
+    const page = ok({ results: [...Array.from({ length: 9 }, (_, i) => record(PI, i + 1)), null] });
+    service.replyOnce(PI.api, page, rows(PI, 11, 3));
+    await open(PI);
+    expect(shownRows()).toBe(9);
+    expect(screen.getByTestId('approval-more')).toBeTruthy();
+    scrollToEnd();
+    await flush();
+    expect(pages(PI)).toEqual(['0', '1']);
     expect(shownRows()).toBe(12);
   });
 
@@ -442,38 +486,181 @@ describe('row actions', () => {
 });
 
 describe('failures', () => {
-  test('the purchase order listing shows "Session Expired" for 400 and opens sign-in', async () => {
-    service.reply(PO.api, fail(400, 'Session Expired'));
-    await open(PO);
-    expect(screen.getByText('Session Expired')).toBeTruthy();
+  describe.each(EACH)('%s', (_, m) => {
+    test('a 400 shows "Session Expired" once, and its OK opens sign-in', async () => {
+      service.reply(m.statuses, fail(400, 'Session Expired'));
+      service.reply(m.api, fail(400, 'Session Expired'));
+      await open(m);
+      expect(screen.getAllByText('Session Expired')).toHaveLength(1);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.queryByTestId('approval-more')).toBeNull();
+      await pressDialogButton('OK');
+      expect(stackScreenNames()).toEqual(['LoginPage']);
+    });
+
+    test('a failed first page shows its message and keeps the rows', async () => {
+      service.replyOnce(m.api, rows(m, 1, 10), fail(500, 'Busy'));
+      await open(m);
+      await search();
+      expect(screen.getByText('Busy')).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      await pressDialogButton('OK');
+      expect(shownRows()).toBe(10);
+      expect(screen.queryByTestId('approval-more')).toBeNull();
+    });
+
+    test('a failed decision shows its message and reloads nothing', async () => {
+      service.reply(m.api, rows(m, 1, 1));
+      // A refusal carries a data map here: a decision reply without one fails to decode.
+      const refusal = { status: false, code: 500, message: 'Server busy', data: {} };
+      service.reply(`api/approve_${m.decide}_api`, { status: 200, body: JSON.stringify(refusal) });
+      await open(m);
+      fireEvent.press(screen.getByTestId('approval-row-0'));
+      await press('Approve');
+      await pressDialogButton('OK');
+      expect(screen.getByText('Server busy')).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      await pressDialogButton('OK');
+      expect(pages(m)).toEqual(['0']);
+    });
+  });
+
+  test('after a 400 on a load-more nothing is asked until sign-in', async () => {
+    service.replyOnce(PI.api, rows(PI, 1, 10), fail(400, 'Session Expired'));
+    await open(PI);
+    scrollToEnd();
+    await flush();
+    expect(screen.getAllByText('Session Expired')).toHaveLength(1);
+    // Whatever reaches the screen under the dialog: the end again, a search, a pull.
+    scrollTo(200);
+    scrollToEnd();
+    await search();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await flush();
+    expect(pages(PI)).toEqual(['0', '1']);
+    expect(screen.getAllByText('Session Expired')).toHaveLength(1);
+    expect(screen.queryByTestId('approval-more')).toBeNull();
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['LoginPage']);
   });
 
-  test('the purchase order listing shows a failed decision and reloads nothing', async () => {
-    service.reply(PO.api, rows(PO, 1, 1));
-    // A refusal carries a data map here: a decision reply without one fails to decode.
-    const refusal = { status: false, code: 500, message: 'Server busy', data: {} };
-    service.reply('api/approve_po_api', { status: 200, body: JSON.stringify(refusal) });
-    await open(PO);
-    fireEvent.press(screen.getByTestId('approval-row-0'));
-    await press('Approve');
-    await pressDialogButton('OK');
-    expect(screen.getByText('Server busy')).toBeTruthy();
-    await pressDialogButton('OK');
-    expect(pages(PO)).toEqual(['0']);
-    expect(screen.queryByTestId('loader')).toBeNull();
+  test('a failure that comes after the listing has closed shows nothing', async () => {
+    renderScreen(<Home />);
+    const held = service.hold(PI.api);
+    await pushScreen(<PI.Page />);
+    await back();
+    expect(stackScreenNames()).toEqual(['Home']);
+    await held.release(fail(500, 'Busy'));
+    expect(dialogOpen()).toBe(false);
   });
 
-  test.each(MODULES.slice(1).map((m) => [m.name, m] as const))(
-    '%s show nothing of their own for 400 and keep their rows',
-    async (_, m) => {
-      service.replyOnce(m.api, rows(m, 1, 1), fail(400, 'Session Expired'));
-      await open(m);
-      await search();
-      expect(dialogOpen()).toBe(false);
-      expect(screen.queryByTestId('loader')).toBeNull();
-      expect(shownRows()).toBe(1);
-    },
+  test('a pull replaced by a search: its failure shows nothing, the search its rows', async () => {
+    service.replyOnce(PI.api, rows(PI, 1, 10));
+    await open(PI);
+    const pull = service.hold(PI.api);
+    await act(async () => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    service.replyOnce(PI.api, rows(PI, 300, 3));
+    await search();
+    await pull.release(fail(500, 'Busy'));
+    expect(dialogOpen()).toBe(false);
+    expect(screen.getByText('PI-300')).toBeTruthy();
+    expect(shownRows()).toBe(3);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+// Replies a hostile or broken service may send in place of a page.
+const MALFORMED: [string, Reply][] = [
+  ['a failure', fail(500, 'Busy')],
+  ['an HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ['a dropped connection', 'drop'],
+  ['a reply that is not JSON', { status: 200, body: '<html>' }],
+  ['no data', { status: 200, body: '{"status": true}' }],
+  ['data of the wrong kind', ok('rows')],
+  ['rows of the wrong kind', ok({ results: 'rows' })],
+  ['a row of the wrong kind', ok({ results: [7] })],
+  ['an empty list', ok({ results: [] })],
+  ['a list in place of the page', ok([])],
+];
+
+async function closeDialogs(): Promise<void> {
+  while (dialogOpen()) await pressDialogButton('OK');
+}
+
+describe.each(MALFORMED)('%s', (_, reply) => {
+  test('as the first page ends every loader, and the end of the list asks nothing', async () => {
+    service.reply(PI.api, reply);
+    await open(PI);
+    await closeDialogs();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId('approval-more')).toBeNull();
+    scrollToEnd();
+    await flush();
+    expect(pages(PI)).toEqual(['0']);
+  });
+
+  test('as the next page ends every loader and keeps the rows', async () => {
+    service.replyOnce(PI.api, rows(PI, 1, 10), reply);
+    await open(PI);
+    scrollToEnd();
+    await flush();
+    await closeDialogs();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId('approval-more')).toBeNull();
+    expect(shownRows()).toBe(10);
+  });
+
+  test('as the statuses leaves "All" the only choice, with no loader', async () => {
+    service.reply(PI.statuses, reply);
+    service.reply(PI.api, rows(PI, 1, 1));
+    await open(PI);
+    await closeDialogs();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await press('All');
+    expect(screen.queryByText('Approved')).toBeNull();
+  });
+});
+
+describe('once', () => {
+  test('a double tap asks once, and "View" opens one detail', async () => {
+    service.reply(PI.api, rows(PI, 1, 1));
+    service.reply('api/get_pi_details_api', ok({ results: record(PI, 1) }));
+    await open(PI);
+    fireEvent.press(screen.getByTestId('approval-row-0'));
+    await flush();
+    const approve = screen.getByText('Approve');
+    fireEvent.press(approve);
+    fireEvent.press(approve);
+    await flush();
+    expect(screen.getAllByText('Are you sure to approve this Purchase Invoice?')).toHaveLength(1);
+    await pressDialogButton('Cancel');
+    expect(dialogOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('approval-row-0'));
+    await flush();
+    const view = screen.getByText('View');
+    fireEvent.press(view);
+    fireEvent.press(view);
+    await flush();
+    expect(stackScreenNames()).toEqual([PI.Page.name, PI.detail]);
+    expect(service.forms('api/get_pi_details_api')).toHaveLength(1);
+  });
+});
+
+test('an appended page draws its own rows, and of those before only the one that was last', async () => {
+  service.replyOnce(PI.api, rows(PI, 1, 10), rows(PI, 11, 10));
+  await open(PI);
+  const render = jest.spyOn(ApprovalItemView.prototype, 'render');
+  scrollToEnd();
+  await flush();
+  expect(shownRows()).toBe(20);
+  const drawn = render.mock.contexts.map(
+    (view) => (view as ApprovalItemView<ApprovalRecord>).props.index,
   );
+  render.mockRestore();
+  expect(drawn.filter((index) => index < 10)).toEqual([9]);
 });

@@ -1,7 +1,7 @@
 // The listing that the four approval modules share: a filter card over the records of
 // one module, 10 a page, the next page loaded when the list reaches its end; each row
 // opens a pane with "View", "Approve" and "Reject" as the record allows.
-import { PureComponent, type ComponentType, type ReactElement } from 'react';
+import { memo, PureComponent, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,7 +16,6 @@ import {
   FilterStatusModel,
   type ApprovalRecord,
   type FilterStatusResponse,
-  type StatusResponse,
 } from '../../model/approval';
 import { AppText } from '../../ZelBaseState/app_text';
 import { push } from '../../ZelBaseState/navigation/navigator';
@@ -31,14 +30,17 @@ import {
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { ZelState } from '../../ZelBaseState/zel_base_state';
 import { formatDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
+import { ApprovalScreen, type ApprovalModule, type Decide } from './approval_screen';
 
 /** Rows per page; a shorter page is the last one. */
 export const PAGE_LENGTH = 10;
+
+/** The widest a row's status badge grows, about a third of a phone-wide card. */
+export const BADGE_MAX_WIDTH = 120;
 
 /** The payment-status choices of the voucher listing and the codes they are sent as. */
 export const PAYMENT_STATUSES: readonly { name: string; code: string }[] = [
@@ -57,38 +59,40 @@ export interface ListingFilter {
   search: string;
 }
 
-type Decide = (key: string, onFailed: FailureCallback) => Promise<StatusResponse | undefined>;
+type Page<R> = Promise<{ results?: (R | undefined)[] } | undefined>;
 
 /** What tells one approval listing from the other three. */
-export interface ApprovalListingModule<R extends ApprovalRecord> {
-  title: string;
+export interface ApprovalListingModule<R extends ApprovalRecord> extends ApprovalModule<R> {
   /** The record's name in the confirmation texts. */
   noun: string;
   statuses(onFailed: FailureCallback): Promise<FilterStatusResponse<FilterStatusModel> | undefined>;
-  page(
-    page: number,
-    filter: ListingFilter,
-    onFailed: FailureCallback,
-  ): Promise<{ results?: (R | undefined)[] } | undefined>;
+  page(page: number, filter: ListingFilter, onFailed: FailureCallback): Page<R>;
   /** The voucher listing's extra "Payment Status" choice. */
   paymentStatus?: boolean;
-  approve: Decide;
-  reject: Decide;
-  /** The key approve and reject send for a record. */
-  decisionKey(record: R): string;
   /** The detail screen "View" opens for a record. */
   detail(record: R): ReactElement;
-  ItemView: ComponentType<ItemViewProps<R>>;
+  /** The row card's lines. */
+  lines(record: R): CardLines;
+}
+
+/** A listing operation that sends the filter's shared keys and nothing else. */
+type SharedFilterListing<R> = (
+  page: number,
+  status: string,
+  dateFrom: string,
+  dateTo: string,
+  search: string,
+  onFailed: FailureCallback,
+) => Page<R>;
+
+/** A module's `page` through a listing operation that sends the shared keys alone. */
+export function sharedFilterPage<R extends ApprovalRecord>(
+  operation: SharedFilterListing<R>,
+): ApprovalListingModule<R>['page'] {
+  return (page, f, onFailed) => operation(page, f.status, f.dateFrom, f.dateTo, f.search, onFailed);
 }
 
 // ---- Row card ---------------------------------------------------------------------
-
-export interface ItemViewProps<R> {
-  record: R;
-  index: number;
-  length: number;
-  onPress: () => void;
-}
 
 /** The card's lines under its orange first line; each shows one line at most. */
 export interface CardLines {
@@ -104,20 +108,33 @@ export function orderLines(no: string, amount: string, party: string, date: stri
   };
 }
 
-/** A row card: the record's lines at the left, its status badge at the right. */
-export abstract class ApprovalItemView<R extends ApprovalRecord> extends PureComponent<
-  ItemViewProps<R>
-> {
-  abstract lines(record: R): CardLines;
+/**
+ * A row count that makes row `index` the last one or not: all that a row's corners ask
+ * of the count, so a row need not be drawn again when rows are appended after it.
+ */
+function cornerLength(index: number, last: boolean): number {
+  return last ? index + 1 : Infinity;
+}
 
+export interface ItemViewProps<R> {
+  record: R;
+  index: number;
+  /** The last row of the list rounds its bottom corners. */
+  last: boolean;
+  lines(record: R): CardLines;
+  onPress: () => void;
+}
+
+/** A row card: the record's lines at the left, its status badge at the right. */
+export class ApprovalItemView<R extends ApprovalRecord> extends PureComponent<ItemViewProps<R>> {
   render() {
-    const { record, index, length, onPress } = this.props;
-    const { title, lines } = this.lines(record);
+    const { record, index, last, lines: linesOf, onPress } = this.props;
+    const { title, lines } = linesOf(record);
     return (
       <Pressable
         testID={`approval-row-${index}`}
         onPress={onPress}
-        style={[styles.card, rowCorners(index, length)]}
+        style={[styles.card, rowCorners(index, cornerLength(index, last))]}
       >
         <View style={styles.cardTexts}>
           <AppText testID="approval-no" style={styles.cardTitle}>
@@ -145,12 +162,33 @@ export abstract class ApprovalItemView<R extends ApprovalRecord> extends PureCom
   }
 }
 
+interface RowProps<R extends ApprovalRecord> {
+  listing: ApprovalListingPage<R>;
+  record: R;
+  index: number;
+  last: boolean;
+}
+
+/**
+ * One row with its pane. Its props change only with the row's own record, place or
+ * lastness, so an appended page draws its own rows and not the ones before it.
+ */
+const ApprovalRow = memo(function ApprovalRow<R extends ApprovalRecord>(props: RowProps<R>) {
+  const { listing, record, index, last } = props;
+  return listing._slide(record, index, last);
+}) as <R extends ApprovalRecord>(props: RowProps<R>) => ReactElement;
+
 // ---- Listing ----------------------------------------------------------------------
 
 const ALL = () => [new FilterStatusModel('0', 'All')];
 
+/** A page is the last one when the service sent fewer entries than a page holds. */
+function isLastPage(results: readonly unknown[] | undefined): boolean {
+  return (results?.length ?? 0) < PAGE_LENGTH;
+}
+
 /** One approval listing; the module's thin class hands its configuration in. */
-export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
+export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScreen {
   searchText = '';
   statusList: FilterStatusModel[] = ALL();
   statusIndex = 0;
@@ -159,14 +197,21 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
   toDate = new Date();
   fromText?: string;
   toText?: string;
-  loading = false;
+  deciding = false;
   loadingMore = false;
   lastPage = false;
-  /** The page last asked for; pages count from 0. */
+  /**
+   * A listing load came back with nothing: the end of the list asks for no page until
+   * the user has scrolled away from it, or a first page has loaded.
+   */
+  pagingHeld = false;
+  /** The page last loaded; pages count from 0. */
   pageNumber = 0;
   records?: R[];
-  /** Counts first-page loads, so a load-more begun before one is dropped. */
-  private generation = 0;
+  /** First-page loads still running, and how many of them show the loader. */
+  private readonly firstPages = { running: 0, shown: 0 };
+  /** Counts the first pages shown: each new one draws a new list, from its top. */
+  private listKey = 0;
   readonly group = new SwipeGroup();
 
   constructor(
@@ -174,6 +219,11 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
     readonly module: ApprovalListingModule<R>,
   ) {
     super(props);
+  }
+
+  /** The loader covers the screen during a first-page load (other than a pull) or a decision. */
+  get loading(): boolean {
+    return this.firstPages.shown > 0 || this.deciding;
   }
 
   initState(): void {
@@ -198,125 +248,138 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
   }
 
   async fetchData({ isRefreshIndicator = false } = {}): Promise<void> {
-    const generation = ++this.generation;
-    this.lastPage = false;
-    this.pageNumber = 0;
-    if (!isRefreshIndicator) this.redraw(() => (this.loading = true));
-    const reply = await this.module.page(0, this.filter(), this.onFailed);
+    if (this.sessionEnded) return;
+    // A newer first page replaces this one, and any load-more still out.
+    const load = this.startLoad('rows');
+    const shown = isRefreshIndicator ? 0 : 1;
     this.redraw(() => {
-      if (reply && generation === this.generation) {
-        const rows = present(reply.results);
-        this.lastPage = rows.length < PAGE_LENGTH;
-        this.records = rows;
+      this.firstPages.running += 1;
+      this.firstPages.shown += shown;
+    });
+    const reply = await this.module.page(0, this.filter(), load.onFailed);
+    this.redraw(() => {
+      this.firstPages.running -= 1;
+      this.firstPages.shown -= shown;
+      if (!load.current()) return;
+      if (!reply) {
+        // The rows shown before stay, with their paging.
+        this.pagingHeld = true;
+        return;
       }
-      if (!isRefreshIndicator) this.loading = false;
+      this.pageNumber = 0;
+      this.lastPage = isLastPage(reply.results);
+      this.pagingHeld = false;
+      this.records = present(reply.results);
+      this.listKey += 1;
     });
   }
 
   async fetchAgain(): Promise<void> {
-    if (this.loadingMore) return;
-    const generation = this.generation;
-    this.redraw(() => {
-      this.loadingMore = true;
-      this.pageNumber += 1;
-    });
-    const reply = await this.module.page(this.pageNumber, this.filter(), this.onFailed);
+    // A first page under way replaces the rows this page would follow.
+    if (this.loadingMore || this.firstPages.running > 0 || this.sessionEnded) return;
+    const load = this.startLoad('rows');
+    const page = this.pageNumber + 1;
+    this.redraw(() => (this.loadingMore = true));
+    const reply = await this.module.page(page, this.filter(), load.onFailed);
     this.redraw(() => {
       this.loadingMore = false;
-      // Rows of a search that has since been replaced never join the new rows.
-      if (generation !== this.generation) return;
+      // Rows of a listing that a newer first page has replaced never join its rows.
+      if (!load.current()) return;
       if (!reply) {
-        // The same page is asked for again at the next end of the list.
-        this.pageNumber -= 1;
+        // The same page is asked for again once the user comes back to the end.
+        this.pagingHeld = true;
         return;
       }
-      const rows = present(reply.results);
-      this.lastPage = rows.length < PAGE_LENGTH;
-      this.records = [...(this.records ?? []), ...rows];
+      this.pageNumber = page;
+      this.lastPage = isLastPage(reply.results);
+      this.records = [...(this.records ?? []), ...present(reply.results)];
     });
   }
 
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-    if (atEnd && !this.lastPage) void this.fetchAgain();
+    if (!atEnd) {
+      if (this.pagingHeld) this.redraw(() => (this.pagingHeld = false));
+    } else if (!this.lastPage && !this.pagingHeld) {
+      void this.fetchAgain();
+    }
   }
 
-  async approve(key: string): Promise<void> {
-    await this.decide(this.module.approve, key);
-  }
-
-  async reject(key: string): Promise<void> {
-    await this.decide(this.module.reject, key);
-  }
-
-  private async decide(operation: Decide, key: string): Promise<void> {
-    this.redraw(() => (this.loading = true));
-    const reply = await operation(key, this.onFailed);
-    this.redraw(() => (this.loading = false));
-    if (!reply || !this.mounted) return;
-    const reload = reply.status ? () => this.fetchData() : undefined;
-    await util.showConfirmation(this, reply.msg, { confirm: reload });
+  protected showDeciding(busy: boolean): void {
+    this.redraw(() => (this.deciding = busy));
   }
 
   rowActions(record: R): RowAction[] {
     const allowed = record.showAction;
-    const { noun } = this.module;
-    const key = () => this.module.decisionKey(record);
+    const { noun, approve, reject } = this.module;
+    const decide = (operation: Decide, verb: string) => () =>
+      void this.decide(
+        operation,
+        this.module.decisionKey(record),
+        () => this.fetchData(),
+        `Are you sure to ${verb} this ${noun}?`,
+      );
     const actions: RowAction[] = [];
     if (allowed?.enableView === true)
       actions.push({
         icon: 'view',
         color: colors.uploadBlue,
         label: 'View',
-        onPress: () => void push(this.module.detail(record)),
+        onPress: () => void this.once('open', () => push(this.module.detail(record))),
       });
     if (allowed?.enableApprove === true)
       actions.push({
         icon: 'close',
         color: colors.green,
         label: 'Approve',
-        onPress: () =>
-          void util.showConfirmCancel(this, 'Notice', `Are you sure to approve this ${noun}?`, () =>
-            this.approve(key()),
-          ),
+        onPress: decide(approve, 'approve'),
       });
     if (allowed?.enableReject === true)
       actions.push({
         icon: 'close',
         color: colors.brand,
         label: 'Reject',
-        onPress: () =>
-          void util.showConfirmCancel(this, 'Notice', `Are you sure to reject this ${noun}?`, () =>
-            this.reject(key()),
-          ),
+        onPress: decide(reject, 'reject'),
       });
     return actions;
   }
 
-  // One function each for the list's whole life: rows already drawn are not drawn again
-  // when a page is appended. Only the last row's corners depend on the row count, so the
-  // last row has a key of its own and is drawn anew when it stops being last.
+  // One function each for the list's whole life, so the rows' own memo decides what is
+  // drawn again.
   private readonly rowKey = (record: R, index: number): string =>
-    `${index}:${this.module.decisionKey(record)}${index + 1 === this.records?.length ? ':last' : ''}`;
+    `${index}:${this.module.decisionKey(record)}`;
 
-  private readonly renderRow = ({ item, index }: { item: R; index: number }): ReactElement =>
-    this._slide(item, index, this.records?.length ?? 0);
+  private readonly renderRow = ({ item, index }: { item: R; index: number }): ReactElement => (
+    <ApprovalRow
+      listing={this}
+      record={item}
+      index={index}
+      last={index + 1 === this.records?.length}
+    />
+  );
 
-  _slide(record: R, index: number, length: number): ReactElement {
+  _slide(record: R, index: number, last: boolean): ReactElement {
     const actions = this.rowActions(record);
-    const { ItemView } = this.module;
     return (
       <SwipeRow
         testID={`approval-slide-${index}`}
         group={this.group}
         index={index}
-        length={length}
+        length={cornerLength(index, last)}
         extent={paneExtent.approval(actions.length)}
         face="forum"
         actions={actions}
       >
-        {(toggle) => <ItemView record={record} index={index} length={length} onPress={toggle} />}
+        {(toggle) => (
+          <ApprovalItemView
+            record={record}
+            index={index}
+            last={last}
+            lines={this.module.lines}
+            onPress={toggle}
+          />
+        )}
       </SwipeRow>
     );
   }
@@ -395,7 +458,15 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
 
   render() {
     const rows = this.records ?? [];
-    const footer = !this.loading && !this.lastPage;
+    // The footer spinner says more rows may come: never over an empty list, nor while
+    // paging waits for the user after a failure.
+    const footer =
+      this.loadingMore ||
+      (rows.length > 0 &&
+        !this.loading &&
+        !this.lastPage &&
+        !this.pagingHeld &&
+        !this.sessionEnded);
     return (
       <View style={styles.screen}>
         {widget.background(this)}
@@ -403,6 +474,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
           {widget.appBar(this.module.title, () => this.close())}
           {this._filterPart()}
           <RefreshList
+            key={this.listKey}
             testID="approval-list"
             style={styles.list}
             contentContainerStyle={styles.listContent}
@@ -445,7 +517,9 @@ const styles = StyleSheet.create({
   cardTitle: { ...fontStyle(600), color: argb(colors.brand), fontSize: textSize.lg },
   plain: { color: argb(colors.text), fontSize: textSize.md },
   grey: { color: argb(colors.spinnerGrey), fontSize: textSize.sm },
+  // A long status wraps inside its cap instead of squeezing the card's lines.
   badge: {
+    maxWidth: BADGE_MAX_WIDTH,
     borderRadius: radius._5xl,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing._2xs,

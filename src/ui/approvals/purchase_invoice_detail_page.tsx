@@ -5,12 +5,13 @@ import {
   approvalChips,
   approverRow,
   attachmentLinks,
-  detailCard,
-  detailRows,
-  itemCards,
-  type ApprovalDetailProps,
+  companyCard,
+  rowsCard,
+  titledItem,
+  type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
+import type { ApprovalModule } from './approval_screen';
 
 // Every value on this screen is plain text.
 const HEADER: readonly RowSpec<PurchaseInvoice>[] = [
@@ -35,55 +36,45 @@ const AMOUNT: readonly RowSpec<PurchaseInvoice>[] = [
   ['Invoice Amount', 'supplierInvAmount'],
 ];
 
+/** Purchase invoices, as their listing and detail screen decide on them. */
+export const purchaseInvoices: ApprovalModule<PurchaseInvoice> = {
+  title: 'Purchase Invoice',
+  approve: api_controller.approvePurchaseInvoice,
+  reject: api_controller.rejectPurchaseInvoice,
+  decisionKey: (r) => r.piNo,
+};
+
+const detail: ApprovalDetailModule<PurchaseInvoice, PurchaseInvoiceItem> = {
+  ...purchaseInvoices,
+  load: api_controller.getPurchaseInvoiceDetail,
+  // A pending invoice names who it waits for; an approved one shows its approvers.
+  head: (r) => (
+    <>
+      {rowsCard(
+        r,
+        HEADER,
+        <>
+          {approverRow(r)}
+          {r?.isApprove === true && approvalChips(r.approvedByLabel, r.approvalList)}
+        </>,
+      )}
+      {companyCard(r, SUPPLIER)}
+    </>
+  ),
+  items: (r) => r?.items,
+  item: titledItem(ITEM),
+  tail: (r, open) => (
+    <>
+      {rowsCard(r, AMOUNT)}
+      {attachmentLinks(r?.attachments?.document, open)}
+    </>
+  ),
+};
+
 /** One purchase invoice. */
-export class PurchaseInvoiceDetailPage extends ApprovalDetailPage<PurchaseInvoice> {
-  constructor(props: ApprovalDetailProps) {
-    super(props, {
-      title: 'Purchase Invoice',
-      load: api_controller.getPurchaseInvoiceDetail,
-      approve: api_controller.approvePurchaseInvoice,
-      reject: api_controller.rejectPurchaseInvoice,
-      decisionKey: (r) => r.piNo,
-    });
-  }
-
-  _headerPart(r: PurchaseInvoice | undefined) {
-    // A pending invoice names who it waits for; an approved one shows its approvers.
-    return detailCard(
-      undefined,
-      <>
-        {detailRows(r, HEADER)}
-        {approverRow(r)}
-        {r?.isApprove === true && approvalChips(r.approvedByLabel, r.approvalList)}
-      </>,
-    );
-  }
-
-  _supplierPart(r: PurchaseInvoice | undefined) {
-    return detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER));
-  }
-
-  _itemPart(item: PurchaseInvoiceItem) {
-    return detailCard(item.itemTitle, detailRows(item, ITEM));
-  }
-
-  _piAmountPart(r: PurchaseInvoice | undefined) {
-    return detailCard(undefined, detailRows(r, AMOUNT));
-  }
-
-  _attachmentPart(r: PurchaseInvoice | undefined) {
-    return attachmentLinks(r?.attachments?.document, (url) => this.openLink(url));
-  }
-
-  cards(r: PurchaseInvoice | undefined) {
-    return (
-      <>
-        {this._headerPart(r)}
-        {this._supplierPart(r)}
-        {itemCards(r?.items, (item) => this._itemPart(item))}
-        {this._piAmountPart(r)}
-        {this._attachmentPart(r)}
-      </>
-    );
-  }
+export class PurchaseInvoiceDetailPage extends ApprovalDetailPage<
+  PurchaseInvoice,
+  PurchaseInvoiceItem
+> {
+  readonly module = detail;
 }

@@ -5,12 +5,15 @@ import {
   approvalChips,
   approverRow,
   attachmentLinks,
+  companyCard,
   detailCard,
   detailRows,
-  itemCards,
-  type ApprovalDetailProps,
+  rowsCard,
+  titledItem,
+  type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
+import type { ApprovalModule } from './approval_screen';
 
 const HEADER: readonly RowSpec<PurchaseOrder>[] = [
   ['Reference', 'poNo'],
@@ -32,54 +35,41 @@ const ITEM: readonly RowSpec<PurchaseOrderItem>[] = [
   ['Description', 'itemDescription'],
 ];
 
+/** Purchase orders, as their listing and detail screen decide on them. */
+export const purchaseOrders: ApprovalModule<PurchaseOrder> = {
+  title: 'Purchase Order',
+  approve: api_controller.approvePurchaseOrder,
+  reject: api_controller.rejectPurchaseOrder,
+  decisionKey: (r) => r.poId,
+};
+
+const detail: ApprovalDetailModule<PurchaseOrder, PurchaseOrderItem> = {
+  ...purchaseOrders,
+  load: api_controller.getPurchaseOrderDetail,
+  head: (r) => (
+    <>
+      {rowsCard(
+        r,
+        HEADER,
+        <>
+          {approverRow(r)}
+          {approvalChips('Approval by', r?.approvalList)}
+        </>,
+      )}
+      {companyCard(r, SUPPLIER)}
+    </>
+  ),
+  items: (r) => r?.items,
+  item: titledItem(ITEM),
+  tail: (r, open) => (
+    <>
+      {detailCard('Total', detailRows(r, [['Amount', 'totalAmount']]))}
+      {attachmentLinks(r?.attachments?.document, open)}
+    </>
+  ),
+};
+
 /** One purchase order, with "Approve" and "Reject" as the order allows. */
-export class PurchaseOrderDetailPage extends ApprovalDetailPage<PurchaseOrder> {
-  constructor(props: ApprovalDetailProps) {
-    super(props, {
-      title: 'Purchase Order',
-      load: api_controller.getPurchaseOrderDetail,
-      approve: api_controller.approvePurchaseOrder,
-      reject: api_controller.rejectPurchaseOrder,
-      decisionKey: (r) => r.poId,
-    });
-  }
-
-  _headerPart(r: PurchaseOrder | undefined) {
-    return detailCard(
-      undefined,
-      <>
-        {detailRows(r, HEADER)}
-        {approverRow(r)}
-        {approvalChips('Approval by', r?.approvalList)}
-      </>,
-    );
-  }
-
-  _supplierPart(r: PurchaseOrder | undefined) {
-    return detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER));
-  }
-
-  _itemPart(item: PurchaseOrderItem) {
-    return detailCard(item.itemTitle, detailRows(item, ITEM));
-  }
-
-  _totalBody(r: PurchaseOrder | undefined) {
-    return detailCard('Total', detailRows(r, [['Amount', 'totalAmount']]));
-  }
-
-  _attachmentPart(r: PurchaseOrder | undefined) {
-    return attachmentLinks(r?.attachments?.document, (url) => this.openLink(url));
-  }
-
-  cards(r: PurchaseOrder | undefined) {
-    return (
-      <>
-        {this._headerPart(r)}
-        {this._supplierPart(r)}
-        {itemCards(r?.items, (item) => this._itemPart(item))}
-        {this._totalBody(r)}
-        {this._attachmentPart(r)}
-      </>
-    );
-  }
+export class PurchaseOrderDetailPage extends ApprovalDetailPage<PurchaseOrder, PurchaseOrderItem> {
+  readonly module = detail;
 }

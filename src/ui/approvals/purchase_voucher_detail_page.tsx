@@ -5,10 +5,11 @@ import {
   approvalChips,
   detailCard,
   detailRows,
-  itemCards,
-  type ApprovalDetailProps,
+  rowsCard,
+  type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
+import type { ApprovalModule } from './approval_screen';
 
 const HEADER: readonly RowSpec<PurchaseVoucher>[] = [
   ['Voucher No', 'pvNo'],
@@ -40,43 +41,32 @@ const ITEM: readonly RowSpec<PurchaseVoucherItem>[] = [
   ['Amount', (item) => `RM ${item?.totalAmount ?? ''}`],
 ];
 
+/** Payment vouchers, as their listing and detail screen decide on them. */
+export const paymentVouchers: ApprovalModule<PurchaseVoucher> = {
+  title: 'Payment Voucher',
+  approve: api_controller.approvePurchaseVoucher,
+  reject: api_controller.rejectPurchaseVoucher,
+  decisionKey: (r) => r.pvId,
+};
+
+const detail: ApprovalDetailModule<PurchaseVoucher, PurchaseVoucherItem> = {
+  ...paymentVouchers,
+  load: api_controller.getPurchaseVoucherDetail,
+  head: (r) => (
+    <>
+      {rowsCard(r, HEADER, approvalChips('Approved By', r?.approvalList))}
+      {detailCard('Payment To', detailRows(r, PAYMENT_TO))}
+    </>
+  ),
+  items: (r) => r?.pvItems,
+  item: (item, index) => detailCard(`Purchase Invoice #${index + 1}`, detailRows(item, ITEM)),
+  tail: () => null,
+};
+
 /** One payment voucher and the purchase invoices it pays. */
-export class PurchaseVoucherDetailPage extends ApprovalDetailPage<PurchaseVoucher> {
-  constructor(props: ApprovalDetailProps) {
-    super(props, {
-      title: 'Payment Voucher',
-      load: api_controller.getPurchaseVoucherDetail,
-      approve: api_controller.approvePurchaseVoucher,
-      reject: api_controller.rejectPurchaseVoucher,
-      decisionKey: (r) => r.pvId,
-    });
-  }
-
-  _headerPart(r: PurchaseVoucher | undefined) {
-    return detailCard(
-      undefined,
-      <>
-        {detailRows(r, HEADER)}
-        {approvalChips('Approved By', r?.approvalList)}
-      </>,
-    );
-  }
-
-  _paymentToPart(r: PurchaseVoucher | undefined) {
-    return detailCard('Payment To', detailRows(r, PAYMENT_TO));
-  }
-
-  _itemPart(item: PurchaseVoucherItem, index: number) {
-    return detailCard(`Purchase Invoice #${index + 1}`, detailRows(item, ITEM));
-  }
-
-  cards(r: PurchaseVoucher | undefined) {
-    return (
-      <>
-        {this._headerPart(r)}
-        {this._paymentToPart(r)}
-        {itemCards(r?.pvItems, (item, i) => this._itemPart(item, i))}
-      </>
-    );
-  }
+export class PurchaseVoucherDetailPage extends ApprovalDetailPage<
+  PurchaseVoucher,
+  PurchaseVoucherItem
+> {
+  readonly module = detail;
 }

@@ -1,22 +1,10 @@
 import * as api_controller from '../../controller/api_controller';
 import type { PurchaseVoucher } from '../../model/payment_voucher';
-import {
-  ApprovalItemView,
-  ApprovalListingPage,
-  orderLines,
-  type ApprovalListingModule,
-  type CardLines,
-} from './approval_listing';
-import { PurchaseVoucherDetailPage } from './purchase_voucher_detail_page';
-
-export class PurchaseVoucherItemView extends ApprovalItemView<PurchaseVoucher> {
-  lines(r: PurchaseVoucher): CardLines {
-    return orderLines(r.pvNo, r.pvAmount, r.paymentTo, r.pvDate);
-  }
-}
+import { ApprovalListingPage, orderLines, type ApprovalListingModule } from './approval_listing';
+import { paymentVouchers, PurchaseVoucherDetailPage } from './purchase_voucher_detail_page';
 
 export const purchaseVoucherListing: ApprovalListingModule<PurchaseVoucher> = {
-  title: 'Payment Voucher',
+  ...paymentVouchers,
   // The confirmations name the record differently from the title.
   noun: 'Purchase Voucher',
   statuses: api_controller.getPaymentVoucherStatuses,
@@ -31,11 +19,8 @@ export const purchaseVoucherListing: ApprovalListingModule<PurchaseVoucher> = {
       onFailed,
     ),
   paymentStatus: true,
-  approve: api_controller.approvePurchaseVoucher,
-  reject: api_controller.rejectPurchaseVoucher,
-  decisionKey: (r) => r.pvId,
   detail: (r) => <PurchaseVoucherDetailPage recordNo={r.pvNo} />,
-  ItemView: PurchaseVoucherItemView,
+  lines: (r) => orderLines(r.pvNo, r.pvAmount, r.paymentTo, r.pvDate),
 };
 
 /** The payment-voucher approval listing. */

@@ -3,12 +3,15 @@ import type { VariationOrder, VariationOrderItem } from '../../model/variation_o
 import {
   ApprovalDetailPage,
   approvalChips,
+  companyCard,
   detailCard,
   detailRows,
-  itemCards,
-  type ApprovalDetailProps,
+  rowsCard,
+  titledItem,
+  type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
+import type { ApprovalModule } from './approval_screen';
 
 const HEADER: readonly RowSpec<VariationOrder>[] = [
   ['Reference', 'voNo'],
@@ -35,48 +38,32 @@ const TOTAL: readonly RowSpec<VariationOrder>[] = [
   ['Debit', 'totalDebit'],
 ];
 
+/** Variation orders, as their listing and detail screen decide on them. */
+export const variationOrders: ApprovalModule<VariationOrder> = {
+  title: 'Variation Order',
+  approve: api_controller.approveVariationOrder,
+  reject: api_controller.rejectVariationOrder,
+  decisionKey: (r) => r.voNo,
+};
+
+const detail: ApprovalDetailModule<VariationOrder, VariationOrderItem> = {
+  ...variationOrders,
+  load: api_controller.getVariationOrderDetail,
+  head: (r) => (
+    <>
+      {rowsCard(r, HEADER, r?.isApprove === true && approvalChips('Approved By', r.approvalList))}
+      {companyCard(r, SUPPLIER)}
+    </>
+  ),
+  items: (r) => r?.items,
+  item: titledItem(ITEM),
+  tail: (r) => detailCard('Total', detailRows(r, TOTAL)),
+};
+
 /** One variation order: a change to a purchase order, in credits and debits per item. */
-export class VariationOrderDetailPage extends ApprovalDetailPage<VariationOrder> {
-  constructor(props: ApprovalDetailProps) {
-    super(props, {
-      title: 'Variation Order',
-      load: api_controller.getVariationOrderDetail,
-      approve: api_controller.approveVariationOrder,
-      reject: api_controller.rejectVariationOrder,
-      decisionKey: (r) => r.voNo,
-    });
-  }
-
-  _headerPart(r: VariationOrder | undefined) {
-    return detailCard(
-      undefined,
-      <>
-        {detailRows(r, HEADER)}
-        {r?.isApprove === true && approvalChips('Approved By', r.approvalList)}
-      </>,
-    );
-  }
-
-  _supplierPart(r: VariationOrder | undefined) {
-    return detailCard(r?.companyName ?? '', detailRows(r, SUPPLIER));
-  }
-
-  _itemPart(item: VariationOrderItem) {
-    return detailCard(item.itemTitle, detailRows(item, ITEM));
-  }
-
-  _totalBody(r: VariationOrder | undefined) {
-    return detailCard('Total', detailRows(r, TOTAL));
-  }
-
-  cards(r: VariationOrder | undefined) {
-    return (
-      <>
-        {this._headerPart(r)}
-        {this._supplierPart(r)}
-        {itemCards(r?.items, (item) => this._itemPart(item))}
-        {this._totalBody(r)}
-      </>
-    );
-  }
+export class VariationOrderDetailPage extends ApprovalDetailPage<
+  VariationOrder,
+  VariationOrderItem
+> {
+  readonly module = detail;
 }
