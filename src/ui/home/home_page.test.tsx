@@ -243,10 +243,14 @@ describe('sections and tiles', () => {
 describe('what closing an opened screen does', () => {
   const READ_AND_RELOAD = [READ, `${LIST}?nextNotification=0`, COUNTS];
 
-  // The purchase order listing shows its own failures, which would keep it open.
+  // The approval listings show their failures, which would keep them open.
   beforeEach(() => {
-    service.reply('api/get_po_listing_api', ok({ results: [] }));
-    service.reply('api/get_po_filter_status_api', ok({}));
+    for (const m of ['po', 'pi', 'pv', 'variation_order']) {
+      service.reply(`api/get_${m}_listing_api`, ok({ results: [] }));
+    }
+    for (const m of ['po', 'pi', 'pv', 'vo']) {
+      service.reply(`api/get_${m}_filter_status_api`, ok({}));
+    }
   });
 
   test.each<[string, string, string[]]>([
