@@ -1,0 +1,49 @@
+// A failure that arrives after its screen has closed shows nothing over the screen
+// the user went back to.
+import type { Page } from 'playwright-core';
+
+import { CONNECTION_ISSUE } from '../../src/controller/failure_codes';
+import { expect, flow } from '../harness';
+import { loaderGone, openHomeSignedIn, openTicketListing } from '../session';
+
+const LATE_MS = 2500;
+
+/** Lets the next request to `endpoint` fail as a lost connection, LATE_MS after it went out. */
+async function failLate(page: Page, endpoint: string): Promise<void> {
+  await page.route(`**/${endpoint}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    await route.abort('connectionreset').catch(() => undefined);
+  });
+}
+
+/** Waits past the late failure and checks that no dialog came up. */
+async function noDialogAfter(page: Page, where: string): Promise<void> {
+  await page.waitForTimeout(LATE_MS + 1000);
+  const shown = await page.getByText(CONNECTION_ISSUE, { exact: true }).count();
+  const buttons = await page.getByRole('button', { name: 'OK', exact: true }).count();
+  expect(shown === 0 && buttons === 0, `a dialog showed over ${where}`);
+}
+
+flow('stray dialogs: a closed form or listing shows its late failure nowhere', async (ctx) => {
+  const { page, demo } = ctx;
+  await openHomeSignedIn(page, demo.url);
+  await openTicketListing(page);
+
+  await failLate(page, 'api/get_assign_roles_api');
+  await page.getByLabel('Add ticket', { exact: true }).click();
+  await page.getByText('Add Support Ticket', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByText('Add Support Ticket', { exact: true }).waitFor({ state: 'detached' });
+  await noDialogAfter(page, 'the ticket listing');
+
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('home-menu').waitFor();
+  await failLate(page, 'api/get_po_listing_api');
+  await page.getByTestId('tile-Purchase Order').click();
+  await page.getByTestId('app-bar-back').last().waitFor();
+  // The listing's loader covers its back arrow: the browser's Back leaves it.
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('home-menu').waitFor();
+  await loaderGone(page);
+  await noDialogAfter(page, 'the home screen');
+});
