@@ -1,5 +1,6 @@
 // `npm test`: every check runs even when an earlier one failed, and the last
-// line sums the jest and browser-flow results. A suite whose results are
+// line sums the results of jest, the release-bundle check and the browser
+// flows. A suite whose results are
 // missing (it crashed or never started) counts as one failure, so a broken
 // step can never look like a smaller green run.
 import { spawnSync } from 'node:child_process';
@@ -9,7 +10,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const results = path.join(root, '.test-results');
 
-const steps = ['typecheck', 'lint', 'jest', 'e2e'] as const;
+const steps = ['typecheck', 'lint', 'jest', 'check:release', 'e2e'] as const;
 
 function run(step: string): boolean {
   console.log(`\n== npm run ${step}`);
@@ -31,13 +32,16 @@ function count(record: Record<string, unknown> | null, key: string): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** `release` and `e2e` are `{ passed, failed }` records; `jest` is jest's own JSON. */
 export function summarise(
   jest: Record<string, unknown> | null,
+  release: Record<string, unknown> | null,
   e2e: Record<string, unknown> | null,
 ): { passed: number; failed: number } {
-  const passed = count(jest, 'numPassedTests') + count(e2e, 'passed');
+  const passed = count(jest, 'numPassedTests') + count(release, 'passed') + count(e2e, 'passed');
   const failed =
     (jest ? count(jest, 'numFailedTests') + count(jest, 'numRuntimeErrorTestSuites') : 1) +
+    (release ? count(release, 'failed') : 1) +
     (e2e ? count(e2e, 'failed') : 1);
   return { passed, failed };
 }
@@ -45,7 +49,11 @@ export function summarise(
 function main(): number {
   rmSync(results, { recursive: true, force: true });
   const failedSteps = steps.filter((step) => !run(step));
-  const { passed, failed } = summarise(readJson('jest.json'), readJson('e2e.json'));
+  const { passed, failed } = summarise(
+    readJson('jest.json'),
+    readJson('release_bundle.json'),
+    readJson('e2e.json'),
+  );
   if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
   console.log(`${passed} passed, ${failed} failed`);
   return failedSteps.length > 0 || failed > 0 ? 1 : 0;

@@ -13,7 +13,6 @@ import { FailureCodes } from './controller/failure_codes';
 import * as notification_controller from './controller/notification_controller';
 import { withDeadline } from './platform/deadline';
 import { dismissAllShown } from './platform/local_notifications';
-import { installTestRoutes } from './ui/test_routes';
 import { app, type FailureHandler } from './ZelBaseState/app';
 import { assetImage } from './ZelBaseState/assets';
 import { constant } from './ZelBaseState/constant';
@@ -68,7 +67,12 @@ const theme: Theme = {
   },
 };
 
-installTestRoutes();
+// The condition is written out here rather than read from another module: a
+// release build folds it to false and leaves the hooks out of its bundle.
+if ((typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where hooks are wanted
+  (require('./test_hooks') as typeof import('./test_hooks')).installTestHooks();
+}
 
 /**
  * Loads the faces; a font that cannot load (or never answers) falls back to the

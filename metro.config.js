@@ -1,0 +1,14 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// A release build inlines the EXPO_PUBLIC_* values into the code it transforms,
+// and Metro's transform cache does not key on them: without this, an export
+// could reuse code transformed under other values (a test-hooks build's, say).
+config.cacheVersion = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+
+module.exports = config;
