@@ -11,4 +11,16 @@ config.cacheVersion = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 
+// dom-serializer (under the HTML parser's css-select) uses only the escape
+// functions of `entities`; its index would bring a second copy of the entity
+// tables beside the parser's own (`he`).
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name =
+    moduleName === 'entities' && /[\\/]dom-serializer[\\/]/.test(context.originModulePath)
+      ? 'entities/lib/escape.js'
+      : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
+
 module.exports = config;
