@@ -2,7 +2,6 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
@@ -51,22 +50,6 @@ const fonts = {
   [fontFamilies[700]]: Poppins_700Bold,
 };
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: argb(constant.themeOrangeSwatch.primary),
-    background: argb(colors.white),
-    card: argb(colors.white),
-  },
-  fonts: {
-    regular: { fontFamily: fontFamilies[400], fontWeight: 'normal' },
-    medium: { fontFamily: fontFamilies[500], fontWeight: 'normal' },
-    bold: { fontFamily: fontFamilies[600], fontWeight: 'normal' },
-    heavy: { fontFamily: fontFamilies[700], fontWeight: 'normal' },
-  },
-};
-
 // The condition is written out here rather than read from another module: a
 // release build folds it to false and leaves the hooks out of its bundle.
 if ((typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
@@ -90,7 +73,7 @@ async function loadFonts(): Promise<void> {
 export function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <ZelNavigator splash={<MainPage />} theme={theme} documentTitle="ZELVO" />
+      <ZelNavigator splash={<MainPage />} documentTitle="ZELVO" />
     </GestureRoot>
   );
 }
