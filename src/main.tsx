@@ -2,14 +2,13 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { loadAsync } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import * as api_controller from './controller/api_controller';
 import { FailureCodes } from './controller/failure_codes';
 import * as notification_controller from './controller/notification_controller';
+import * as api_controller from './controller/session_api';
 import { withDeadline } from './platform/deadline';
 import { dismissAllShown } from './platform/local_notifications';
 import { app, type FailureHandler } from './ZelBaseState/app';
@@ -59,11 +58,15 @@ if ((typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_
 
 /**
  * Loads the faces; a font that cannot load (or never answers) falls back to the
- * system face rather than holding the app.
+ * system face rather than holding the app. The font loader itself loads here,
+ * under the splash: the web build starts without it.
  */
 async function loadFonts(): Promise<void> {
   try {
-    await withDeadline('The fonts', loadAsync(fonts));
+    await withDeadline(
+      'The fonts',
+      import('expo-font').then(({ loadAsync }) => loadAsync(fonts)),
+    );
   } catch (error) {
     log.debug(`fonts failed: ${describeError(error)}`);
   }
