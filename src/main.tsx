@@ -10,6 +10,7 @@ import { FailureCodes } from './controller/failure_codes';
 import * as notification_controller from './controller/notification_controller';
 import * as api_controller from './controller/session_api';
 import { withDeadline } from './platform/deadline';
+import { msSinceLaunch } from './platform/launch_time';
 import { dismissAllShown } from './platform/local_notifications';
 import { app, type FailureHandler } from './ZelBaseState/app';
 import { assetImage } from './ZelBaseState/assets';
@@ -21,7 +22,11 @@ import { argb, colors, fontFamilies } from './ZelBaseState/theme';
 import { util } from './ZelBaseState/util';
 import { ZelBaseState, ZelNavigator } from './ZelBaseState/zel_base_state';
 
-/** How long the splash shows once the device facts are read. */
+/**
+ * How long the splash shows, counted from the app's launch (on the web, from
+ * navigation start), so that the boot runs under it; never less than the device
+ * reads and the fonts take.
+ */
 export const SPLASH_MS = 2000;
 
 const INTERNET_QUESTION = 'Seem like there is some issue with your internet, try again?';
@@ -122,7 +127,7 @@ export class MainPage extends React.Component {
     notification_controller.init().catch((error: unknown) => {
       log.debug(`push start-up failed: ${describeError(error)}`);
     });
-    await Promise.all([delay(SPLASH_MS), fontsLoaded]);
+    await Promise.all([delay(Math.max(0, SPLASH_MS - msSinceLaunch())), fontsLoaded]);
     if (!this.mounted) return;
     await this._checkCredential();
   }
@@ -177,7 +182,14 @@ export class MainPage extends React.Component {
         colors={[argb(colors.splashTop), argb(colors.splashBottom)]}
         style={styles.splash}
       >
-        <Image source={assetImage('logo')} style={styles.logo} resizeMode="contain" />
+        {/* The logo is its own placeholder: the web's image view then draws it in
+            its first frame, where the page's splash had it already. */}
+        <Image
+          source={assetImage('logo')}
+          defaultSource={assetImage('logo')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
       </LinearGradient>
     );
   }
