@@ -1,5 +1,6 @@
-// Two projects: screens and logic in the react-native environment, and
-// *.node.test.ts files that talk to real local HTTP servers with Node's fetch.
+// Three projects: screens and logic in the react-native environment; the
+// navigator's tests again over the web build's own stack; and *.node.test.ts
+// files that talk to real local HTTP servers with Node's fetch.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@likashefqet/.*|react-native-.*|mitt))',
 ];
@@ -14,6 +15,20 @@ module.exports = {
       setupFiles: ['<rootDir>/test/platform_fakes.ts', '<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web-stack',
+      preset: 'jest-expo/ios',
+      setupFiles: [
+        '<rootDir>/test/platform_fakes.ts',
+        '<rootDir>/test/setup.ts',
+        '<rootDir>/test/web_stack.ts',
+      ],
+      testMatch: [
+        '<rootDir>/src/main.test.tsx',
+        '<rootDir>/src/ZelBaseState/{navigation/navigator,navigation/routes,zel_base_state}.test.tsx',
+      ],
       transformIgnorePatterns,
     },
     {

@@ -1,7 +1,10 @@
-// Web start-up benchmark: how long the exported web app takes to reach its first
-// screen after the splash, and how much JS it ships, each beside a one-screen app
-// exported with the same toolchain. It measures; it never fails on a figure.
-// Rebuilds dist/ first; BENCH_BUILD=0 reuses an existing build.
+// Web benchmarks: how long the exported web app takes to reach its first screen
+// after the splash and how much JS it ships, each beside a one-screen app exported
+// with the same toolchain; how fast an approval listing draws appended pages; and
+// the first and second open of three module screens. Ends with each goal's figure
+// and ratio. It measures; it never fails on a figure.
+// The app is measured as it ships: a release export (no test hooks) into
+// .tmp/bench-web/, which BENCH_BUILD=0 reuses; dist/ stays as it is.
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -207,9 +210,15 @@ function startupJsSize(dist: string): { raw: number; gzip: number } {
 }
 
 function buildApp(): string {
-  const dist = path.join(root, 'dist');
+  const dist = path.join(root, '.tmp', 'bench-web');
   if (!existsSync(path.join(dist, 'index.html')) || process.env.BENCH_BUILD !== '0') {
-    execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_BASE_URL: '/' };
+    delete env.EXPO_PUBLIC_TEST_HOOKS;
+    execFileSync(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', dist],
+      { cwd: root, stdio: 'inherit', env },
+    );
   }
   return dist;
 }
@@ -243,8 +252,19 @@ function buildMinimal(work: string): string {
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/** Prints rows as a table: the first column left-aligned, the others right-aligned. */
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  console.log('');
+  for (const r of rows) {
+    console.log(
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+    );
+  }
+}
 const ratio = (a: number | undefined, b: number | undefined) =>
-  a === undefined || b === undefined || b <= 0 ? 'n/a' : `${(a / b).toFixed(1)}x`;
+  a === undefined || b === undefined || b <= 0 ? 'n/a' : `${(a / b).toFixed(2)}x`;
 
 function report(
   app: Startup,
@@ -275,13 +295,7 @@ function report(
     ['web JS gzip (KB)', kb(appJs.gzip), kb(minJs.gzip), ratio(appJs.gzip, minJs.gzip)],
     ['web JS raw (KB)', kb(appJs.raw), kb(minJs.raw), ratio(appJs.raw, minJs.raw)],
   ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  console.log('');
-  for (const r of rows) {
-    console.log(
-      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
-    );
-  }
+  printTable(rows);
   console.log('');
   console.log(
     `first screen: median of ${LOADS} cold loads, navigation start to the first screen; ` +
@@ -311,13 +325,52 @@ function report(
   }
 }
 
+// ---- Settling ------------------------------------------------------------------
+
+/** The screen counts as settled once nothing on it has changed for this long. */
+const SETTLE_QUIET_MS = 250;
+const SETTLE_LIMIT_MS = 5_000;
+
+/** Waits until the page has not changed for SETTLE_QUIET_MS (at most SETTLE_LIMIT_MS). */
+async function settle(page: Page): Promise<void> {
+  // No inner named functions here: the page gets only this function's source.
+  await page.evaluate(
+    ({ quietMs, limitMs }) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let changed = started;
+        const observer = new MutationObserver(() => {
+          changed = performance.now();
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const timer = setInterval(() => {
+          const now = performance.now();
+          if (now - changed < quietMs && now - started < limitMs) return;
+          clearInterval(timer);
+          observer.disconnect();
+          resolve();
+        }, 25);
+      }),
+    { quietMs: SETTLE_QUIET_MS, limitMs: SETTLE_LIMIT_MS },
+  );
+}
+
 // ---- Approval listing: drawing appended pages --------------------------------
-// A listing that has loaded many pages must draw a new page as fast as its first:
-// the purchase order listing appends 50 pages of 10 rows, and the time from each
-// listing reply to its last new row in the page (and the frame after it) is noted.
+// A listing that has loaded many pages must draw a new page as fast as its first
+// appends: the purchase order listing appends 50 pages of 10 rows. The first few
+// appends and the last few are timed, each on a settled screen, from the listing
+// reply to its last new row in the DOM (and the frame after it); the medians of
+// the two ends are compared.
 
 /** Load-mores after the first page. */
 const APPENDED_PAGES = 50;
+/** Timed appends at each end. */
+const APPEND_SAMPLES = 5;
 const PAGE_ROWS = 10;
 const LISTING_PATH = 'api/get_po_listing_api';
 
@@ -381,7 +434,17 @@ async function timePage(page: Page, index: number, first: boolean): Promise<Page
   return { dom: drawn.dom - reply, frame: drawn.frame - reply };
 }
 
-async function measureApprovalPaging(browser: Browser, distDir: string): Promise<PageTiming[]> {
+interface Paging {
+  /** The first page, drawn while the screen opens. */
+  first: PageTiming;
+  early: PageTiming[];
+  late: PageTiming[];
+  /** 1-based number of the first timed page at each end */
+  earlyFrom: number;
+  lateFrom: number;
+}
+
+async function measureApprovalPaging(browser: Browser, distDir: string): Promise<Paging> {
   // One more page than is appended, so that the last load-more brings a full page.
   process.env.DEMO_APPROVALS_PER_MODULE = String((APPENDED_PAGES + 2) * PAGE_ROWS);
   const server = await createDemoServer({ port: 0, distDir });
@@ -395,10 +458,26 @@ async function measureApprovalPaging(browser: Browser, distDir: string): Promise
     await page.addInitScript(watchListingReplies, LISTING_PATH);
     await openHomeSignedIn(page, server.url);
     await page.getByTestId('tile-Purchase Order').click();
-    const timings = [await timePage(page, 0, true)];
-    for (let i = 1; i <= APPENDED_PAGES; i++) timings.push(await timePage(page, i, false));
+    const first = await timePage(page, 0, true);
+    await settle(page);
+    // A page the screen asked for by itself while it opened is no sample.
+    let next = await page.evaluate(() => window.__listingReplies?.length ?? 1);
+    const earlyFrom = next + 1;
+    const early: PageTiming[] = [];
+    while (early.length < APPEND_SAMPLES) {
+      early.push(await timePage(page, next++, false));
+      await settle(page);
+    }
+    const lateIndex = APPENDED_PAGES + 1 - APPEND_SAMPLES;
+    while (next < lateIndex) await timePage(page, next++, false);
+    await settle(page);
+    const late: PageTiming[] = [];
+    while (next <= APPENDED_PAGES) {
+      late.push(await timePage(page, next++, false));
+      await settle(page);
+    }
     await context.close();
-    return timings;
+    return { first, early, late, earlyFrom, lateFrom: lateIndex + 1 };
   } finally {
     await server.close();
   }
@@ -406,35 +485,260 @@ async function measureApprovalPaging(browser: Browser, distDir: string): Promise
 
 const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
-function reportApprovalPaging(timings: PageTiming[]): void {
-  const at = (n: number) => timings[n - 1];
-  const last = timings.length;
-  const mid = (from: number, to: number, pick: (t: PageTiming) => number) =>
-    median(timings.slice(from - 1, to).map(pick));
-  const rows = [
-    ['approval listing (ms)', 'page 1', 'page 2', `page ${last}`, `${last}/1`, `${last}/2`],
-    ...(['dom', 'frame'] as const).map((k) => [
-      k === 'dom' ? 'reply to rows in DOM' : 'reply to next frame',
-      at(1)[k].toFixed(1),
-      at(2)[k].toFixed(1),
-      at(last)[k].toFixed(1),
-      times(at(last)[k], at(1)[k]),
-      times(at(last)[k], at(2)[k]),
-    ]),
-  ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  console.log('');
-  for (const r of rows) {
-    console.log(
-      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
-    );
-  }
-  const early = mid(2, 6, (t) => t.dom);
-  const late = mid(last - 4, last, (t) => t.dom);
+const ends = (p: Paging, pick: (t: PageTiming) => number) => ({
+  early: median(p.early.map(pick)),
+  late: median(p.late.map(pick)),
+});
+
+function reportApprovalPaging(p: Paging): void {
+  const earlyPages = `pages ${p.earlyFrom}-${p.earlyFrom + APPEND_SAMPLES - 1}`;
+  const latePages = `pages ${p.lateFrom}-${p.lateFrom + APPEND_SAMPLES - 1}`;
+  printTable([
+    ['approval listing (ms)', 'page 1', earlyPages, latePages, 'late/early'],
+    ...(['dom', 'frame'] as const).map((k) => {
+      const { early, late } = ends(p, (t) => t[k]);
+      return [
+        k === 'dom' ? 'reply to rows in DOM' : 'reply to next frame',
+        p.first[k].toFixed(1),
+        early.toFixed(1),
+        late.toFixed(1),
+        times(late, early),
+      ];
+    }),
+  ]);
   console.log(
-    `medians, rows in DOM: pages 2-6 ${early.toFixed(1)} ms, pages ${last - 4}-${last} ` +
-      `${late.toFixed(1)} ms (${times(late, early)}); goal: page ${last} within 1.5x of page 1.`,
+    `appends: medians of ${APPEND_SAMPLES} at each end of ${APPENDED_PAGES}, each on a settled ` +
+      'screen; page 1 is drawn while the screen opens.',
   );
+}
+
+// ---- Module screens: first and second open ------------------------------------
+// From the tap on a home tile to the frame after the listing's first row is in
+// the DOM. A first open also loads and runs the module screens' code, so each is
+// made on a freshly loaded app; second opens follow a close. Beside them stands
+// the listing request's own time (its reply's resource timing): a second open
+// can be no faster than that reply and a frame.
+
+const MODULES = [
+  { tile: 'Support Ticket', row: 'ticket-row-0', listing: 'api/get_support_ticket_listing_api' },
+  { tile: 'Purchase Order', row: 'approval-row-0', listing: LISTING_PATH },
+  { tile: 'Forum Listing', row: 'forum-row-0', listing: 'api/get_forum_listing_api' },
+] as const;
+/** Fresh loads per module, each giving one first open. */
+const FRESH_LOADS = 3;
+/** Second opens after each first one. */
+const SECOND_OPENS = 3;
+const FRAME_MS = 1000 / 60;
+const FIRST_OPEN_GOAL_MS = 120;
+
+type Module = (typeof MODULES)[number];
+
+interface Open {
+  /** ms from the tap to the frame after the first row is in the DOM */
+  ms: number;
+  /** ms the listing request took, request start to reply end */
+  replyMs?: number;
+}
+
+interface ModuleOpens {
+  module: Module;
+  first: Open[];
+  second: Open[];
+}
+
+declare global {
+  interface Window {
+    __tapAt?: number;
+    __rowDrawnAt?: number;
+  }
+}
+
+async function timeOpen(page: Page, module: Module): Promise<Open> {
+  // No inner named functions here: the page gets only this function's source.
+  await page.evaluate((row) => {
+    performance.clearResourceTimings();
+    window.__tapAt = undefined;
+    window.__rowDrawnAt = undefined;
+    window.addEventListener(
+      'click',
+      () => {
+        window.__tapAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const selector = `[data-testid="${row}"]`;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__rowDrawnAt = performance.now();
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  }, module.row);
+  await page.getByTestId(`tile-${module.tile}`).click();
+  const handle = await page.waitForFunction(
+    (listing) => {
+      const tap = window.__tapAt;
+      const drawn = window.__rowDrawnAt;
+      if (tap === undefined || drawn === undefined) return undefined;
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(listing)) as PerformanceResourceTiming[];
+      const reply = replies[replies.length - 1];
+      return { ms: drawn - tap, replyMs: reply && reply.responseEnd - reply.startTime };
+    },
+    module.listing,
+    { timeout: LOAD_TIMEOUT_MS },
+  );
+  return (await handle.jsonValue()) as Open;
+}
+
+/** Closes the module screen with the back action and waits for a settled home screen. */
+async function backHome(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('home-menu').waitFor();
+  await settle(page);
+}
+
+async function measureModuleOpens(browser: Browser, distDir: string): Promise<ModuleOpens[]> {
+  const server = await createDemoServer({ port: 0, distDir });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: server.url,
+    });
+    const page = await context.newPage();
+    await openHomeSignedIn(page, server.url);
+    const results: ModuleOpens[] = [];
+    let fresh = true;
+    for (const module of MODULES) {
+      const opens: ModuleOpens = { module, first: [], second: [] };
+      for (let load = 0; load < FRESH_LOADS; load++) {
+        if (!fresh) {
+          await page.reload();
+          await page.getByTestId('home-menu').waitFor();
+        }
+        fresh = false;
+        await settle(page);
+        opens.first.push(await timeOpen(page, module));
+        await backHome(page);
+        for (let i = 0; i < SECOND_OPENS; i++) {
+          opens.second.push(await timeOpen(page, module));
+          await backHome(page);
+        }
+      }
+      results.push(opens);
+    }
+    await context.close();
+    return results;
+  } finally {
+    await server.close();
+  }
+}
+
+interface OpenFigures {
+  first: number;
+  second: number;
+  reply?: number;
+  /** 2 x (reply + one frame) */
+  secondLimit?: number;
+}
+
+function openFigures(m: ModuleOpens): OpenFigures {
+  const replies = [...m.first, ...m.second]
+    .map((o) => o.replyMs)
+    .filter((r): r is number => typeof r === 'number');
+  const reply = replies.length ? median(replies) : undefined;
+  return {
+    first: median(m.first.map((o) => o.ms)),
+    second: median(m.second.map((o) => o.ms)),
+    reply,
+    secondLimit: reply === undefined ? undefined : 2 * (reply + FRAME_MS),
+  };
+}
+
+function reportModuleOpens(opens: ModuleOpens[]): void {
+  const fixed = (n: number | undefined) => (n === undefined ? 'n/a' : n.toFixed(1));
+  printTable([
+    ['module screen open (ms)', 'first', 'second', 'listing reply', 'second limit', 'second/limit'],
+    ...opens.map((m) => {
+      const f = openFigures(m);
+      return [
+        m.module.tile,
+        fixed(f.first),
+        fixed(f.second),
+        fixed(f.reply),
+        fixed(f.secondLimit),
+        f.secondLimit === undefined ? 'n/a' : times(f.second, f.secondLimit),
+      ];
+    }),
+  ]);
+  console.log(
+    `tap to the frame after the first row; medians of ${FRESH_LOADS} first opens (each on a ` +
+      `freshly loaded app) and ${FRESH_LOADS * SECOND_OPENS} second opens; second limit: ` +
+      '2 x (listing reply + one frame).',
+  );
+}
+
+// ---- Goals ----------------------------------------------------------------------
+
+function reportGoals(
+  app: Startup,
+  minimal: Startup,
+  appStartJs: ReturnType<typeof jsSize>,
+  minStartJs: ReturnType<typeof jsSize>,
+  paging: Paging,
+  opens: ModuleOpens[],
+): void {
+  const figures = opens.map((m) => ({ tile: m.module.tile, ...openFigures(m) }));
+  const slowFirst = figures.reduce((a, b) => (b.first > a.first ? b : a));
+  const secondRatio = (f: (typeof figures)[number]) =>
+    f.secondLimit === undefined ? Infinity : f.second / f.secondLimit;
+  const slowSecond = figures.reduce((a, b) => (secondRatio(b) > secondRatio(a) ? b : a));
+  const appends = ends(paging, (t) => t.dom);
+  const ms = (n: number | undefined) => (n === undefined ? 'n/a' : `${n.toFixed(0)} ms`);
+  printTable([
+    ['goal', 'figure', 'against', 'ratio', 'limit'],
+    [
+      'web start-up beyond the splash',
+      ms(app.ms),
+      `minimal ${ms(minimal.ms)}`,
+      ratio(app.ms, minimal.ms),
+      '1.5x',
+    ],
+    [
+      'start-up JS, gzip',
+      `${kb(appStartJs.gzip)} KB`,
+      `minimal ${kb(minStartJs.gzip)} KB`,
+      ratio(appStartJs.gzip, minStartJs.gzip),
+      '2x',
+    ],
+    [
+      `appended page, pages ${paging.lateFrom}+`,
+      ms(appends.late),
+      `pages ${paging.earlyFrom}+ ${ms(appends.early)}`,
+      times(appends.late, appends.early),
+      '1.5x',
+    ],
+    [
+      `first module open (${slowFirst.tile})`,
+      ms(slowFirst.first),
+      `${FIRST_OPEN_GOAL_MS} ms`,
+      times(slowFirst.first, FIRST_OPEN_GOAL_MS),
+      '1x',
+    ],
+    [
+      `second module open (${slowSecond.tile})`,
+      ms(slowSecond.second),
+      `2 x (reply + frame) ${ms(slowSecond.secondLimit)}`,
+      slowSecond.secondLimit === undefined
+        ? 'n/a'
+        : times(slowSecond.second, slowSecond.secondLimit),
+      '1x',
+    ],
+  ]);
+  console.log('module opens: the module furthest from its goal.');
 }
 
 async function main(): Promise<void> {
@@ -446,15 +750,21 @@ async function main(): Promise<void> {
     try {
       const minimal = await measureStartup(browser, minimalDist, MINIMAL_TEXT, 0);
       const app = await measureStartup(browser, appDist, SIGN_IN_TITLE, SPLASH_WAIT_MS, true);
+      const appStartJs = startupJsSize(appDist);
+      const minStartJs = startupJsSize(minimalDist);
       report(
         app,
         minimal,
         jsSize(path.join(appDist, '_expo')),
         jsSize(path.join(minimalDist, '_expo')),
-        startupJsSize(appDist),
-        startupJsSize(minimalDist),
+        appStartJs,
+        minStartJs,
       );
-      reportApprovalPaging(await measureApprovalPaging(browser, appDist));
+      const paging = await measureApprovalPaging(browser, appDist);
+      reportApprovalPaging(paging);
+      const opens = await measureModuleOpens(browser, appDist);
+      reportModuleOpens(opens);
+      reportGoals(app, minimal, appStartJs, minStartJs, paging, opens);
     } finally {
       await browser.close();
     }

@@ -1,7 +1,8 @@
 // `npm test`: every check runs even when an earlier one failed, and the last
-// line sums the jest, native-config and browser-flow results. A suite whose results are
-// missing (it crashed or never started) counts as one failure, so a broken
-// step can never look like a smaller green run.
+// line sums the results of jest, the native-config and release-bundle checks and
+// the browser flows. A suite whose results are missing (it crashed or never
+// started) counts as one failure, so a broken step can never look like a smaller
+// green run.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const results = path.join(root, '.test-results');
 
-const steps = ['typecheck', 'lint', 'jest', 'check:native', 'e2e'] as const;
+const steps = ['typecheck', 'lint', 'jest', 'check:native', 'check:release', 'e2e'] as const;
 
 function run(step: string): boolean {
   console.log(`\n== npm run ${step}`);
@@ -51,6 +52,7 @@ function main(): number {
   const { passed, failed } = summarise(
     readJson('jest.json'),
     readJson('native.json'),
+    readJson('release_bundle.json'),
     readJson('e2e.json'),
   );
   if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);

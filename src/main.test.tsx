@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import { fakeCredentialStore } from '../test/fakes/credential_store';
+import { fakeLaunchTime } from '../test/fakes/launch_time';
 import { fakeLocalNotifications } from '../test/fakes/local_notifications';
 import { fakeOrientation } from '../test/fakes/orientation';
 import { fakePreferences } from '../test/fakes/preferences';
@@ -135,6 +136,25 @@ describe('start-up', () => {
 
       await back();
       expect(screen.queryByTestId('splash')).toBeNull();
+      expect(stackScreenNames()).toEqual(['LoginPage']);
+    },
+  );
+
+  test.each([
+    [1500, 500],
+    [2600, 0],
+  ])(
+    'launched %i ms before the device reads were done, the sign-in screen opens %i ms later',
+    async (sinceLaunch, wait) => {
+      fakeLaunchTime.sinceLaunchMs = sinceLaunch;
+      renderApp(<MainPage />);
+      await untilSplashWait();
+
+      if (wait > 0) {
+        await advance(wait - 1);
+        expect(stackScreenNames()).toEqual([]);
+      }
+      await advance(1);
       expect(stackScreenNames()).toEqual(['LoginPage']);
     },
   );

@@ -2,18 +2,16 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { loadAsync } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import * as api_controller from './controller/api_controller';
 import { FailureCodes } from './controller/failure_codes';
 import * as notification_controller from './controller/notification_controller';
+import * as api_controller from './controller/session_api';
 import { withDeadline } from './platform/deadline';
+import { msSinceLaunch } from './platform/launch_time';
 import { dismissAllShown } from './platform/local_notifications';
-import { installTestRoutes } from './ui/test_routes';
 import { app, type FailureHandler } from './ZelBaseState/app';
 import { assetImage } from './ZelBaseState/assets';
 import { constant } from './ZelBaseState/constant';
@@ -24,7 +22,11 @@ import { argb, colors, fontFamilies } from './ZelBaseState/theme';
 import { util } from './ZelBaseState/util';
 import { ZelBaseState, ZelNavigator } from './ZelBaseState/zel_base_state';
 
-/** How long the splash shows once the device facts are read. */
+/**
+ * How long the splash shows, counted from the app's launch (on the web, from
+ * navigation start), so that the boot runs under it; never less than the device
+ * reads and the fonts take.
+ */
 export const SPLASH_MS = 2000;
 
 const INTERNET_QUESTION = 'Seem like there is some issue with your internet, try again?';
@@ -52,31 +54,24 @@ const fonts = {
   [fontFamilies[700]]: Poppins_700Bold,
 };
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: argb(constant.themeOrangeSwatch.primary),
-    background: argb(colors.white),
-    card: argb(colors.white),
-  },
-  fonts: {
-    regular: { fontFamily: fontFamilies[400], fontWeight: 'normal' },
-    medium: { fontFamily: fontFamilies[500], fontWeight: 'normal' },
-    bold: { fontFamily: fontFamilies[600], fontWeight: 'normal' },
-    heavy: { fontFamily: fontFamilies[700], fontWeight: 'normal' },
-  },
-};
-
-installTestRoutes();
+// The condition is written out here rather than read from another module: a
+// release build folds it to false and leaves the hooks out of its bundle.
+if ((typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where hooks are wanted
+  (require('./test_hooks') as typeof import('./test_hooks')).installTestHooks();
+}
 
 /**
  * Loads the faces; a font that cannot load (or never answers) falls back to the
- * system face rather than holding the app.
+ * system face rather than holding the app. The font loader itself loads here,
+ * under the splash: the web build starts without it.
  */
 async function loadFonts(): Promise<void> {
   try {
-    await withDeadline('The fonts', loadAsync(fonts));
+    await withDeadline(
+      'The fonts',
+      import('expo-font').then(({ loadAsync }) => loadAsync(fonts)),
+    );
   } catch (error) {
     log.debug(`fonts failed: ${describeError(error)}`);
   }
@@ -86,7 +81,7 @@ async function loadFonts(): Promise<void> {
 export function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <ZelNavigator splash={<MainPage />} theme={theme} documentTitle="ZELVO" />
+      <ZelNavigator splash={<MainPage />} documentTitle="ZELVO" />
     </GestureRoot>
   );
 }
@@ -132,7 +127,7 @@ export class MainPage extends React.Component {
     notification_controller.init().catch((error: unknown) => {
       log.debug(`push start-up failed: ${describeError(error)}`);
     });
-    await Promise.all([delay(SPLASH_MS), fontsLoaded]);
+    await Promise.all([delay(Math.max(0, SPLASH_MS - msSinceLaunch())), fontsLoaded]);
     if (!this.mounted) return;
     await this._checkCredential();
   }
@@ -187,7 +182,14 @@ export class MainPage extends React.Component {
         colors={[argb(colors.splashTop), argb(colors.splashBottom)]}
         style={styles.splash}
       >
-        <Image source={assetImage('logo')} style={styles.logo} resizeMode="contain" />
+        {/* The logo is its own placeholder: the web's image view then draws it in
+            its first frame, where the page's splash had it already. */}
+        <Image
+          source={assetImage('logo')}
+          defaultSource={assetImage('logo')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
       </LinearGradient>
     );
   }

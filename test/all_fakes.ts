@@ -8,6 +8,7 @@ import type * as fileOpener from '../src/platform/file_opener';
 import type * as filePicker from '../src/platform/file_picker';
 import type * as files from '../src/platform/files';
 import type * as imagePicker from '../src/platform/image_picker';
+import type * as launchTime from '../src/platform/launch_time';
 import type * as linkLauncher from '../src/platform/link_launcher';
 import type * as localNotifications from '../src/platform/local_notifications';
 import type * as orientation from '../src/platform/orientation';
@@ -23,6 +24,7 @@ import * as fileOpenerFake from './fakes/file_opener';
 import * as filePickerFake from './fakes/file_picker';
 import * as filesFake from './fakes/files';
 import * as imagePickerFake from './fakes/image_picker';
+import * as launchTimeFake from './fakes/launch_time';
 import * as linkLauncherFake from './fakes/link_launcher';
 import * as localNotificationsFake from './fakes/local_notifications';
 import * as orientationFake from './fakes/orientation';
@@ -40,6 +42,7 @@ export const fakesOfAdapters = {
   filePicker: filePickerFake satisfies typeof filePicker,
   files: filesFake satisfies typeof files,
   imagePicker: imagePickerFake satisfies typeof imagePicker,
+  launchTime: launchTimeFake satisfies typeof launchTime,
   linkLauncher: linkLauncherFake satisfies typeof linkLauncher,
   localNotifications: localNotificationsFake satisfies typeof localNotifications,
   orientation: orientationFake satisfies typeof orientation,
@@ -59,6 +62,7 @@ export function resetFakes(): void {
   filePickerFake.filePicker.reset();
   filesFake.fakeFiles.reset();
   imagePickerFake.imagePicker.reset();
+  launchTimeFake.fakeLaunchTime.reset();
   linkLauncherFake.linkLauncher.reset();
   localNotificationsFake.fakeLocalNotifications.reset();
   orientationFake.fakeOrientation.reset();

@@ -15,3 +15,4 @@ jest.mock('../src/platform/downloader', () => require('./fakes/downloader'));
 jest.mock('../src/platform/file_opener', () => require('./fakes/file_opener'));
 jest.mock('../src/platform/file_picker', () => require('./fakes/file_picker'));
 jest.mock('../src/platform/date_picker', () => require('./fakes/date_picker'));
+jest.mock('../src/platform/launch_time', () => require('./fakes/launch_time'));

@@ -1,5 +1,5 @@
 // Screens that stand in for real ones where a test is about who opens them:
-//   jest.mock('./ui/login_page', () => require('./stub_screen').stubScreen('LoginPage'));
+//   jest.mock('../account/login_page', () => require('./stub_screen').stubScreen('LoginPage'));
 import type { ComponentType } from 'react';
 
 import type { ZelState as ZelStateClass } from '../src/ZelBaseState/zel_base_state';

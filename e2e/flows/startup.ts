@@ -40,6 +40,90 @@ async function splashShows(page: Page): Promise<boolean> {
   return page.getByTestId('splash').isVisible();
 }
 
+declare global {
+  interface Window {
+    /** ms since navigation start when the app's splash came into the page */
+    __appSplashAt?: number;
+    /** whether its logo was drawn in that same frame */
+    __appSplashLogo?: boolean;
+    /** ms since navigation start when the sign-in screen came */
+    __signInAt?: number;
+  }
+}
+
+/** How long the flow holds the page's scripts back: a good part of the splash time. */
+const HELD_MS = 1000;
+
+/**
+ * Runs before the page's scripts: notes when the app's own splash comes in and
+ * whether its logo is drawn then (a picture the image view has yet to load shows
+ * as an element without a background image), and when the sign-in screen comes.
+ * No inner named functions: the page gets only this function's source.
+ */
+function watchAppSplash(): void {
+  const observer = new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash && window.__appSplashAt === undefined) {
+      window.__appSplashAt = performance.now();
+      window.__appSplashLogo = [...splash.querySelectorAll('div')].some((d) =>
+        getComputedStyle(d).backgroundImage.includes('logo'),
+      );
+    }
+    if (document.getElementById('root')?.textContent?.includes('Login')) {
+      window.__signInAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+flow(
+  "start-up: the page's splash shows before the scripts run; the app's own takes over unchanged",
+  async ({ page }) => {
+    await page.addInitScript(watchAppSplash);
+    let release: () => void = () => undefined;
+    const scriptsHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const logo = document.querySelector<HTMLImageElement>('#page-splash img');
+      return logo !== null && logo.complete && logo.naturalWidth > 0;
+    });
+    const pageSplash = await page.screenshot();
+    await page.waitForFunction((ms) => performance.now() >= ms, HELD_MS);
+
+    release();
+    await page.getByTestId('splash').waitFor();
+    expect(
+      (await page.evaluate(() => window.__appSplashLogo)) === true,
+      "the app's splash came in without its logo",
+    );
+    await page.waitForTimeout(300);
+    expect(
+      pageSplash.equals(await page.screenshot()),
+      "the app's splash does not look like the page's",
+    );
+
+    await page.waitForFunction(() => window.__signInAt !== undefined);
+    const [signInAt, appSplashAt] = await page.evaluate(() => [
+      window.__signInAt ?? 0,
+      window.__appSplashAt ?? 0,
+    ]);
+    expect(signInAt >= 1900, `the sign-in screen came ${signInAt.toFixed(0)} ms after navigation`);
+    // Counted from navigation start, the time the scripts were held is part of the
+    // splash; counted from the app's own splash, it would come on top.
+    expect(
+      signInAt - appSplashAt < SPLASH_MS,
+      `the splash counted ${(signInAt - appSplashAt).toFixed(0)} ms from its own start`,
+    );
+  },
+);
+
 flow(
   'start-up without a stored token opens the sign-in screen without asking the service',
   async ({ page, demo }) => {

@@ -1,7 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 // A static table: the bundler resolves only literal require paths.
-const images: Readonly<Record<string, ImageSourcePropType>> = {
+const images: Readonly<Record<string, ImageRequireSource>> = {
   attach: require('../../assets/attach.png'),
   back: require('../../assets/back.png'),
   calendar: require('../../assets/calendar.png'),
@@ -33,6 +33,6 @@ const images: Readonly<Record<string, ImageSourcePropType>> = {
 export const assetNames: readonly string[] = Object.keys(images);
 
 /** The image for an asset name such as "back"; an unknown name draws nothing. */
-export function assetImage(name: string): ImageSourcePropType | undefined {
+export function assetImage(name: string): ImageRequireSource | undefined {
   return Object.prototype.hasOwnProperty.call(images, name) ? images[name] : undefined;
 }

@@ -1,6 +1,4 @@
 // The frame every screen after the splash lives in, and the base class of screens.
-import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, {
   createContext,
   useEffect,
@@ -30,7 +28,7 @@ import { NoticeBarHost } from './dialogs/notice_bar';
 import { ErrorBoundary, ErrorView, type ErrorDetails } from './error_view';
 import { describeError, log } from './log';
 import * as navigator from './navigation/navigator';
-import { navigation } from './navigation/navigator';
+import { StackView } from './navigation/stack';
 import { SharedValue, useSharedValue } from './shared_value';
 import { argb, colors } from './theme';
 import { util } from './util';
@@ -263,54 +261,32 @@ export function ZelRoute({ entryId }: { entryId: string }) {
 
 // ---- The navigator ------------------------------------------------------------
 
-const Stack = createNativeStackNavigator<navigator.StackParams>();
-
 export interface ZelNavigatorProps {
   /** The start-up screen, shown unframed as the first route. */
   splash?: ReactElement;
   /** Or: a framed first route made with `navigator.initialRoute`. */
   initialRouteId?: string;
-  theme?: Theme;
   documentTitle?: string;
 }
 
 /**
- * The app root below the theme: safe area, the one navigation stack, the dialog
- * host and the notice bar, in that order from the bottom.
+ * The app root: safe area, the one navigation stack, the dialog host and the
+ * notice bar, in that order from the bottom.
  */
-export function ZelNavigator({ splash, initialRouteId, theme, documentTitle }: ZelNavigatorProps) {
-  const [initialState] = useState(() =>
-    initialRouteId === undefined
-      ? undefined
-      : { index: 0, routes: [{ name: 'Zel' as const, params: { id: initialRouteId } }] },
-  );
+export function ZelNavigator({ splash, initialRouteId, documentTitle }: ZelNavigatorProps) {
   useEffect(() => () => removeBackHandler?.(), []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigation}
-          theme={theme}
-          initialState={initialState}
-          documentTitle={{ formatter: () => documentTitle ?? 'ZELVO' }}
-          onReady={() => {
-            removeBackHandler?.();
-            removeBackHandler = navigator.installBackHandler();
-            navigator.onNavigationStateChange(navigation.getRootState());
-          }}
-          onStateChange={navigator.onNavigationStateChange}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main">{() => <ErrorBoundary>{splash}</ErrorBoundary>}</Stack.Screen>
-            <Stack.Screen
-              name="Zel"
-              component={ZelRouteScreen}
-              options={({ route }) => ({
-                gestureEnabled: navigator.routeEntry(route.params.id)?.askBeforeClose !== true,
-              })}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <StackView
+          splash={splash && <ErrorBoundary>{splash}</ErrorBoundary>}
+          initialRouteId={initialRouteId}
+          documentTitle={documentTitle ?? 'ZELVO'}
+          renderRoute={renderRoute}
+          guarded={guarded}
+          onReady={onStackReady}
+          onStateChange={navigator.onStackChange}
+        />
         <DialogHost />
         <NoticeBarHost />
       </View>
@@ -320,9 +296,15 @@ export function ZelNavigator({ splash, initialRouteId, theme, documentTitle }: Z
 
 let removeBackHandler: (() => void) | undefined;
 
-function ZelRouteScreen({ route }: { route: { params: { id: string } } }) {
-  return <ZelRoute entryId={route.params.id} />;
+function onStackReady(): void {
+  removeBackHandler?.();
+  removeBackHandler = navigator.installBackHandler();
+  navigator.onStackChange();
 }
+
+const renderRoute = (id: string) => <ZelRoute entryId={id} />;
+
+const guarded = (id: string) => navigator.routeEntry(id)?.askBeforeClose === true;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

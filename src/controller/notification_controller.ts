@@ -9,7 +9,7 @@ import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { describeError, formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
-import * as api_controller from './api_controller';
+import * as api_controller from './session_api';
 
 export type NotificationEvents = { notification: NotificationData };
 export type NotificationBus = Emitter<NotificationEvents>;

@@ -1,7 +1,7 @@
 // What both image picker adapters share: the picked file's shape, the launch of
-// the camera or the gallery, and the scaling step.
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+// the camera or the gallery, and the scaling step. The picker and manipulator
+// libraries load on first use: the web build then starts without them.
+import type * as ImagePicker from 'expo-image-picker';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -45,10 +45,11 @@ export async function launch(
     quality: options.quality,
     ...extra,
   };
+  const picker = await import('expo-image-picker');
   return pickedImage(
     source === 'camera'
-      ? await ImagePicker.launchCameraAsync(settings)
-      : await ImagePicker.launchImageLibraryAsync(settings),
+      ? await picker.launchCameraAsync(settings)
+      : await picker.launchImageLibraryAsync(settings),
   );
 }
 
@@ -59,6 +60,7 @@ export async function resize(
   height: number,
   quality: number,
 ): Promise<PickedImage> {
+  const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
   const saved = await manipulateAsync(uri, [{ resize: { width, height } }], {
     compress: quality,
     format: SaveFormat.JPEG,

@@ -1,22 +1,27 @@
-// The browser stand-in for push messaging, driven through its window hook.
+// The browser stand-in for push messaging, with and without the test hooks.
 import type { PushMessage } from './push_types';
 
 type WebPush = typeof import('./push.web');
 
-function loadWebPush(): WebPush {
+/** A fresh push adapter; `hooks` installs the test hooks over it, as a demo build does. */
+function loadWebPush(hooks: boolean): WebPush {
   let loaded: WebPush | undefined;
   jest.isolateModules(() => {
+    // The hooks reach the adapter under its platform name: point that at the web one.
+    jest.doMock('./push', () => require('./push.web'));
     loaded = require('./push.web');
+    if (hooks) require('../test_hooks.web').installTestHooks();
   });
   return loaded as WebPush;
 }
 
 afterEach(() => {
   delete window.__zelvoPush;
+  delete window.__zelvoTest;
 });
 
 test('the hook delivers foreground and tray-opened messages to their own listeners', () => {
-  const push = loadWebPush();
+  const push = loadWebPush(true);
   const foreground: PushMessage[] = [];
   const opened: PushMessage[] = [];
   const stop = push.onMessage((m) => foreground.push(m));
@@ -35,29 +40,25 @@ test('the hook delivers foreground and tray-opened messages to their own listene
 test('a launch message set before the app loads is the initial message', async () => {
   const launch = { data: { id: '57', redirect: 'forum' } };
   window.__zelvoPush = { launch };
-  const push = loadWebPush();
+  const push = loadWebPush(true);
   await expect(push.getInitialMessage()).resolves.toEqual(launch);
   expect(typeof window.__zelvoPush?.deliver).toBe('function');
 });
 
-test('permission is granted and the token is a fixed demo text', async () => {
-  const push = loadWebPush();
+test('with the hooks, permission is granted and the token is a fixed demo text', async () => {
+  const push = loadWebPush(true);
   await expect(push.initialize()).resolves.toBeUndefined();
   await expect(push.getInitialMessage()).resolves.toBeUndefined();
   await expect(push.requestPermission()).resolves.toBe('authorised');
   await expect(push.getToken()).resolves.toBe('web-demo-push-token');
+  expect(typeof window.__zelvoTest?.openViewer).toBe('function');
 });
 
-test('a production build without the demo flag has no hook and no token', async () => {
-  const globals = globalThis as { __DEV__?: boolean };
-  const dev = globals.__DEV__;
-  globals.__DEV__ = false;
-  let push: WebPush;
-  try {
-    push = loadWebPush();
-  } finally {
-    globals.__DEV__ = dev;
-  }
-  expect(window.__zelvoPush).toBeUndefined();
+test('without the hooks there is no hook, no launch message and no token', async () => {
+  window.__zelvoPush = { launch: { data: { id: '57' } } };
+  const push = loadWebPush(false);
+  await expect(push.getInitialMessage()).resolves.toBeUndefined();
   await expect(push.getToken()).rejects.toThrow('The token cannot be obtained');
+  expect(window.__zelvoPush.deliver).toBeUndefined();
+  expect(window.__zelvoTest).toBeUndefined();
 });

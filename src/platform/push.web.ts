@@ -1,46 +1,31 @@
-// Push messaging in the browser: there is no messaging service here, so a
-// test hook on `window` stands in for it where test hooks are (see test_hooks):
-//
-//   window.__zelvoPush.deliver({ notification: { title, body }, data: { id, redirect } })
-//       a message arriving while the app is in the foreground;
-//   window.__zelvoPush.deliver({ ... }, { opened: true })
-//       a message the user opened from the system tray;
-//   window.__zelvoPush = { launch: { ... } }   (set before the app loads,
-//       e.g. with an init script) the message that launched the app.
+// Push messaging in the browser: there is no messaging service here. Where test
+// hooks are (see test_hooks.web.ts) they stand in for it: they deliver messages,
+// name the launch message and give a token; without them the browser has none.
 //
 // Messages delivered before the app subscribes are lost, as on phones.
-import { testHooksEnabled } from '../ZelBaseState/test_hooks';
 import type { PushAuthorizationStatus, PushListener, PushMessage, Unsubscribe } from './push_types';
 
 export type { PushAuthorizationStatus, PushListener, PushMessage, Unsubscribe } from './push_types';
 
-export interface PushTestHook {
-  deliver?(message: PushMessage, options?: { opened?: boolean }): void;
+export interface PushStandIn {
   launch?: PushMessage;
+  token: string;
 }
 
-declare global {
-  interface Window {
-    __zelvoPush?: PushTestHook;
-  }
-}
-
-const DEMO_TOKEN = 'web-demo-push-token';
+let standIn: PushStandIn | undefined;
 
 const foreground = new Set<PushListener>();
 const opened = new Set<PushListener>();
 
-function installHook(): PushTestHook | undefined {
-  if (!testHooksEnabled || typeof window === 'undefined') return undefined;
-  const hook: PushTestHook = window.__zelvoPush ?? {};
-  hook.deliver = (message, options) => {
-    for (const listener of [...(options?.opened ? opened : foreground)]) listener(message);
-  };
-  window.__zelvoPush = hook;
-  return hook;
+/** The test hooks' launch message and token. */
+export function setPushStandIn(value: PushStandIn): void {
+  standIn = value;
 }
 
-const hook = installHook();
+/** A message from the test hooks: in the foreground, or opened from the tray. */
+export function deliverPush(message: PushMessage, fromTray: boolean): void {
+  for (const listener of [...(fromTray ? opened : foreground)]) listener(message);
+}
 
 function subscribe(set: Set<PushListener>, listener: PushListener): Unsubscribe {
   set.add(listener);
@@ -52,7 +37,7 @@ function subscribe(set: Set<PushListener>, listener: PushListener): Unsubscribe 
 export async function initialize(): Promise<void> {}
 
 export async function getInitialMessage(): Promise<PushMessage | undefined> {
-  return hook?.launch;
+  return standIn?.launch;
 }
 
 export function onMessage(listener: PushListener): Unsubscribe {
@@ -67,8 +52,8 @@ export async function requestPermission(): Promise<PushAuthorizationStatus> {
   return 'authorised';
 }
 
-/** Only the test hook has a token: a browser has no device the service could reach. */
+/** Only the test hooks have a token: a browser has no device the service could reach. */
 export async function getToken(): Promise<string> {
-  if (!hook) throw new Error('The token cannot be obtained in this browser');
-  return DEMO_TOKEN;
+  if (!standIn) throw new Error('The token cannot be obtained in this browser');
+  return standIn.token;
 }

@@ -47,6 +47,32 @@ test('a push answers the result its screen closes with, and the screen goes', as
   expect(screen.queryByText('two')).toBeNull();
 });
 
+test('the screen below stays mounted under a pushed one and keeps its state', async () => {
+  let mounts = 0;
+  class Counter extends ZelState {
+    taps = 0;
+    componentDidMount(): void {
+      super.componentDidMount();
+      mounts++;
+    }
+    render() {
+      return (
+        <Pressable accessibilityRole="button" onPress={() => this.redraw(() => this.taps++)}>
+          <AppText>{`taps ${this.taps}`}</AppText>
+        </Pressable>
+      );
+    }
+  }
+  renderScreen(<Counter />);
+  fireEvent.press(screen.getByText('taps 0'));
+  await pushScreen(<Second label="two" />);
+  fireEvent.press(screen.getByText('two'));
+  await flush();
+
+  expect(screen.getByText('taps 1')).toBeTruthy();
+  expect(mounts).toBe(1);
+});
+
 test('the system back closes a plain route at once and its push answers undefined', async () => {
   renderScreen(<First />);
   const probe = await pushScreen(<Second label="two" />);

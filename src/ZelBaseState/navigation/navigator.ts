@@ -1,23 +1,14 @@
 // The app's one navigation stack. Every screen after the splash is a route whose
 // params hold only an id; the registry below holds what the id stands for, so
 // params stay serialisable and a push can answer with the screen's result.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/native';
+// The stack itself is drawn and kept by `stack` (react-navigation's native stack
+// on phones, a small stack of our own on the web).
 import type { ReactElement } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { closeAllDialogs, closeTopDismissibleDialog } from '../dialogs/dialog_host';
-
-export type StackParams = {
-  Main: undefined;
-  Zel: { id: string };
-};
-
-export const navigation = createNavigationContainerRef<StackParams>();
+import { stack } from './stack';
+import type { StackRoute } from './stack_types';
 
 export interface ZelRouteFlags {
   /** The back action asks "Do you want to exit?" before the route closes. */
@@ -73,21 +64,18 @@ export function setRouteGuard(id: string, guard: () => Promise<boolean>): void {
   if (entry) entry.guard = guard;
 }
 
-function routeIds(state: NavigationState | undefined): Set<string> {
+function routeIds(routes: readonly StackRoute[] | undefined): Set<string> {
   const ids = new Set<string>();
-  for (const route of state?.routes ?? []) {
-    const params = route.params as { id?: unknown } | undefined;
-    if (route.name === 'Zel' && typeof params?.id === 'string') ids.add(params.id);
-  }
+  for (const route of routes ?? []) if (route.id !== undefined) ids.add(route.id);
   return ids;
 }
 
 /**
- * Called on every state change of the container: a route that has left the
- * stack any other way than `close` (system back, swipe, reset) answers undefined.
+ * Called on every change of the stack: a route that has left it any other way
+ * than `close` (system back, swipe, reset) answers undefined.
  */
-export function onNavigationStateChange(state: NavigationState | undefined): void {
-  const live = routeIds(state);
+export function onStackChange(): void {
+  const live = routeIds(stack.routes());
   for (const entry of [...entries.values()]) {
     if (live.has(entry.id)) entry.shown = true;
     else if (entry.shown) entry.settle(undefined);
@@ -95,14 +83,8 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   syncHistory();
 }
 
-function stackState(): NavigationState | undefined {
-  return navigation.isReady() ? navigation.getRootState() : undefined;
-}
-
 function routeKeyOf(id: string): string | undefined {
-  return stackState()?.routes.find(
-    (route) => route.name === 'Zel' && (route.params as { id?: unknown })?.id === id,
-  )?.key;
+  return stack.routes()?.find((route) => route.id === id)?.key;
 }
 
 /** A route that starts a new stack of one: used once, before the container mounts. */
@@ -117,11 +99,11 @@ export function push<R = unknown>(
   flags: ZelRouteFlags = {},
 ): Promise<R | undefined> {
   const [entry, result] = createEntry(screen, flags);
-  if (!navigation.isReady()) {
+  if (!stack.isReady()) {
     entry.settle(undefined);
     return Promise.resolve(undefined);
   }
-  navigation.dispatch(StackActions.push('Zel', { id: entry.id }));
+  stack.push(entry.id);
   return result as Promise<R | undefined>;
 }
 
@@ -129,14 +111,14 @@ export function push<R = unknown>(
 export function close(id: string, result?: unknown): void {
   const entry = entries.get(id);
   const key = routeKeyOf(id);
-  const state = stackState();
+  const routes = stack.routes();
   entry?.settle(result);
-  if (!key || !state) return;
-  if (state.routes.length <= 1) {
+  if (!key || !routes) return;
+  if (routes.length <= 1) {
     exitApp();
     return;
   }
-  navigation.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  stack.remove(key);
 }
 
 /**
@@ -147,10 +129,7 @@ export function replaceAll(screen: ReactElement, flags: ZelRouteFlags = {}): voi
   closeAllDialogs();
   for (const entry of [...entries.values()]) entry.settle(undefined);
   const [entry] = createEntry(screen, flags);
-  if (!navigation.isReady()) return;
-  navigation.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'Zel', params: { id: entry.id } }] }),
-  );
+  if (stack.isReady()) stack.reset(entry.id);
 }
 
 function exitApp(): void {
@@ -164,20 +143,19 @@ function exitApp(): void {
  */
 export async function systemBack(): Promise<boolean> {
   if (closeTopDismissibleDialog()) return false;
-  const state = stackState();
-  if (!state) return false;
-  const top = state.routes[state.routes.length - 1];
-  const id = top.name === 'Zel' ? (top.params as { id: string }).id : undefined;
-  const entry = id === undefined ? undefined : entries.get(id);
+  const routes = stack.routes();
+  if (!routes?.length) return false;
+  const top = routes[routes.length - 1];
+  const entry = top.id === undefined ? undefined : entries.get(top.id);
   if (entry && !(await entry.guard())) return false;
   // The question may have taken a while: act on the route it was asked for.
-  const now = stackState();
-  if (!now || now.routes[now.routes.length - 1]?.key !== top.key) return false;
-  if (now.routes.length <= 1) {
+  const now = stack.routes();
+  if (!now || now[now.length - 1]?.key !== top.key) return false;
+  if (now.length <= 1) {
     exitApp();
     return true;
   }
-  navigation.dispatch({ ...StackActions.pop(), source: top.key, target: now.key });
+  stack.remove(top.key);
   return false;
 }
 
@@ -264,13 +242,13 @@ function onPopState(event: PopStateEvent): void {
 
 /** The number of routes on the stack (tests and guards). */
 export function routeCount(): number {
-  return stackState()?.routes.length ?? 0;
+  return stack.routes()?.length ?? 0;
 }
 
 /** The screens on the stack, bottom first. */
 export function stackScreens(): ReactElement[] {
   const screens: ReactElement[] = [];
-  for (const id of routeIds(stackState())) {
+  for (const id of routeIds(stack.routes())) {
     const entry = entries.get(id);
     if (entry) screens.push(entry.screen);
   }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
-import * as api_controller from '../../controller/api_controller';
+import * as api_controller from '../../controller/session_api';
 import type { User } from '../../model/login';
 import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { Screen } from '../../ZelBaseState/screen';

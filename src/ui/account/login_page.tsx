@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import * as api_controller from '../../controller/api_controller';
+import * as api_controller from '../../controller/session_api';
 import { PropertyOptions } from '../../model/login';
 import { app } from '../../ZelBaseState/app';
 import { AppText } from '../../ZelBaseState/app_text';

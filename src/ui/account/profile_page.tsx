@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import * as api_controller from '../../controller/api_controller';
+import * as api_controller from '../../controller/session_api';
 import { app } from '../../ZelBaseState/app';
 import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import * as api_controller from '../../controller/api_controller';
+import * as api_controller from '../../controller/session_api';
 import { AppText } from '../../ZelBaseState/app_text';
 import { argb, colors, fontStyle, textSize, spacing } from '../../ZelBaseState/theme';
 import { TextController } from '../kit/text_controller';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import * as api_controller from '../../controller/api_controller';
+import * as api_controller from '../../controller/session_api';
 import type {
   NotificationData,
   NotificationListing,

@@ -1,7 +1,7 @@
 // The signed-in user's in-app notifications, a page at a time.
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import * as api_controller from '../../controller/api_controller';
+import * as api_controller from '../../controller/session_api';
 import type { NotificationList, NotificationListing } from '../../model/notification';
 import { dismissAllShown } from '../../platform/local_notifications';
 import { AppText } from '../../ZelBaseState/app_text';

@@ -1,4 +1,4 @@
-import * as api_controller from '../../controller/api_controller';
+import * as api_controller from '../../controller/session_api';
 import type { RoleList } from '../../model/login';
 import { SwitchListPage, type SwitchListConfig } from './switch_list_page';
 

@@ -2,8 +2,8 @@
 // a confirmation, the switch, and a new home screen with the new token.
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { FailureCallback } from '../../controller/api_controller';
 import { FailureCodes } from '../../controller/failure_codes';
+import type { FailureCallback } from '../../controller/session_api';
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { constant } from '../../ZelBaseState/constant';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** A day as the listings show and send it: "2024-03-05". */
 export function formatDay(d: Date): string {
