@@ -10,6 +10,7 @@ import {
   stackScreenNames,
   start,
 } from '../../../test/render_screen';
+import { RequestException } from '../../controller/request_filter';
 import { app } from '../../ZelBaseState/app';
 import type { FailureCode } from '../../ZelBaseState/zel_base_state';
 import { SignedInState, type Load } from './session_failure';
@@ -44,6 +45,11 @@ class Probe extends SignedInState {
   render() {
     return <View />;
   }
+}
+
+/** A failure as the request layer reports it. */
+function fails(onFailed: Load['onFailed'], code: number, message: string): unknown {
+  return onFailed(code, message, new RequestException(code, message));
 }
 
 const heard: { code: FailureCode; message: string | undefined }[] = [];
@@ -114,7 +120,7 @@ describe('a failure of a signed-in screen', () => {
   test.each(cases)('for %s: shown %s, and always heard app-wide', async (_, shown, before) => {
     const p = await showProbe();
     const onFailed = await before(p);
-    await start(() => onFailed(500, 'Internal Server Error'));
+    await start(() => fails(onFailed, 500, 'Internal Server Error'));
     expect(p.busyEnded).toBe(shown ? 1 : 0);
     expect(screen.queryByText('Internal Server Error') !== null).toBe(shown);
     expect(dialogOpen()).toBe(shown);
@@ -123,7 +129,7 @@ describe('a failure of a signed-in screen', () => {
 
   test('400 says "Session Expired", and its OK opens the sign-in in place of the stack', async () => {
     const p = await showProbe();
-    await start(() => p.load('list').onFailed(400, 'Session Expired'));
+    await start(() => fails(p.load('list').onFailed, 400, 'Session Expired'));
     expect(screen.getByText('Session Expired')).toBeTruthy();
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['LoginPage']);
