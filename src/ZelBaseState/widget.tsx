@@ -1,12 +1,16 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageStyle,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppText } from './app_text';
@@ -157,8 +161,9 @@ function infinityButton(
 }
 
 /**
- * The busy layer: fills its parent (absolutely), dims it and takes every tap.
- * Anything but true draws nothing and lets taps through.
+ * The busy layer in place of content (a list still loading, a screen's body before its
+ * first load): fills its parent (absolutely), dims it and takes every tap. Anything but
+ * true draws nothing and lets taps through. Over a whole screen, use `BusyBlock`.
  */
 function loader(show?: boolean | null): ReactElement | null {
   if (show !== true) return null;
@@ -174,6 +179,45 @@ function loader(show?: boolean | null): ReactElement | null {
       <ActivityIndicator size="large" color={argb(colors.spinnerGrey)} />
     </View>
   );
+}
+
+export interface BusyBlockProps {
+  busy: boolean;
+  /** Style of the block, which its children fill. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+// React Native's typings know no `inert`; react-native-web hands it to the element.
+const inert = (on: boolean): ViewProps =>
+  Platform.OS === 'web' ? ({ inert: on } as ViewProps) : {};
+
+/**
+ * The whole-screen block: while `busy`, the busy layer covers the children and takes every
+ * tap. In a browser a key press could still reach a focused button under the layer, so
+ * there the children are also made inert and give up the focus.
+ */
+export function BusyBlock({ busy, style, testID, children }: BusyBlockProps): ReactElement {
+  const content = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (busy && Platform.OS === 'web') blurWithin(content.current);
+  }, [busy]);
+  return (
+    <View testID={testID} style={style}>
+      <View ref={content} style={styles.blocked} {...inert(busy)}>
+        {children}
+      </View>
+      {loader(busy)}
+    </View>
+  );
+}
+
+/** Takes the focus away from whatever inside `node` holds it (a DOM node on the web). */
+function blurWithin(node: unknown): void {
+  const element = node as Partial<Pick<HTMLElement, 'ownerDocument' | 'contains'>> | null;
+  const focused = element?.ownerDocument?.activeElement as HTMLElement | null | undefined;
+  if (focused && element?.contains?.(focused)) focused.blur();
 }
 
 /** A full-width rule, 1 high. */
@@ -283,6 +327,7 @@ const styles = StyleSheet.create({
     ...shadows.button,
   },
   infinityText: { ...fontStyle(600), textAlign: 'center' },
+  blocked: { flex: 1 },
   loader: {
     ...StyleSheet.absoluteFill,
     backgroundColor: argb(colors.black12),

@@ -34,7 +34,7 @@ import { navigation } from './navigation/navigator';
 import { SharedValue, useSharedValue } from './shared_value';
 import { argb, colors } from './theme';
 import { util } from './util';
-import { widget } from './widget';
+import { BusyBlock } from './widget';
 
 export type { DeviceOrientation } from '../platform/orientation';
 export type { ZelRouteFlags } from './navigation/navigator';
@@ -213,13 +213,13 @@ function isTextField(event: GestureResponderEvent): boolean {
   );
 }
 
-function LoadingLayer({ notifier }: { notifier: ZelNotifier }) {
-  return loader(useSharedValue(notifier));
-}
-
-/** The route's overlay: the spinner layer that takes every tap, or nothing. */
-export function loader(isLoading: boolean): ReactElement | null {
-  return widget.loader(isLoading);
+/** The screen under the route's loading overlay, blocked while the overlay is up. */
+function LoadingBlock({ notifier, children }: { notifier: ZelNotifier; children: ReactNode }) {
+  return (
+    <BusyBlock busy={useSharedValue(notifier)} style={styles.page}>
+      {children}
+    </BusyBlock>
+  );
 }
 
 /** One route: back guard, loading overlay, keyboard tap layer, white ground, error view. */
@@ -252,10 +252,9 @@ export function ZelRoute({ entryId }: { entryId: string }) {
           if (app.dismissKeyboardOnTap === true && !isTextField(event)) Keyboard.dismiss();
         }}
       >
-        <View style={styles.page}>
+        <LoadingBlock notifier={notifier}>
           <ErrorBoundary>{entry?.screen}</ErrorBoundary>
-        </View>
-        <LoadingLayer notifier={notifier} />
+        </LoadingBlock>
       </View>
     </ZelRouteContext.Provider>
   );

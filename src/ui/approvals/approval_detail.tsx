@@ -25,7 +25,7 @@ import {
   textSize,
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
-import { widget } from '../../ZelBaseState/widget';
+import { BusyBlock, widget } from '../../ZelBaseState/widget';
 import { ZelState } from '../../ZelBaseState/zel_base_state';
 import { RichText } from '../kit/rich_text';
 
@@ -128,7 +128,7 @@ export abstract class ApprovalDetailPage<
 
   render() {
     return (
-      <View style={styles.screen}>
+      <BusyBlock busy={this.isLoading} style={styles.screen}>
         {widget.background(this)}
         <View style={styles.column}>
           {widget.appBar(this.module.title, () => this.close())}
@@ -141,8 +141,7 @@ export abstract class ApprovalDetailPage<
             {this._buttons()}
           </ScrollView>
         </View>
-        {widget.loader(this.isLoading)}
-      </View>
+      </BusyBlock>
     );
   }
 }

@@ -30,7 +30,7 @@ import {
   textSize,
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
-import { widget } from '../../ZelBaseState/widget';
+import { BusyBlock, widget } from '../../ZelBaseState/widget';
 import { ZelState } from '../../ZelBaseState/zel_base_state';
 import { formatDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
@@ -397,7 +397,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
     const rows = this.records ?? [];
     const footer = !this.loading && !this.lastPage;
     return (
-      <View style={styles.screen}>
+      <BusyBlock busy={this.loading} style={styles.screen}>
         {widget.background(this)}
         <View style={styles.column}>
           {widget.appBar(this.module.title, () => this.close())}
@@ -418,8 +418,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
             onRefresh={() => this.fetchData({ isRefreshIndicator: true })}
           />
         </View>
-        {widget.loader(this.loading)}
-      </View>
+      </BusyBlock>
     );
   }
 }
