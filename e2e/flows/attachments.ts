@@ -3,18 +3,14 @@
 import type { Page } from 'playwright-core';
 
 import { expect, flow } from '../harness';
-import { endpoint, openHomeSignedIn } from '../session';
+import { endpoint, openHomeSignedIn, openTicketDetail as openDetail } from '../session';
 
 const DOCUMENT = 'Inspection-Checklist.pdf';
 
 /** Starts the app signed in and opens ticket ST-2612-0001. */
 async function openTicketDetail(page: Page, url: string): Promise<void> {
   await openHomeSignedIn(page, url);
-  await page.getByTestId('tile-Support Ticket').click();
-  await page.getByText('ST-2612-0001', { exact: true }).click();
-  await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
-  await page.getByText('Support Ticket Details', { exact: true }).waitFor();
-  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+  await openDetail(page);
 }
 
 flow('attachments: a document downloads on the first tap and opens on the second', async (ctx) => {
