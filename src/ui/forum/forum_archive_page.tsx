@@ -19,13 +19,7 @@ import { showSessionFailure } from '../kit/session_failure';
 import { rowCorners } from '../kit/swipe_row';
 import { ViewTopicPage } from './view_topic_page';
 
-export const REFRESH_DELAY_MS = 800;
-
 const LABEL_WIDTH = 50;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 export class ForumArchivePage extends ZelState {
   fromDate = new Date();
@@ -38,7 +32,6 @@ export class ForumArchivePage extends ZelState {
   total = 0;
   lastFrom?: string;
   lastTo?: string;
-  refreshing = false;
   /** Paging shows no loader, so taps can overlap: only the newest request's page is shown. */
   private requestSeq = 0;
   private firstPagesPending = 0;
@@ -99,13 +92,6 @@ export class ForumArchivePage extends ZelState {
     if (!this.listing || !offsetPaging.nextActive(this.offset, this.rowCount, this.total)) return;
     this.redraw(() => (this.offset = offsetPaging.next(this.offset)));
     void this.fetchAgain();
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_DELAY_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.loadData();
   }
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
@@ -206,8 +192,7 @@ export class ForumArchivePage extends ZelState {
             </View>
           }
           contentContainerStyle={styles.list}
-          refreshing={this.refreshing}
-          onRefresh={() => this._handleRefresh()}
+          onReload={() => void this.loadData()}
         />
       </Screen>
     );

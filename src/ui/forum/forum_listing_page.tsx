@@ -20,8 +20,6 @@ import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '..
 import { TextController } from '../kit/text_controller';
 import { AddTopicPage } from './add_topic_page';
 
-export const REFRESH_DELAY_MS = 800;
-
 const LABEL_WIDTH = 50;
 const SMALL_PILL = {
   top: spacing.sm,
@@ -29,10 +27,6 @@ const SMALL_PILL = {
   fontSize: textSize.md,
   fontWeight: 400,
 } as const;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The request's "status" for a status choice: "" for "All", the name otherwise. */
 export function statusText(names: readonly string[], index: number): string {
@@ -92,7 +86,6 @@ export class ForumListingPage extends ZelState {
   lastTo?: string;
   lastStatus?: string;
   readonly searchController = new TextController();
-  refreshing = false;
   private readonly group = new SwipeGroup();
   /** Only the newest request's page is shown when replies overlap. */
   private requestSeq = 0;
@@ -187,13 +180,6 @@ export class ForumListingPage extends ZelState {
         return this.loadData();
       },
     });
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_DELAY_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.loadData();
   }
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
@@ -359,8 +345,7 @@ export class ForumListingPage extends ZelState {
           </View>
         }
         contentContainerStyle={styles.list}
-        refreshing={this.refreshing}
-        onRefresh={() => this._handleRefresh()}
+        onReload={() => void this.loadData()}
       />
     );
   }

@@ -35,18 +35,12 @@ import {
   TOGGLE_MIN_LENGTH,
 } from './forum_topic';
 
-export const REFRESH_DELAY_MS = 800;
-
 const FAB_SIZE = 56;
 
 export interface ViewTopicPageProps {
   topicId: string;
   /** "archive" when opened from the forum archive. */
   source?: string;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function present<T>(items: readonly (T | undefined)[] | undefined): T[] {
@@ -63,7 +57,6 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
   isArchiving = false;
   readerNames: string[] = [];
   descriptionLength = 0;
-  refreshing = false;
   private readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: true });
 
   constructor(props: ViewTopicPageProps) {
@@ -117,13 +110,6 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
         this.redraw();
       }
     }
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_DELAY_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.fetchData();
   }
 
   async archive(): Promise<void> {
@@ -376,8 +362,7 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
               </View>
             }
             contentContainerStyle={styles.list}
-            refreshing={this.refreshing}
-            onRefresh={() => this._handleRefresh()}
+            onReload={() => void this.fetchData()}
           />
           {showsReplyButton(this.topic, this.isLoading) && this._floatingButton()}
         </Screen>

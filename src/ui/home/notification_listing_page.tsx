@@ -1,5 +1,5 @@
 // The signed-in user's in-app notifications, a page at a time.
-import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../../controller/api_controller';
 import type { NotificationList, NotificationListing } from '../../model/notification';
@@ -11,16 +11,11 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
 import { widget } from '../../ZelBaseState/widget';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
+import { RefreshScroll } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
 import { redirectOpener } from './push_redirect';
 
-/** How long a pull waits before the first page is asked for again. */
-export const REFRESH_DELAY_MS = 800;
 const PAGE_STEP = 10;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function opensRecord(type: string | undefined): 'support_ticket' | 'forum' | undefined {
   const t = type?.toLowerCase();
@@ -37,7 +32,6 @@ export class NotificationListingPage extends SignedInState {
   showMore = false;
   /** The cursor of the page after the shown one. */
   nextNumber = 0;
-  refreshing = false;
   readonly localNotifications = { dismissAllShown };
 
   initState(): void {
@@ -100,13 +94,6 @@ export class NotificationListingPage extends SignedInState {
       log.debug(`next number - ${this.nextNumber}`);
     });
     void this.fetchAgain();
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_DELAY_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.loadData();
   }
 
   protected endBusy(): void {
@@ -184,24 +171,19 @@ export class NotificationListingPage extends SignedInState {
     const rows = this.notificationPage?.notifications ?? [];
     return (
       <Screen
-        preset="scroll"
         title="Notification"
         onBack={() => this.close()}
         loading={this.fullLoading}
         busy={this.overlayLoading}
-        scroll={{
-          testID: 'notification-list',
-          contentContainerStyle: styles.list,
-          refreshControl: (
-            <RefreshControl
-              refreshing={this.refreshing}
-              onRefresh={() => void this._handleRefresh()}
-            />
-          ),
-        }}
       >
-        {rows.map((row, i) => this._itemView(row, i, rows.length))}
-        {this.paging()}
+        <RefreshScroll
+          testID="notification-list"
+          contentContainerStyle={styles.list}
+          onReload={() => void this.loadData()}
+        >
+          {rows.map((row, i) => this._itemView(row, i, rows.length))}
+          {this.paging()}
+        </RefreshScroll>
       </Screen>
     );
   }

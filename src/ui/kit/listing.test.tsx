@@ -5,7 +5,7 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'rea
 import { drag, path } from '../../../test/drag_gesture';
 import { AppText } from '../../ZelBaseState/app_text';
 import { DragClickGuard, ScrollIntent } from './drag_click';
-import { offsetPaging, pagingRow, RefreshList, RefreshScroll } from './listing';
+import { offsetPaging, pagingRow, REFRESH_WAIT_MS, RefreshList, RefreshScroll } from './listing';
 import { SwipeGroup, SwipeRow } from './swipe_row';
 
 const brand = 'rgb(255, 176, 23)';
@@ -87,11 +87,9 @@ describe('pagingRow', () => {
 const rows = ['a', 'b', 'c'];
 const renderItem = ({ item }: { item: string }) => <AppText>{item}</AppText>;
 
-interface PullableProps {
-  onRefresh: () => Promise<void> | void;
-  refreshing?: boolean;
-  testID?: string;
-}
+type PullableProps = { testID?: string } & (
+  { onRefresh: () => Promise<void> | void } | { onReload: () => void }
+);
 
 // The list and the scroll view share one refresh path.
 const views: [string, (props: PullableProps) => ReactElement][] = [
@@ -138,9 +136,40 @@ describe.each(views)('%s on phones', (_, Pullable) => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  test('`refreshing` drives the spinner from outside', () => {
-    render(<Pullable onRefresh={() => {}} refreshing />);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  describe('with a reload after the wait', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('the spinner shows for the wait, then the reload starts once', async () => {
+      const onReload = jest.fn();
+      render(<Pullable onReload={onReload} />);
+      const control = () => screen.UNSAFE_getByType(RefreshControl);
+      act(() => control().props.onRefresh());
+      expect(control().props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS / 2));
+      // A second pull during the wait starts nothing.
+      act(() => control().props.onRefresh());
+      act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS / 2 - 1));
+      await settle();
+      expect(onReload).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      await settle();
+      expect(onReload).toHaveBeenCalledTimes(1);
+      expect(control().props.refreshing).toBe(false);
+      act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS));
+      await settle();
+      expect(onReload).toHaveBeenCalledTimes(1);
+    });
+
+    test('a list that goes during the wait does not reload', async () => {
+      const onReload = jest.fn();
+      const { unmount } = render(<Pullable onReload={onReload} />);
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      unmount();
+      act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS));
+      await settle();
+      expect(onReload).not.toHaveBeenCalled();
+    });
   });
 });
 

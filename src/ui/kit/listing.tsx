@@ -75,35 +75,64 @@ export function pagingRow(opts: PagingRowOptions): ReactElement {
   );
 }
 
-interface RefreshOptions {
-  /** The pull's work; the spinner stays until its promise settles (unless `refreshing` is given). */
-  onRefresh: () => Promise<void> | void;
-  /** Drives the spinner from outside instead. */
-  refreshing?: boolean;
+/** How long a pull shows its spinner before the screen's reload starts. */
+export const REFRESH_WAIT_MS = 800;
+
+type RefreshOptions = {
   /** Its open panes close when the list scrolls. */
   swipeGroup?: SwipeGroup;
+} & (
+  | {
+      /** Runs after the pull's wait, during which the spinner shows; the screen's own loaders show the reload. */
+      onReload: () => void;
+      onRefresh?: never;
+    }
+  | {
+      /** The pull's work, started at once; the spinner stays until its promise settles. */
+      onRefresh: () => Promise<void> | void;
+      onReload?: never;
+    }
+);
+
+export type RefreshListProps<T> = Omit<FlatListProps<T>, 'onRefresh' | 'refreshing'> &
+  RefreshOptions;
+export type RefreshScrollProps = Omit<ScrollViewProps, 'refreshControl'> & RefreshOptions;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export type RefreshListProps<T> = FlatListProps<T> & RefreshOptions;
-export type RefreshScrollProps = ScrollViewProps & RefreshOptions;
-
-/** One refresh at a time; the spinner follows it unless the caller drives it. */
-function useRefresh(onRefresh: () => Promise<void> | void, refreshing: boolean | undefined) {
-  const [pending, setPending] = useState(false);
+/**
+ * One refresh at a time, with its spinner: the screen's reload after the wait, or the
+ * pull's own work. A list that has gone neither reloads nor draws.
+ */
+function useRefresh({ onReload, onRefresh }: RefreshOptions) {
+  const [spinning, setSpinning] = useState(false);
   const running = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const refresh = () => {
     if (running.current) return;
     running.current = true;
-    setPending(true);
-    Promise.resolve()
-      .then(onRefresh)
+    setSpinning(true);
+    const done = onReload
+      ? wait(REFRESH_WAIT_MS).then(() => {
+          if (shown.current) onReload();
+        })
+      : Promise.resolve().then(onRefresh);
+    done
       .catch((error: unknown) => log.debug(`refresh failed: ${describeError(error)}`))
       .finally(() => {
         running.current = false;
-        setPending(false);
+        if (shown.current) setSpinning(false);
       });
   };
-  return { spinning: refreshing ?? pending, refresh };
+  return { spinning, refresh };
 }
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -141,8 +170,8 @@ function phoneRefresh(
  * on the web (whose RefreshControl draws nothing) a pull down from the top of the list.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { onRefresh, refreshing: driven, swipeGroup, onScroll, onScrollBeginDrag, ...list } = props;
-  const { spinning, refresh } = useRefresh(onRefresh, driven);
+  const { onReload, onRefresh, swipeGroup, onScroll, onScrollBeginDrag, ...list } = props;
+  const { spinning, refresh } = useRefresh(props);
   if (Platform.OS === 'web') {
     return (
       <WebPullFrame
@@ -175,8 +204,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
 /** A scroll view (a detail screen, a short list) with the same pull-to-refresh path. */
 export function RefreshScroll(props: RefreshScrollProps): ReactElement {
-  const { onRefresh, refreshing: driven, swipeGroup, onScroll, onScrollBeginDrag, ...view } = props;
-  const { spinning, refresh } = useRefresh(onRefresh, driven);
+  const { onReload, onRefresh, swipeGroup, onScroll, onScrollBeginDrag, ...view } = props;
+  const { spinning, refresh } = useRefresh(props);
   if (Platform.OS === 'web') {
     return (
       <WebPullFrame

@@ -34,7 +34,7 @@ import {
   type StepStatus,
 } from './ticket_detail_rows';
 import { openAddProgress, openAddRemark } from './ticket_forms';
-import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
+import { PlusButton } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;
 const AVATAR = 40;
@@ -65,8 +65,6 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   isBusy = false;
   readonly statusNames = statusNames;
   statusOptions: StepStatus[] = [];
-  /** The pull indicator: on only for the wait before the reload starts. */
-  private refreshing = false;
   private readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: true });
 
   get ticketId(): string {
@@ -89,13 +87,6 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
       if (detail) this.detail = detail;
       this.isLoading = false;
     });
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await wait(REFRESH_WAIT_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.getDetail();
   }
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
@@ -403,8 +394,7 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
           keyExtractor={(card) => card}
           renderItem={({ item }) => this.card(item)}
           contentContainerStyle={styles.list}
-          refreshing={this.refreshing}
-          onRefresh={() => this._handleRefresh()}
+          onReload={() => void this.getDetail()}
         />
       </Screen>
     );

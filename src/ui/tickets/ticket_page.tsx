@@ -20,7 +20,7 @@ import { showSessionFailure } from '../kit/session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
 import { openAddTicket, openEditTicket } from './ticket_forms';
-import { PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
+import { PlusButton } from './ticket_parts';
 
 const GREY = colors.spinnerGrey;
 const BLUE = colors.uploadBlue;
@@ -106,8 +106,6 @@ export class TicketPage extends ZelState {
   assigneeId = '0';
   assigneeName?: string;
   filterExpanded = false;
-  /** The pull indicator: on only for the wait before the reload starts. */
-  private refreshing = false;
   private readonly group = new SwipeGroup();
 
   initState(): void {
@@ -198,13 +196,6 @@ export class TicketPage extends ZelState {
         void this.loadData();
       },
     });
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await wait(REFRESH_WAIT_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.loadData();
   }
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
@@ -420,8 +411,7 @@ export class TicketPage extends ZelState {
               ListFooterComponent={this.listFooter()}
               contentContainerStyle={styles.list}
               swipeGroup={this.group}
-              refreshing={this.refreshing}
-              onRefresh={() => this._handleRefresh()}
+              onReload={() => void this.loadData()}
             />
           )}
         </View>

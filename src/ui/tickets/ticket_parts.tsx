@@ -3,13 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, colors, spacing } from '../../ZelBaseState/theme';
 
-/** How long a pull waits before the reload starts. */
-export const REFRESH_WAIT_MS = 800;
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** An add (plus) icon `size` points square. */
 export function PlusButton({
   size,
