@@ -288,11 +288,42 @@ describe.each(views)('%s on the web', (_, Pullable) => {
     await settle();
   });
 
+  // A touch that starts where no control takes it: on text, an empty list, a failed load.
+  test.each([
+    ['a pull down', true, true, path(0, 200)],
+    ['a tap', false, false, []],
+    ['a short pull', false, true, path(0, 100)],
+    ['a sideways move', false, false, path(200, 60)],
+  ])(
+    '%s from where no control takes the touch: refreshes %s, pulls %s',
+    async (_, refreshes, pulled, steps) => {
+      const ended = jest.spyOn(DragClickGuard.prototype, 'dragEnded');
+      const work = deferred();
+      const onRefresh = jest.fn(() => work.promise);
+      const frame = show(onRefresh);
+      // The frame takes the touch at its start, before the route around the list can.
+      expect(drag(frame, steps, undefined, { free: true })).toBe(true);
+      await settle();
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+      // Only a pull swallows the click that ends it.
+      expect(ended).toHaveBeenCalledTimes(pulled ? 1 : 0);
+      // While the pull shows, a mouse drag selects no text.
+      const selection = () => StyleSheet.flatten(frame.props.style).userSelect;
+      expect(selection()).toBe(pulled ? 'none' : undefined);
+      work.resolve();
+      await settle();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
+      expect(selection()).toBeUndefined();
+    },
+  );
+
   test('a pull while the list is scrolled down is left to the list', async () => {
     const onRefresh = jest.fn(() => Promise.resolve());
     const frame = show(onRefresh);
     fireEvent.scroll(screen.getByTestId('list'), scrolledTo(120));
     expect(drag(frame, path(0, 200))).toBe(false);
+    expect(drag(frame, path(0, 200), undefined, { free: true })).toBe(false);
     fireEvent.scroll(screen.getByTestId('list'), scrolledTo(0));
     expect(drag(frame, path(0, 200))).toBe(true);
     await settle();

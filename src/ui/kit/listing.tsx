@@ -16,6 +16,7 @@ import {
   type StyleProp,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PanResponderGestureState,
   type PanResponderInstance,
   type ViewStyle,
 } from 'react-native';
@@ -254,6 +255,16 @@ interface WebPullFrameProps {
   children: (onScroll: ScrollHandler) => ReactElement;
 }
 
+/** A move that pulls: far enough, and mostly downward. */
+function pullsDown(g: PanResponderGestureState): boolean {
+  return g.dy > 10 && g.dy > 2 * Math.abs(g.dx);
+}
+
+/** A mouse drag selects text as it goes; a pull keeps none. */
+function clearSelection(): void {
+  if (typeof getSelection === 'function') getSelection()?.removeAllRanges();
+}
+
 /** A pull from the top of a web list: its distance, and whether it was far enough. */
 class PullGesture {
   readonly distance = new Animated.Value(0);
@@ -261,12 +272,15 @@ class PullGesture {
   readonly clicks = new DragClickGuard();
   readonly intent = new ScrollIntent();
   private top = true;
+  private pulling = false;
   private pulled = 0;
   private spinning = false;
   private onPull: () => void = () => {};
 
   constructor(private readonly show: (showing: boolean) => void) {
     const letGo = () => {
+      if (!this.pulling) return;
+      this.pulling = false;
       this.clicks.dragEnded();
       const far = this.pulled >= PULL_TRIGGER;
       this.pulled = 0;
@@ -275,20 +289,40 @@ class PullGesture {
       else this.settle();
     };
     this.handlers = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        this.top && !this.spinning && g.dy > 10 && g.dy > 2 * Math.abs(g.dx),
-      onPanResponderGrant: () => {
-        this.distance.stopAnimation();
-        this.show(true);
+      // At the top, a touch that no control takes is the frame's from its start, wherever
+      // it lands (text, an empty list, a failed load): the route around the list would
+      // take it otherwise, and a move could no longer hand it to the frame.
+      onStartShouldSetPanResponder: () => this.ready(),
+      // A touch a control took becomes a pull once it moves down.
+      onMoveShouldSetPanResponderCapture: (_, g) => this.ready() && pullsDown(g),
+      onPanResponderGrant: (_, g) => {
+        if (pullsDown(g)) this.begin();
       },
       onPanResponderMove: (_, g) => {
+        if (!this.pulling) {
+          if (!this.ready() || !pullsDown(g)) return;
+          this.begin();
+        }
+        clearSelection();
         this.pulled = Math.min(PULL_MAX, Math.max(0, g.dy * PULL_RESISTANCE));
         this.distance.setValue(this.pulled);
       },
       onPanResponderRelease: letGo,
       onPanResponderTerminate: letGo,
+      // Views inside the frame never ask for a touch the frame holds; what does ask is the
+      // browser's text selection under a mouse drag, which must not end a pull.
       onPanResponderTerminationRequest: () => false,
     }).panHandlers;
+  }
+
+  private ready(): boolean {
+    return this.top && !this.spinning;
+  }
+
+  private begin(): void {
+    this.pulling = true;
+    this.distance.stopAnimation();
+    this.show(true);
   }
 
   setOnPull(onPull: () => void): void {
@@ -350,7 +384,7 @@ function WebPullFrame(props: WebPullFrameProps): ReactElement {
   return (
     <View
       testID={testID === undefined ? undefined : `${testID}-frame`}
-      style={[styles.webFrame, style]}
+      style={[styles.webFrame, style, showing && noSelection]}
       ref={attachFrame}
       {...gesture.handlers}
     >
@@ -380,6 +414,8 @@ function WebPullFrame(props: WebPullFrameProps): ReactElement {
 
 // Keeps a pull at the top from reaching the page (and the browser's own pull-to-refresh).
 const containOverscroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
+// While a pull shows, a mouse drag selects no text in the list.
+const noSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   paging: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
