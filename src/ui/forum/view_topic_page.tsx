@@ -57,7 +57,10 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
   isArchiving = false;
   readerNames: string[] = [];
   descriptionLength = 0;
-  private readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: true });
+  private readonly downloads = new AttachmentDownloads(() => this.redraw(), {
+    logProgress: true,
+    mounted: () => this.mounted,
+  });
 
   constructor(props: ViewTopicPageProps) {
     super(props);

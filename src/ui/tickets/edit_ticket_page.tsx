@@ -43,7 +43,10 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
   readonly subjectController = new TextController();
   readonly descriptionController = new TextController();
   readonly taskController = new TextController();
-  readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: false });
+  readonly downloads = new AttachmentDownloads(() => this.redraw(), {
+    logProgress: false,
+    mounted: () => this.mounted,
+  });
 
   get ticket(): Ticket {
     return this.props.ticket;

@@ -65,7 +65,10 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   isBusy = false;
   readonly statusNames = statusNames;
   statusOptions: StepStatus[] = [];
-  private readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: true });
+  private readonly downloads = new AttachmentDownloads(() => this.redraw(), {
+    logProgress: true,
+    mounted: () => this.mounted,
+  });
 
   get ticketId(): string {
     return this.props.ticketId;
