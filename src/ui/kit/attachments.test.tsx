@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fakeDownloader } from '../../../test/fakes/downloader';
 import { fileOpener } from '../../../test/fakes/file_opener';
@@ -300,6 +300,34 @@ describe('documentRow', () => {
     fireEvent.press(screen.getByText('Agenda.pdf'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+/** The colour an 'rgb(…)' or 'rgba(…)' style gives over an opaque ground, as [r, g, b]. */
+function over(style: string, ground: number[]): number[] {
+  const [r, g, b, a = 1] = (style.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b].map((c, i) => c * a + ground[i] * (1 - a));
+}
+
+/** The contrast ratio of two colours, as accessibility guidelines reckon it. */
+function contrast(x: number[], y: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test("the downloading spinner stands out from the row's dimmed ground", () => {
+  render(documentRow({ name: 'Quotation.pdf', icon: 'download', busy: true, onPress: () => {} }));
+  const row = StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
+  const veil = StyleSheet.flatten(screen.getByTestId('document-busy').props.style).backgroundColor;
+  const ground = over(veil, over(row, [255, 255, 255]));
+  const spinner = over(screen.UNSAFE_getByType(ActivityIndicator).props.color, ground);
+  expect(contrast(spinner, ground)).toBeGreaterThanOrEqual(4.5);
 });
 
 describe('imageStrip', () => {

@@ -208,7 +208,8 @@ export function documentRow(opts: DocumentRowOptions): ReactElement {
           onStartShouldSetResponder={() => true}
           onResponderTerminationRequest={() => false}
         >
-          <ActivityIndicator size="small" color={argb(colors.spinnerGrey)} />
+          {/* Dark on the dimmed grey row, so the running download shows. */}
+          <ActivityIndicator size="small" color={argb(colors.text)} />
         </View>
       )}
     </View>
