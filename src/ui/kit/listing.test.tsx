@@ -173,6 +173,49 @@ describe.each(views)('%s on phones', (_, Pullable) => {
   });
 });
 
+describe.each(['ios', 'web'] as const)('RefreshList with stableRows on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  interface Row {
+    id: string;
+  }
+  const first: Row[] = ['a', 'b', 'c'].map((id) => ({ id }));
+  const more: Row[] = [...first, { id: 'd' }, { id: 'e' }];
+
+  // Each drawing hands the list a new render function, as a screen's render does.
+  function list(data: Row[], stableRows: boolean, extraData: unknown, drawn: string[]) {
+    return (
+      <RefreshList
+        data={data}
+        stableRows={stableRows}
+        extraData={extraData}
+        onRefresh={() => {}}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => {
+          drawn.push(item.id);
+          return <AppText>{item.id}</AppText>;
+        }}
+      />
+    );
+  }
+
+  test.each([
+    ['an append', ['c', 'd', 'e'], true, more, 1],
+    ['drawing the same rows again', [], true, first, 1],
+    ['a change of extraData', ['a', 'b', 'c'], true, first, 2],
+    ['an append without stableRows', ['a', 'b', 'c', 'd', 'e'], false, more, 1],
+  ])('%s draws again %j', (_, redrawn, stableRows, next, extra) => {
+    const drawn: string[] = [];
+    const { rerender } = render(list(first, stableRows, 1, drawn));
+    expect(drawn).toEqual(['a', 'b', 'c']);
+    drawn.length = 0;
+    rerender(list(next, stableRows, extra, drawn));
+    expect([...drawn].sort()).toEqual(redrawn);
+    expect(screen.getAllByText(/^[a-e]$/)).toHaveLength(next.length);
+  });
+});
+
 describe('RefreshList closes open rows when the list scrolls', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {

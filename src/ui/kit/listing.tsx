@@ -1,5 +1,5 @@
 // The pieces every paged listing shares: the list with pull-to-refresh, and "Prev"/"Next".
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,6 +12,8 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type ListRenderItem,
+  type ListRenderItemInfo,
   type ScrollViewProps,
   type StyleProp,
   type NativeScrollEvent,
@@ -96,7 +98,15 @@ type RefreshOptions = {
 );
 
 export type RefreshListProps<T> = Omit<FlatListProps<T>, 'onRefresh' | 'refreshing'> &
-  RefreshOptions;
+  RefreshOptions & {
+    /**
+     * Rows are drawn again only when their item, their index, whether they are the last
+     * row, or `extraData` changes, so appending a page draws only the new rows (and the
+     * row that stops being last). Whatever else a row shows must reach it through
+     * `extraData`, as FlatList asks anyway.
+     */
+    stableRows?: boolean;
+  };
 export type RefreshScrollProps = Omit<ScrollViewProps, 'refreshControl'> & RefreshOptions;
 
 function wait(ms: number): Promise<void> {
@@ -171,8 +181,25 @@ function phoneRefresh(
  * on the web (whose RefreshControl draws nothing) a pull down from the top of the list.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { onReload, onRefresh, swipeGroup, onScroll, onScrollBeginDrag, ...list } = props;
+  const { onReload, onRefresh, swipeGroup, onScroll, onScrollBeginDrag, stableRows, ...rest } =
+    props;
   const { spinning, refresh } = useRefresh(props);
+  const { renderItem, extraData } = rest;
+  const count = rest.data?.length ?? 0;
+  const list: FlatListProps<T> =
+    stableRows === true && renderItem
+      ? {
+          ...rest,
+          renderItem: (info) => (
+            <StableRow
+              render={renderItem}
+              info={info}
+              last={info.index === count - 1}
+              extra={extraData}
+            />
+          ),
+        }
+      : rest;
   if (Platform.OS === 'web') {
     return (
       <WebPullFrame
@@ -202,6 +229,25 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     />
   );
 }
+
+interface StableRowProps<T> {
+  render: ListRenderItem<T>;
+  info: ListRenderItemInfo<T>;
+  last: boolean;
+  extra: unknown;
+}
+
+/** One row of a `stableRows` list; the screen's render function may be new at every drawing. */
+const StableRow = memo(
+  function StableRow<T>({ render, info }: StableRowProps<T>) {
+    return render(info);
+  },
+  (before, after) =>
+    before.info.item === after.info.item &&
+    before.info.index === after.info.index &&
+    before.last === after.last &&
+    before.extra === after.extra,
+) as <T>(props: StableRowProps<T>) => ReactElement | null;
 
 /** A scroll view (a detail screen, a short list) with the same pull-to-refresh path. */
 export function RefreshScroll(props: RefreshScrollProps): ReactElement {
