@@ -84,6 +84,13 @@ export type FailureCode = number | undefined;
  * `dispose` last, and of `onFailed` end in `return super.onFailed(...)`. They
  * must be methods, never arrow fields: `onFailed` is bound once here so it can
  * be handed out as a callback.
+ *
+ * Why the screens are classes: a screen's behaviour is described by its state fields
+ * and its methods (`initState`, `loadData`, `onFailed`, ...), and a class keeps exactly
+ * those, by those names. A step such as "set the flag, then read it" runs as written,
+ * with no stale snapshot of the state in between, and a test can call the method the
+ * behaviour names. The kit's shared pieces (lists, rows, frames) are function
+ * components with hooks; keep it so.
  */
 export abstract class ZelState<P extends object = object> extends React.Component<P> {
   static contextType = ZelRouteContext;
