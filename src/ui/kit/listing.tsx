@@ -339,11 +339,9 @@ class PullGesture {
       // it lands (text, an empty list, a failed load): the route around the list would
       // take it otherwise, and a move could no longer hand it to the frame.
       onStartShouldSetPanResponder: () => this.ready(),
-      // A touch a control took becomes a pull once it moves down.
+      // A touch a control took comes to the frame once it moves down.
       onMoveShouldSetPanResponderCapture: (_, g) => this.ready() && pullsDown(g),
-      onPanResponderGrant: (_, g) => {
-        if (pullsDown(g)) this.begin();
-      },
+      // Either way the pull starts with a move down from where the frame got the touch.
       onPanResponderMove: (_, g) => {
         if (!this.pulling) {
           if (!this.ready() || !pullsDown(g)) return;
