@@ -144,7 +144,11 @@ function infinityButton(
   color: number,
   options: InfinityButtonOptions = {},
 ): ReactElement {
-  const { fontSize = textSize.md, radius: corner = radius.md, textColor = colors.white } = options;
+  const {
+    fontSize = textSize.md,
+    radius: corner = radius.md,
+    textColor = colors.surface,
+  } = options;
   return (
     <Pressable
       accessibilityRole="button"
@@ -176,7 +180,7 @@ function loader(show?: boolean | null): ReactElement | null {
       onResponderTerminationRequest={() => false}
     >
       <View style={styles.spinnerTrack} />
-      <ActivityIndicator size="large" color={argb(colors.spinnerGrey)} />
+      <ActivityIndicator size="large" color={argb(colors.muted)} />
     </View>
   );
 }
@@ -308,7 +312,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonIcon: { width: 20, height: 20, marginRight: spacing.sm },
-  buttonText: { color: argb(colors.white), textAlign: 'center' },
+  buttonText: { color: argb(colors.surface), textAlign: 'center' },
   chevronBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 8,
@@ -316,7 +320,7 @@ const styles = StyleSheet.create({
     marginLeft: -3,
     borderTopWidth: 2,
     borderRightWidth: 2,
-    borderColor: argb(colors.white),
+    borderColor: argb(colors.surface),
     transform: [{ rotate: '45deg' }],
   },
   infinity: {
@@ -330,7 +334,7 @@ const styles = StyleSheet.create({
   blocked: { flex: 1 },
   loader: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argb(colors.black12),
+    backgroundColor: argb(colors.faint),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -340,12 +344,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: radius._4xl,
     borderWidth: 4,
-    borderColor: argb(colors.black12),
+    borderColor: argb(colors.faint),
   },
-  line: { alignSelf: 'stretch', height: 1, backgroundColor: argb(colors.black12) },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: argb(colors.faint) },
   circle: {
     overflow: 'hidden',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -356,19 +360,19 @@ const styles = StyleSheet.create({
     margin: CHECK_MARGIN,
     borderRadius: radius._2xs,
     borderWidth: 2,
-    borderColor: argb(colors.white),
+    borderColor: argb(colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkBoxOn: { backgroundColor: argb(colors.white) },
+  checkBoxOn: { backgroundColor: argb(colors.surface) },
   tick: {
     width: 6,
     height: 11,
     marginTop: -2,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: argb(colors.darkSlate),
+    borderColor: argb(colors.darkGround),
     transform: [{ rotate: '45deg' }],
   },
-  checkLabel: { ...fontStyle(400), color: argb(colors.white38) },
+  checkLabel: { ...fontStyle(400), color: argb(colors.onDarkMuted) },
 });

@@ -332,6 +332,6 @@ function ZelRouteScreen({ route }: { route: { params: { id: string } } }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  route: { flex: 1, backgroundColor: argb(colors.white) },
+  route: { flex: 1, backgroundColor: argb(colors.surface) },
   page: { flex: 1 },
 });

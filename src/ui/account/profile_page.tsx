@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  editIcon: { width: 30, height: 30, tintColor: argb(colors.black) },
+  editIcon: { width: 30, height: 30, tintColor: argb(colors.ink) },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing._3xl },
   buttonGap: { width: 10 },
 });

@@ -267,14 +267,14 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ZelState {
     if (allowed?.enableView === true)
       actions.push({
         icon: 'view',
-        color: colors.uploadBlue,
+        color: colors.link,
         label: 'View',
         onPress: () => void push(this.module.detail(record)),
       });
     if (allowed?.enableApprove === true)
       actions.push({
         icon: 'close',
-        color: colors.green,
+        color: colors.success,
         label: 'Approve',
         onPress: () =>
           void util.showConfirmCancel(this, 'Notice', `Are you sure to approve this ${noun}?`, () =>
@@ -436,18 +436,18 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing.xl,
   },
   cardTexts: { flex: 1, marginRight: spacing.md },
   cardTitle: { ...fontStyle(600), color: argb(colors.brand), fontSize: textSize.lg },
   plain: { color: argb(colors.text), fontSize: textSize.md },
-  grey: { color: argb(colors.spinnerGrey), fontSize: textSize.sm },
+  grey: { color: argb(colors.muted), fontSize: textSize.sm },
   badge: {
     borderRadius: radius._5xl,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing._2xs,
   },
-  badgeText: { color: argb(colors.white), fontSize: textSize.xs, textAlign: 'center' },
+  badgeText: { color: argb(colors.surface), fontSize: textSize.xs, textAlign: 'center' },
 });

@@ -206,11 +206,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing.xl,
     elevation: 1,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -218,6 +218,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: spacing.md },
   title: { fontSize: textSize.xl },
   creator: { fontSize: textSize.md, color: argb(colors.brand) },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  date: { fontSize: textSize.md, color: argb(colors.muted) },
   play: { width: 18, height: 18 },
 });

@@ -58,7 +58,7 @@ export function WidgetView(props: {
         </AppText>
         <AppText style={styles.date}>{forum?.fldCreatedDate ?? ''}</AppText>
       </View>
-      {widget.button(forum?.fldStatus ?? '', color ?? colors.transparent, {
+      {widget.button(forum?.fldStatus ?? '', color ?? colors.none, {
         top: spacing._2xs,
         bottom: spacing._2xs,
         fontSize: textSize.xs,
@@ -212,7 +212,7 @@ export class ForumListingPage extends ZelState {
     const id = forum?.fldId ?? '';
     const view: RowAction = {
       icon: 'view',
-      color: colors.uploadBlue,
+      color: colors.link,
       label: 'View',
       onPress: () => void this.view(forum),
     };
@@ -220,7 +220,7 @@ export class ForumListingPage extends ZelState {
       forum?.ableClose === true
         ? {
             icon: 'close',
-            color: colors.green,
+            color: colors.success,
             label: 'Closed',
             onPress: () =>
               this.confirm('Are you sure to close this topic?', () => this.closeForum(id)),
@@ -355,7 +355,7 @@ export class ForumListingPage extends ZelState {
       <Screen title="Forum Listing" onBack={() => this.close()} busy={this.overlayLoading}>
         {this._filterPart()}
         <View style={styles.end}>
-          {widget.button('Add Topic', colors.uploadBlue, {
+          {widget.button('Add Topic', colors.link, {
             ...SMALL_PILL,
             callback: () => void this.addTopic(),
           })}
@@ -379,16 +379,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing.xl,
     elevation: 1,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
   },
   texts: { flex: 1, marginRight: spacing.md },
   title: { fontSize: textSize.xl },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  date: { fontSize: textSize.md, color: argb(colors.muted) },
 });

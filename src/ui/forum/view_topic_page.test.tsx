@@ -182,7 +182,7 @@ describe('loading', () => {
     expect(screen.getAllByTestId('document-icon-download')).toHaveLength(1);
     // The topic view draws both icons in black.
     for (const icon of ['document-icon-view', 'document-icon-download'])
-      expect(screen.getByTestId(icon)).toHaveStyle({ tintColor: argb(colors.black) });
+      expect(screen.getByTestId(icon)).toHaveStyle({ tintColor: argb(colors.ink) });
   });
 });
 

@@ -158,7 +158,7 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
       <View style={styles.sortRow}>
         <AppText style={styles.sortLabel}>{label}</AppText>
         {options.status === true ? (
-          widget.button(active ? 'Active' : 'Close', active ? colors.green : colors.red900, {
+          widget.button(active ? 'Active' : 'Close', active ? colors.success : colors.danger, {
             top: spacing._2xs,
             bottom: spacing._2xs,
             fontSize: textSize.xs,
@@ -220,7 +220,7 @@ export class ViewTopicPage extends ZelState<ViewTopicPageProps> {
           <LinearGradient
             testID="topic-fade"
             pointerEvents="none"
-            colors={[argb(colors.white38), argb(colors.white)]}
+            colors={[argb(colors.onDarkMuted), argb(colors.surface)]}
             style={styles.fade}
           />
         )}
@@ -379,13 +379,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingHorizontal: spacing._4xl, paddingBottom: FAB_SIZE + spacing._9xl },
   card: {
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius._3xl,
     padding: spacing._2xl,
     marginHorizontal: spacing._4xl,
     marginTop: spacing.xl,
     elevation: 1,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
   sortValue: {
     flex: 1,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb(colors.black26),
+    borderColor: argb(colors.outline),
     borderRadius: radius._4xl,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
@@ -405,10 +405,10 @@ const styles = StyleSheet.create({
   sortValueText: { fontSize: textSize.md },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...fontStyle(700), flex: 1, fontSize: textSize.xl },
-  date: { fontSize: textSize.md, color: argb(colors.spinnerGrey) },
+  date: { fontSize: textSize.md, color: argb(colors.muted) },
   seenRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
   icon: { width: 25, height: 25 },
-  link: { color: argb(colors.uploadBlue), fontSize: textSize.md, marginLeft: spacing.sm },
+  link: { color: argb(colors.link), fontSize: textSize.md, marginLeft: spacing.sm },
   body: { fontSize: textSize.md },
   preview: { height: 25, overflow: 'hidden', marginTop: spacing.md },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 20 },
@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40 },
   authorTexts: { marginLeft: spacing.lg },
   authorName: { ...fontStyle(600), fontSize: textSize.md },
-  replyDate: { fontSize: textSize.xs, color: argb(colors.spinnerGrey) },
+  replyDate: { fontSize: textSize.xs, color: argb(colors.muted) },
   fab: {
     position: 'absolute',
     right: spacing._5xl,
@@ -439,7 +439,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },

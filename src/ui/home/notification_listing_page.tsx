@@ -145,8 +145,8 @@ export class NotificationListingPage extends SignedInState {
   }
 
   private paging() {
-    const prevColor = this.pagiIndex >= PAGE_STEP ? colors.brand : colors.black12;
-    const nextColor = this.showMore ? colors.brand : colors.black12;
+    const prevColor = this.pagiIndex >= PAGE_STEP ? colors.brand : colors.faint;
+    const nextColor = this.showMore ? colors.brand : colors.faint;
     return (
       <View style={styles.paging}>
         {widget.button('Prev', prevColor, {
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   list: { padding: spacing._4xl },
   texts: { flex: 1 },
   // An empty field still takes its line.
-  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl), color: argb(colors.black) },
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl), color: argb(colors.ink) },
   description: {
     fontSize: textSize.md,
     minHeight: lineHeight(textSize.md),
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   date: {
     fontSize: textSize.md,
     minHeight: lineHeight(textSize.md),
-    color: argb(colors.spinnerGrey),
+    color: argb(colors.muted),
   },
   paging: {
     flexDirection: 'row',

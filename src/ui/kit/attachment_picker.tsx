@@ -220,7 +220,7 @@ export function attachSection(picker: AttachmentPicker, opts: AttachSectionOptio
         <AppText style={styles.label}>Your attach file</AppText>
         {entry === 'button' && (
           <View style={styles.entry}>
-            {widget.button('Upload File', colors.uploadBlue, {
+            {widget.button('Upload File', colors.link, {
               fontSize: textSize.md,
               fontWeight: 400,
               top: spacing.lg,
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     padding: spacing._3xl,
     borderRadius: radius._2xl,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
   },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: textSize.md, color: argb(colors.text), marginRight: spacing.lg },
@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
     borderWidth: 1,
-    borderColor: argb(colors.grey300),
-    backgroundColor: argb(colors.grey200),
+    borderColor: argb(colors.subtleBorder),
+    backgroundColor: argb(colors.subtle),
   },
   rowName: { flex: 1, fontSize: textSize.md, color: argb(colors.text), marginRight: spacing.md },
   rowIcon: { width: spacing._5xl, height: spacing._5xl },
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     width: REMOVE_SIZE,
     height: REMOVE_SIZE,
     borderRadius: REMOVE_SIZE / 2,
-    backgroundColor: argb(colors.cancelGrey),
+    backgroundColor: argb(colors.muted),
     alignItems: 'center',
     justifyContent: 'center',
   },

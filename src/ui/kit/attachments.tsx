@@ -288,8 +288,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: argb(colors.grey300),
-    backgroundColor: argb(colors.grey200),
+    borderColor: argb(colors.subtleBorder),
+    backgroundColor: argb(colors.subtle),
   },
   documentName: {
     flex: 1,
@@ -298,11 +298,11 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   documentIcon: { width: spacing._5xl, height: spacing._5xl },
-  tinted: { tintColor: argb(colors.black) },
+  tinted: { tintColor: argb(colors.ink) },
   busy: {
     ...StyleSheet.absoluteFill,
     borderRadius: radius.xl,
-    backgroundColor: argb(colors.black12),
+    backgroundColor: argb(colors.faint),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -317,9 +317,9 @@ const styles = StyleSheet.create({
   thumb: { width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argb(colors.black87),
+    backgroundColor: argb(colors.veil),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veilText: { color: argb(colors.white), fontSize: textSize.md, textAlign: 'center' },
+  veilText: { color: argb(colors.surface), fontSize: textSize.md, textAlign: 'center' },
 });

@@ -61,7 +61,7 @@ export interface PagingRowOptions {
  */
 export function pagingRow(opts: PagingRowOptions): ReactElement {
   const pill = (text: string, active: boolean, onTap: () => void) =>
-    widget.button(text, active ? colors.brand : colors.black12, {
+    widget.button(text, active ? colors.brand : colors.faint, {
       top: spacing.sm,
       bottom: spacing.sm,
       fontSize: textSize.md,
@@ -170,7 +170,7 @@ function phoneRefresh(
         refreshing={spinning}
         onRefresh={refresh}
         colors={[argb(colors.brand)]}
-        tintColor={argb(colors.spinnerGrey)}
+        tintColor={argb(colors.muted)}
       />
     ),
   };
@@ -472,11 +472,11 @@ const styles = StyleSheet.create({
     width: SPINNER,
     height: SPINNER,
     borderRadius: SPINNER / 2,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

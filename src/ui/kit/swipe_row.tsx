@@ -350,7 +350,7 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
 
 const styles = StyleSheet.create({
   row: { overflow: 'visible' },
-  ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(colors.grey200) },
+  ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(colors.subtle) },
   pane: {
     position: 'absolute',
     top: 0,
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  slot: { flex: 1, alignSelf: 'stretch', backgroundColor: argb(colors.white) },
+  slot: { flex: 1, alignSelf: 'stretch', backgroundColor: argb(colors.surface) },
 });
 
 const faceStyles = StyleSheet.create({
@@ -368,7 +368,7 @@ const faceStyles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     overflow: 'hidden',
-    backgroundColor: argb(colors.grey200),
+    backgroundColor: argb(colors.subtle),
   },
   icon: { width: ICON, height: ICON },
   label: { fontSize: textSize.sm },

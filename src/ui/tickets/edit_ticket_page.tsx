@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   numberBox: {
     borderWidth: 1,
     borderRadius: radius._3xl,
-    borderColor: argb(colors.black26),
+    borderColor: argb(colors.outline),
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },

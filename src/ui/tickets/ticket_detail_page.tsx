@@ -36,7 +36,7 @@ import {
 import { openAddProgress, openAddRemark } from './ticket_forms';
 import { PlusButton } from './ticket_parts';
 
-const GREY = colors.spinnerGrey;
+const GREY = colors.muted;
 const AVATAR = 40;
 
 /** Whose images a strip shows: the ticket's, a step's or a remark's. */
@@ -214,13 +214,13 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
   // ---- rows and cards ----
 
   _sort(label: string, value: string, options: SortOptions = {}): ReactElement {
-    const { color = colors.black, gotColor = false, status = false } = options;
+    const { color = colors.ink, gotColor = false, status = false } = options;
     return (
       <View key={label} style={styles.sortRow}>
         <AppText style={styles.sortLabel}>{label}</AppText>
         {status ? (
           <View style={styles.pillBox}>
-            {widget.button(options.buttonLabel ?? '', options.buttonColor ?? colors.transparent, {
+            {widget.button(options.buttonLabel ?? '', options.buttonColor ?? colors.none, {
               top: spacing.sm,
               bottom: spacing.sm,
               fontSize: textSize.md,
@@ -334,7 +334,7 @@ export class TicketDetailPage extends ZelState<TicketDetailPageProps> {
         {this._sort('Status', '', {
           status: true,
           buttonLabel: step?.fldStatus ?? '',
-          buttonColor: step?.statusColor ?? colors.transparent,
+          buttonColor: step?.statusColor ?? colors.none,
           showArrow: true,
           callback: () => void this.changeStatus(step),
         })}
@@ -410,9 +410,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing._4xl,
     padding: spacing._4xl,
     borderRadius: radius._2xl,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     elevation: 2,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -431,7 +431,7 @@ const styles = StyleSheet.create({
   valueBox: {
     flex: 1,
     borderWidth: 1,
-    borderColor: argb(colors.black12),
+    borderColor: argb(colors.faint),
     borderRadius: radius.xl,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,

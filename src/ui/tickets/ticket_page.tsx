@@ -22,9 +22,9 @@ import { TextController } from '../kit/text_controller';
 import { openAddTicket, openEditTicket } from './ticket_forms';
 import { PlusButton } from './ticket_parts';
 
-const GREY = colors.spinnerGrey;
-const BLUE = colors.uploadBlue;
-const GREEN = colors.green;
+const GREY = colors.muted;
+const BLUE = colors.link;
+const GREEN = colors.success;
 // Staff lists this long are shown in a dialog rather than a sheet.
 const SHEET_LIMIT = 6;
 
@@ -32,7 +32,7 @@ const SHEET_LIMIT = 6;
 export function ticketStatusColor(status: string | undefined): number {
   if (status === 'In Progress') return GREY;
   if (status === 'Solved') return BLUE;
-  return colors.red900;
+  return colors.danger;
 }
 
 interface WidgetViewProps {
@@ -333,7 +333,7 @@ export class TicketPage extends ZelState {
       },
       {
         icon: 'cancel_red',
-        color: colors.red900,
+        color: colors.danger,
         label: 'Reject',
         onPress: () => confirm('Are you sure to reject this ticket ?', () => this.rejectTicket(id)),
       },
@@ -430,9 +430,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing._5xl,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     elevation: 1,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -447,5 +447,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: argb(colors.white), textAlign: 'center', fontSize: textSize.sm },
+  pillText: { color: argb(colors.surface), textAlign: 'center', fontSize: textSize.sm },
 });

@@ -8,7 +8,7 @@ export function PlusButton({
   size,
   label,
   onPress,
-  color = colors.black,
+  color = colors.ink,
 }: {
   size: number;
   label: string;
