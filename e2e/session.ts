@@ -51,3 +51,12 @@ export async function openTicketListing(page: Page): Promise<void> {
   await page.getByText('ST-2612-0001', { exact: true }).waitFor();
   await loaderGone(page);
 }
+
+/** From home to the detail of ticket ST-2612-0001, once it is shown. */
+export async function openTicketDetail(page: Page): Promise<void> {
+  await openTicketListing(page);
+  await page.getByText('ST-2612-0001', { exact: true }).click();
+  await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
+  await page.getByText('Support Ticket Details', { exact: true }).waitFor();
+  await loaderGone(page);
+}

@@ -41,20 +41,18 @@ interface Point {
 
 /**
  * Drags from (x, y) through the given offsets (each step 16 ms apart) and lets go.
- * The view is asked to take the touch on each move until it does; answers whether it did.
+ * By default a control under the finger took the touch at its start, so the view is asked
+ * to take it on each move until it does. With `free`, nothing under the finger took it:
+ * the view is asked at the start (as the innermost view that may want it), and what it
+ * says then decides. Answers whether the view took the touch.
  */
 export function drag(
   view: ReactTestInstance,
   steps: readonly { dx: number; dy: number }[],
   from = { x: 300, y: 40 },
+  { free = false }: { free?: boolean } = {},
 ): boolean {
-  const start: Point = { ...from, t: (clock += 16) };
-  let prev = start;
-  const at = (step: { dx: number; dy: number }) => {
-    const event = touchEvent(from.x + step.dx, from.y + step.dy, start, prev);
-    prev = { x: from.x + step.dx, y: from.y + step.dy, t: clock };
-    return event;
-  };
+  const [first, ...moves] = touches(steps, from);
   const call = (name: string, event: unknown): unknown => {
     const handler = view.props[name] as ((event: unknown) => unknown) | undefined;
     let answer: unknown;
@@ -63,11 +61,13 @@ export function drag(
     });
     return answer;
   };
-  call('onStartShouldSetResponderCapture', at({ dx: 0, dy: 0 }));
-  let taken = false;
-  let last: unknown;
-  for (const step of steps) {
-    last = at(step);
+  let last: unknown = first;
+  call('onStartShouldSetResponderCapture', last);
+  let taken = free && call('onStartShouldSetResponder', last) === true;
+  if (taken) call('onResponderGrant', last);
+  else if (free) return false;
+  for (const move of moves) {
+    last = move;
     if (taken) call('onResponderMove', last);
     else if (call('onMoveShouldSetResponderCapture', last) === true) {
       taken = true;
@@ -76,6 +76,21 @@ export function drag(
   }
   if (taken) call('onResponderRelease', last);
   return taken;
+}
+
+/** The responder events of one finger: its start at (x, y), then one per step, 16 ms apart. */
+function touches(
+  steps: readonly { dx: number; dy: number }[],
+  from = { x: 300, y: 40 },
+): unknown[] {
+  const start: Point = { ...from, t: (clock += 16) };
+  let prev = start;
+  const at = (step: { dx: number; dy: number }) => {
+    const event = touchEvent(from.x + step.dx, from.y + step.dy, start, prev);
+    prev = { x: from.x + step.dx, y: from.y + step.dy, t: clock };
+    return event;
+  };
+  return [at({ dx: 0, dy: 0 }), ...steps.map(at)];
 }
 
 /** Evenly spaced steps from the start to (dx, dy). */

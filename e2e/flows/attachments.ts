@@ -3,18 +3,16 @@
 import type { Page } from 'playwright-core';
 
 import { expect, flow } from '../harness';
-import { endpoint, openHomeSignedIn } from '../session';
+import { endpoint, openHomeSignedIn, openTicketDetail as openDetail } from '../session';
 
 const DOCUMENT = 'Inspection-Checklist.pdf';
+const ESCAPED = '..%2F..%2Fevil.pdf';
+const LONG = `${'x'.repeat(296)}.pdf`;
 
 /** Starts the app signed in and opens ticket ST-2612-0001. */
 async function openTicketDetail(page: Page, url: string): Promise<void> {
   await openHomeSignedIn(page, url);
-  await page.getByTestId('tile-Support Ticket').click();
-  await page.getByText('ST-2612-0001', { exact: true }).click();
-  await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
-  await page.getByText('Support Ticket Details', { exact: true }).waitFor();
-  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+  await openDetail(page);
 }
 
 flow('attachments: a document downloads on the first tap and opens on the second', async (ctx) => {
@@ -64,12 +62,22 @@ flow('attachments: a picked document and picture upload with their own names', a
   };
   await pick('Document', 'Site Report.pdf', 'application/pdf');
   await page.getByTestId('attachment-row-0').getByText('Site Report.pdf').waitFor();
+  // An escaped-looking name shows as it is sent, not decoded.
+  await pick('Document', ESCAPED, 'application/pdf');
+  await page.getByTestId('attachment-row-1').getByText(ESCAPED, { exact: true }).waitFor();
   await pick('Image', 'leak.png', 'image/png');
-  await page.getByTestId('attachment-cell-1').waitFor();
+  await page.getByTestId('attachment-cell-2').waitFor();
   expect(
-    (await page.getByTestId(/^attachment-row-\d+$/).count()) === 1,
+    (await page.getByTestId(/^attachment-row-\d+$/).count()) === 2,
     'the picture got a document row',
   );
+  // A very long name keeps its row's remove button on the screen.
+  await pick('Document', LONG, 'application/pdf');
+  const remove = await page.getByTestId('attachment-row-remove-3').boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(remove && remove.x + remove.width <= width, `the remove button sits at ${remove?.x}`);
+  await page.getByTestId('attachment-row-remove-3').click();
+  await page.getByTestId('attachment-row-3').waitFor({ state: 'detached' });
 
   await page.getByText('Submit', { exact: true }).click();
   await page.getByText('Successfully Added', { exact: true }).waitFor();
@@ -79,7 +87,9 @@ flow('attachments: a picked document and picture upload with their own names', a
     parts ===
       JSON.stringify([
         { name: 'file[0]', filename: 'Site Report.pdf' },
-        { name: 'file[1]', filename: 'leak.png' },
+        // The service keeps names cleaned: "../../evil.pdf" would have come out "evil.pdf".
+        { name: 'file[1]', filename: '_2F.._2Fevil.pdf' },
+        { name: 'file[2]', filename: 'leak.png' },
       ]),
     `the parts sent: ${parts}`,
   );

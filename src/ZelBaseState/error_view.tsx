@@ -69,19 +69,19 @@ export class ErrorBoundary extends React.Component<{ children?: ReactNode }, Bou
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, padding: spacing._4xl, backgroundColor: argb(colors.white) },
+  column: { flex: 1, padding: spacing._4xl, backgroundColor: argb(colors.surface) },
   icon: {
     width: 40,
     height: 40,
     borderRadius: radius.lg,
-    backgroundColor: argb(colors.red900),
+    backgroundColor: argb(colors.danger),
     alignItems: 'center',
     justifyContent: 'center',
   },
   iconMark: {
     ...fontStyle(700),
     fontSize: textSize._6xl,
-    color: argb(colors.white),
+    color: argb(colors.surface),
     lineHeight: 34,
   },
   heading: {
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.xl,
     borderRadius: radius.sm,
-    backgroundColor: argb(colors.materialBlue),
+    backgroundColor: argb(colors.errorAction),
   },
   pressed: { opacity: 0.7 },
-  buttonText: { ...fontStyle(500), fontSize: textSize.md, color: argb(colors.white) },
+  buttonText: { ...fontStyle(500), fontSize: textSize.md, color: argb(colors.surface) },
 });

@@ -13,7 +13,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { argb } from './palette';
 import { CONTENT_TOP } from './theme';
-import { widget } from './widget';
+import { BusyBlock, widget } from './widget';
 
 export interface ScreenProps {
   /**
@@ -28,7 +28,7 @@ export interface ScreenProps {
   header?: ReactNode;
   /** The body shows only the busy layer while the first load runs. */
   loading?: boolean;
-  /** The busy layer over the whole screen, taking every tap. */
+  /** The whole-screen block: the busy layer over everything, which neither taps nor keys get past. */
   busy?: boolean;
   /** Stays below the body (outside the scrolling part). */
   footer?: ReactNode;
@@ -80,7 +80,8 @@ export function Screen({
     </>
   );
   return (
-    <View
+    <BusyBlock
+      busy={busy}
       testID={testID}
       style={[styles.fill, color !== undefined && { backgroundColor: argb(color) }]}
     >
@@ -92,8 +93,7 @@ export function Screen({
       ) : (
         <View style={styles.column}>{column}</View>
       )}
-      {widget.loader(busy)}
-    </View>
+    </BusyBlock>
   );
 }
 

@@ -92,17 +92,17 @@ function shadow(elevation: number, color: number, opacity: number, blur: number,
 /** Shadows: Android's elevation with the matching shadow for iOS and the web. */
 export const shadows = {
   /** A list row card. */
-  row: shadow(1, colors.black26, 1, 1, 1),
+  row: shadow(1, colors.outline, 1, 1, 1),
   /** A home tile. */
-  tile: shadow(2, colors.black26, 1, 2, 1),
+  tile: shadow(2, colors.outline, 1, 2, 1),
   /** A form card. */
-  card: shadow(2, colors.black26, 1, 4, 1),
+  card: shadow(2, colors.outline, 1, 4, 1),
   /** A full-width button box. */
-  button: shadow(2, colors.black45, 1, 2, 1),
+  button: shadow(2, colors.buttonShadow, 1, 2, 1),
   /** A bar at the bottom of a screen (the shadow falls upward). */
-  bottomBar: shadow(4, colors.black26, 1, 4, -1),
+  bottomBar: shadow(4, colors.outline, 1, 4, -1),
   /** The chooser card over the sign-in. */
-  sheet: shadow(8, colors.black, 0.25, 8, 4),
+  sheet: shadow(8, colors.ink, 0.25, 8, 4),
   /** A dialog. */
-  dialog: shadow(24, colors.black, 0.25, 12, 6),
+  dialog: shadow(24, colors.ink, 0.25, 12, 6),
 } as const;

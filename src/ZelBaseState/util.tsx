@@ -94,10 +94,10 @@ async function showConfirmCancel(
     dismissible: false,
     render: (close) => {
       const buttons: DialogButton[] = [
-        { label: 'Cancel', color: colors.dialogButton, onPress: () => close(false) },
+        { label: 'Cancel', color: colors.dialogAction, onPress: () => close(false) },
         {
           label: options.positive ?? 'OK',
-          color: colors.dialogButton,
+          color: colors.dialogAction,
           onPress: () => close(true),
         },
       ];

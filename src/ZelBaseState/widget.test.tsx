@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, Platform, Pressable, StyleSheet } from 'react-native';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 
-import { widget } from './widget';
+import { AppText } from './app_text';
+import { BusyBlock, widget } from './widget';
 
 const brand = 'rgb(255, 176, 23)';
 const black12 = 'rgba(0, 0, 0, 0.1216)';
@@ -141,6 +142,34 @@ describe('loader', () => {
     });
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
     expect(layer.props.onResponderTerminationRequest()).toBe(false);
+  });
+});
+
+describe('BusyBlock', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['ios', undefined],
+    ['web', true],
+  ] as const)('on %s, while busy the layer covers the children (inert: %s)', (os, inert) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const block = (busy: boolean) => (
+      <BusyBlock busy={busy} testID="block">
+        <Pressable accessibilityRole="button" onPress={() => {}}>
+          <AppText>Submit</AppText>
+        </Pressable>
+      </BusyBlock>
+    );
+    const { rerender } = render(block(true));
+    const content = () => screen.getByTestId('block').children[0] as ReactTestInstance;
+    // The layer comes after the children, so it lies over them.
+    const layer = screen.getByTestId('block').children[1] as ReactTestInstance;
+    expect(within(layer).queryByTestId('loader') === screen.getByTestId('loader')).toBe(true);
+    expect(within(content()).getByText('Submit')).toBeTruthy();
+    expect(content().props.inert).toBe(inert);
+    rerender(block(false));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(content().props.inert).toBe(inert === undefined ? undefined : false);
   });
 });
 

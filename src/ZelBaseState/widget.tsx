@@ -1,12 +1,16 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageStyle,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppText } from './app_text';
@@ -140,7 +144,11 @@ function infinityButton(
   color: number,
   options: InfinityButtonOptions = {},
 ): ReactElement {
-  const { fontSize = textSize.md, radius: corner = radius.md, textColor = colors.white } = options;
+  const {
+    fontSize = textSize.md,
+    radius: corner = radius.md,
+    textColor = colors.surface,
+  } = options;
   return (
     <Pressable
       accessibilityRole="button"
@@ -157,8 +165,9 @@ function infinityButton(
 }
 
 /**
- * The busy layer: fills its parent (absolutely), dims it and takes every tap.
- * Anything but true draws nothing and lets taps through.
+ * The busy layer in place of content (a list still loading, a screen's body before its
+ * first load): fills its parent (absolutely), dims it and takes every tap. Anything but
+ * true draws nothing and lets taps through. Over a whole screen, use `BusyBlock`.
  */
 function loader(show?: boolean | null): ReactElement | null {
   if (show !== true) return null;
@@ -171,9 +180,48 @@ function loader(show?: boolean | null): ReactElement | null {
       onResponderTerminationRequest={() => false}
     >
       <View style={styles.spinnerTrack} />
-      <ActivityIndicator size="large" color={argb(colors.spinnerGrey)} />
+      <ActivityIndicator size="large" color={argb(colors.muted)} />
     </View>
   );
+}
+
+export interface BusyBlockProps {
+  busy: boolean;
+  /** Style of the block, which its children fill. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+// React Native's typings know no `inert`; react-native-web hands it to the element.
+const inert = (on: boolean): ViewProps =>
+  Platform.OS === 'web' ? ({ inert: on } as ViewProps) : {};
+
+/**
+ * The whole-screen block: while `busy`, the busy layer covers the children and takes every
+ * tap. In a browser a key press could still reach a focused button under the layer, so
+ * there the children are also made inert and give up the focus.
+ */
+export function BusyBlock({ busy, style, testID, children }: BusyBlockProps): ReactElement {
+  const content = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (busy && Platform.OS === 'web') blurWithin(content.current);
+  }, [busy]);
+  return (
+    <View testID={testID} style={style}>
+      <View ref={content} style={styles.blocked} {...inert(busy)}>
+        {children}
+      </View>
+      {loader(busy)}
+    </View>
+  );
+}
+
+/** Takes the focus away from whatever inside `node` holds it (a DOM node on the web). */
+function blurWithin(node: unknown): void {
+  const element = node as Partial<Pick<HTMLElement, 'ownerDocument' | 'contains'>> | null;
+  const focused = element?.ownerDocument?.activeElement as HTMLElement | null | undefined;
+  if (focused && element?.contains?.(focused)) focused.blur();
 }
 
 /** A full-width rule, 1 high. */
@@ -264,8 +312,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Drawn white like the label: an asset in the pill's own colour would vanish on it.
-  buttonIcon: { width: 20, height: 20, marginRight: spacing.sm, tintColor: argb(colors.white) },
-  buttonText: { color: argb(colors.white), textAlign: 'center' },
+  buttonIcon: { width: 20, height: 20, marginRight: spacing.sm, tintColor: argb(colors.surface) },
+  buttonText: { color: argb(colors.surface), textAlign: 'center' },
   chevronBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   chevron: {
     width: 8,
@@ -273,7 +321,7 @@ const styles = StyleSheet.create({
     marginLeft: -3,
     borderTopWidth: 2,
     borderRightWidth: 2,
-    borderColor: argb(colors.white),
+    borderColor: argb(colors.surface),
     transform: [{ rotate: '45deg' }],
   },
   infinity: {
@@ -284,9 +332,10 @@ const styles = StyleSheet.create({
     ...shadows.button,
   },
   infinityText: { ...fontStyle(600), textAlign: 'center' },
+  blocked: { flex: 1 },
   loader: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argb(colors.black12),
+    backgroundColor: argb(colors.faint),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -296,12 +345,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: radius._4xl,
     borderWidth: 4,
-    borderColor: argb(colors.black12),
+    borderColor: argb(colors.faint),
   },
-  line: { alignSelf: 'stretch', height: 1, backgroundColor: argb(colors.black12) },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: argb(colors.faint) },
   circle: {
     overflow: 'hidden',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -312,19 +361,19 @@ const styles = StyleSheet.create({
     margin: CHECK_MARGIN,
     borderRadius: radius._2xs,
     borderWidth: 2,
-    borderColor: argb(colors.white),
+    borderColor: argb(colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkBoxOn: { backgroundColor: argb(colors.white) },
+  checkBoxOn: { backgroundColor: argb(colors.surface) },
   tick: {
     width: 6,
     height: 11,
     marginTop: -2,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: argb(colors.darkSlate),
+    borderColor: argb(colors.darkGround),
     transform: [{ rotate: '45deg' }],
   },
-  checkLabel: { ...fontStyle(400), color: argb(colors.white38) },
+  checkLabel: { ...fontStyle(400), color: argb(colors.onDarkMuted) },
 });

@@ -32,7 +32,7 @@ import { StackView } from './navigation/stack';
 import { SharedValue, useSharedValue } from './shared_value';
 import { argb, colors } from './theme';
 import { util } from './util';
-import { widget } from './widget';
+import { BusyBlock } from './widget';
 
 export type { DeviceOrientation } from '../platform/orientation';
 export type { ZelRouteFlags } from './navigation/navigator';
@@ -82,6 +82,13 @@ export type FailureCode = number | undefined;
  * `dispose` last, and of `onFailed` end in `return super.onFailed(...)`. They
  * must be methods, never arrow fields: `onFailed` is bound once here so it can
  * be handed out as a callback.
+ *
+ * Why the screens are classes: a screen's behaviour is described by its state fields
+ * and its methods (`initState`, `loadData`, `onFailed`, ...), and a class keeps exactly
+ * those, by those names. A step such as "set the flag, then read it" runs as written,
+ * with no stale snapshot of the state in between, and a test can call the method the
+ * behaviour names. The kit's shared pieces (lists, rows, frames) are function
+ * components with hooks; keep it so.
  */
 export abstract class ZelState<P extends object = object> extends React.Component<P> {
   static contextType = ZelRouteContext;
@@ -211,13 +218,13 @@ function isTextField(event: GestureResponderEvent): boolean {
   );
 }
 
-function LoadingLayer({ notifier }: { notifier: ZelNotifier }) {
-  return loader(useSharedValue(notifier));
-}
-
-/** The route's overlay: the spinner layer that takes every tap, or nothing. */
-export function loader(isLoading: boolean): ReactElement | null {
-  return widget.loader(isLoading);
+/** The screen under the route's loading overlay, blocked while the overlay is up. */
+function LoadingBlock({ notifier, children }: { notifier: ZelNotifier; children: ReactNode }) {
+  return (
+    <BusyBlock busy={useSharedValue(notifier)} style={styles.page}>
+      {children}
+    </BusyBlock>
+  );
 }
 
 /** One route: back guard, loading overlay, keyboard tap layer, white ground, error view. */
@@ -250,10 +257,9 @@ export function ZelRoute({ entryId }: { entryId: string }) {
           if (app.dismissKeyboardOnTap === true && !isTextField(event)) Keyboard.dismiss();
         }}
       >
-        <View style={styles.page}>
+        <LoadingBlock notifier={notifier}>
           <ErrorBoundary>{entry?.screen}</ErrorBoundary>
-        </View>
-        <LoadingLayer notifier={notifier} />
+        </LoadingBlock>
       </View>
     </ZelRouteContext.Provider>
   );
@@ -308,6 +314,6 @@ const guarded = (id: string) => navigator.routeEntry(id)?.askBeforeClose === tru
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  route: { flex: 1, backgroundColor: argb(colors.white) },
+  route: { flex: 1, backgroundColor: argb(colors.surface) },
   page: { flex: 1 },
 });

@@ -42,7 +42,7 @@ export function badgeColor(code: string): number {
     if (d.length === 3) return 'FF' + d.replace(/./g, '$&$&');
     return d.length === 6 ? 'FF' + d : '';
   };
-  return parseColor(code, widen) ?? colors.black;
+  return parseColor(code, widen) ?? colors.ink;
 }
 
 /** The service's approval status reads as approved: case-blind, nothing trimmed. */

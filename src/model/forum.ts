@@ -5,8 +5,8 @@ import { dataObject } from './payload';
 import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
-const CLOSED_RED = colors.red900;
-const OPEN_GREEN = colors.green;
+const CLOSED_RED = colors.danger;
+const OPEN_GREEN = colors.success;
 
 /** One row of the forum listing or archive. */
 export class Forum extends Data {

@@ -11,10 +11,10 @@ import { TicketDoc, TicketImage } from './ticket_listing';
 export * from './ticket_listing';
 
 const ORANGE = colors.brand;
-const RED_900 = colors.red900;
-const BLUE = colors.uploadBlue;
-const GREY = colors.spinnerGrey;
-const GREEN = colors.green;
+const RED_900 = colors.danger;
+const BLUE = colors.link;
+const GREY = colors.muted;
+const GREEN = colors.success;
 
 interface Derived {
   statusText: string;

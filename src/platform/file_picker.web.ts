@@ -1,4 +1,5 @@
-// The browser's file dialog; the chosen file goes into this tab's store under its own name.
+// The browser's file dialog; the chosen file goes into this tab's store under its own
+// name, escaped as a path segment as on phones.
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { safeSegment } from './files_names';
@@ -15,7 +16,7 @@ export async function pickFile(kind: FileKind): Promise<PickedDocument | undefin
   if (!asset?.file) return undefined;
   const name = safeSegment(asset.name) ?? 'file';
   // The File is the browser's handle on the chosen file: nothing is read here.
-  const path = `${uniqueFolder('picked')}/${name}`;
+  const path = `${uniqueFolder('picked')}/${encodeURIComponent(name)}`;
   putBlob(path, asset.file);
   return { path, name };
 }

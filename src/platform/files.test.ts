@@ -1,12 +1,25 @@
-// The phone adapter's upload part, with the file module answering as a phone would.
+// The phone adapter, with the file module answering as a phone would.
 jest.unmock('./files');
+const mockFileCalls: unknown[][] = [];
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
   documentDirectory: 'file:///documents/',
   getInfoAsync: jest.fn(async () => ({ exists: true, isDirectory: false, size: 8 })),
+  makeDirectoryAsync: jest.fn(async (...args: unknown[]) => mockFileCalls.push(['mkdir', ...args])),
+  deleteAsync: jest.fn(async (...args: unknown[]) => mockFileCalls.push(['delete', ...args])),
+  moveAsync: jest.fn(async (...args: unknown[]) => mockFileCalls.push(['move', ...args])),
 }));
 
-const { uploadReference } = jest.requireActual<typeof import('./files')>('./files');
+const { moveFile, uploadReference } = jest.requireActual<typeof import('./files')>('./files');
+
+test("a move makes the destination's folder first, then replaces what is there", async () => {
+  await moveFile('file:///cache/partial-1', '/documents/3f2a/Quotation.pdf');
+  expect(mockFileCalls).toEqual([
+    ['mkdir', 'file:///documents/3f2a', { intermediates: true }],
+    ['delete', 'file:///documents/3f2a/Quotation.pdf', { idempotent: true }],
+    ['move', { from: 'file:///cache/partial-1', to: 'file:///documents/3f2a/Quotation.pdf' }],
+  ]);
+});
 
 test.each([
   [

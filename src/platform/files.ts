@@ -6,6 +6,7 @@ import {
   deleteAsync,
   documentDirectory,
   getInfoAsync,
+  makeDirectoryAsync,
   moveAsync,
   readAsStringAsync,
 } from 'expo-file-system/legacy';
@@ -37,10 +38,12 @@ export async function temporaryPath(): Promise<string> {
   return `${cacheDirectory.replace(/\/+$/, '')}/partial-${Date.now()}-${temporaryCount}`;
 }
 
-/** Moves a file, replacing whatever is at the destination. */
+/** Moves a file, replacing whatever is at the destination; a missing folder there is made. */
 export async function moveFile(from: string, to: string): Promise<void> {
-  await deleteAsync(uriOf(to), { idempotent: true });
-  await moveAsync({ from: uriOf(from), to: uriOf(to) });
+  const target = uriOf(to);
+  await makeDirectoryAsync(target.slice(0, target.lastIndexOf('/')), { intermediates: true });
+  await deleteAsync(target, { idempotent: true });
+  await moveAsync({ from: uriOf(from), to: target });
 }
 
 /** Removes a file; a missing one is no failure. */

@@ -1,5 +1,6 @@
 // In the browser, files are object or data URLs handed out by the pickers, or
 // files of this tab's store (downloads, picked documents); there is no documents folder.
+import { unescapedName } from './files_names';
 import {
   getBlob,
   isStorePath,
@@ -95,12 +96,13 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 };
 
 /**
- * Picked files are object or data URLs, whose last segment is a random id (or the
- * data itself): the part is named after the file's type instead, so the service can
- * tell a picture from anything else.
+ * A file's part goes up under its own name, which its path holds escaped. Pictures are
+ * object or data URLs, whose last segment is a random id (or the data itself): their
+ * part is named after the file's type instead, so the service can tell a picture from
+ * anything else.
  */
 export function partName(path: string, fileName: string, type: string): string {
-  if (!/^(blob|data):/i.test(path)) return fileName;
+  if (!/^(blob|data):/i.test(path)) return unescapedName(fileName);
   const base = /^blob:/i.test(path) && /^[\w-]{1,64}$/.test(fileName) ? fileName : 'upload';
   const extension = EXTENSIONS[type.toLowerCase()];
   return extension ? `${base}.${extension}` : base;

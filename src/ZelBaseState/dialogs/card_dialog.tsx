@@ -77,7 +77,7 @@ export class CardDialog extends React.Component<CardStateProps> {
                 {widget.infinityButton(
                   label,
                   () => this.onRowTap(index),
-                  index === this.selectedIndex ? colors.brand : colors.grey,
+                  index === this.selectedIndex ? colors.brand : colors.inactive,
                 )}
               </View>
             ))}
@@ -89,7 +89,7 @@ export class CardDialog extends React.Component<CardStateProps> {
             () => {
               if (this.selectedIndex !== -1) this.props.close(valueAt(this.selectedIndex));
             },
-            marked ? colors.brand : colors.grey,
+            marked ? colors.brand : colors.inactive,
           )}
         </View>
       </View>,
@@ -136,7 +136,7 @@ export class CardDialog extends React.Component<CardStateProps> {
       <View>
         <View testID="card-empty" />
         {widget.infinityButton('Done', () => this.props.close(undefined), colors.brand, {
-          textColor: colors.black,
+          textColor: colors.ink,
           fontSize: textSize._2xl,
         })}
       </View>,
@@ -170,9 +170,9 @@ export function showCardDialog(options: Omit<CardStateProps, 'close'>): Promise<
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', backgroundColor: argb(colors.transparent) },
+  frame: { alignSelf: 'stretch', backgroundColor: argb(colors.none) },
   card: {
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius.xl,
     ...shadows.sheet,
   },

@@ -237,7 +237,7 @@ export function ActionSheetView(props: {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: argb(colors.barrier) },
+  barrier: { backgroundColor: argb(colors.scrim) },
   center: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   card: {
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius.xl,
     width: '100%',
     maxWidth: 360,
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   content: {
     ...fontStyle(400),
     fontSize: textSize.xl,
-    color: argb(colors.black54),
+    color: argb(colors.dialogText),
     paddingHorizontal: spacing._6xl,
     paddingBottom: spacing.md,
   },
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   sheetGroup: {
-    backgroundColor: argb(colors.white95),
+    backgroundColor: argb(colors.sheet),
     borderRadius: radius._3xl,
     marginTop: spacing.md,
     overflow: 'hidden',
@@ -302,11 +302,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
   },
-  sheetDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb(colors.black26) },
+  sheetDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb(colors.outline) },
   sheetText: {
     ...fontStyle(400),
     fontSize: textSize._4xl,
-    color: argb(colors.iosBlue),
+    color: argb(colors.sheetAction),
     textAlign: 'center',
   },
 });

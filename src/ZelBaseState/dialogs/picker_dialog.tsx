@@ -58,7 +58,7 @@ function PickerDialogView(props: { face: ReactElement; onCancel(): void; onDone(
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius.xl,
     width: '100%',
     maxWidth: 360,
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: argb(colors.black26),
+    borderBottomColor: argb(colors.outline),
   },
   button: { paddingHorizontal: spacing._4xl, paddingVertical: spacing.xl, minWidth: 64 },
-  buttonLabel: { ...fontStyle(500), fontSize: textSize.xl, color: argb(colors.dialogButton) },
+  buttonLabel: { ...fontStyle(500), fontSize: textSize.xl, color: argb(colors.dialogAction) },
   pressed: { opacity: 0.6 },
   face: { alignItems: 'center' },
 });

@@ -29,8 +29,8 @@ const theme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: argb(constant.themeOrangeSwatch.primary),
-    background: argb(colors.white),
-    card: argb(colors.white),
+    background: argb(colors.surface),
+    card: argb(colors.surface),
   },
   fonts: {
     regular: { fontFamily: fontFamilies[400], fontWeight: 'normal' },

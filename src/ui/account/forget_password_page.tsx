@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   title: {
     ...fontStyle(700),
     fontSize: textSize._7xl,
-    color: argb(colors.white),
+    color: argb(colors.surface),
     marginBottom: spacing._5xl,
   },
 });

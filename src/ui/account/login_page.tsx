@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   title: {
     ...fontStyle(700),
     fontSize: textSize._7xl,
-    color: argb(colors.white),
+    color: argb(colors.surface),
     textAlign: 'center',
   },
   form: { alignSelf: 'stretch' },
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
     ...fontStyle(400),
     fontSize: textSize.xs,
     marginTop: spacing._2xs,
-    color: argb(colors.white38),
+    color: argb(colors.onDarkMuted),
   },
 });

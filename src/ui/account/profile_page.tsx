@@ -1,12 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import * as api_controller from '../../controller/session_api';
 import { app } from '../../ZelBaseState/app';
@@ -17,15 +10,13 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, spacing } from '../../ZelBaseState/theme';
 import { util, type ImageSource, type PickedFile } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
+import { RefreshScroll } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
 import { TextController } from '../kit/text_controller';
 import { EditProfilePage } from './edit_profile_page';
 import { FieldBox, formStyles, profileButton } from './profile_form';
 
-const REFRESH_WAIT_MS = 800;
 const PICTURE_SIZE = 100;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The profile of the signed-in staff member: picture, password, details and address. */
 export class ProfilePage extends SignedInState {
@@ -36,8 +27,6 @@ export class ProfilePage extends SignedInState {
   private pickedImage?: PickedFile;
   private isPicking = false;
   private isChangePassword = false;
-  /** The pull indicator: on only for the wait before the reload starts. */
-  private refreshing = false;
 
   initState(): void {
     super.initState();
@@ -64,15 +53,6 @@ export class ProfilePage extends SignedInState {
     } finally {
       this.isPicking = false;
     }
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_WAIT_MS);
-    if (!this.mounted) return;
-    this.showLoading(true);
-    void this.loadData();
-    this.redraw(() => (this.refreshing = false));
   }
 
   private async _changePicture(): Promise<void> {
@@ -277,7 +257,6 @@ export class ProfilePage extends SignedInState {
     if (!app.currentUser) return null;
     return (
       <Screen
-        preset="scroll"
         header={
           <View>
             {widget.appBar('Profile Details', () => this.close())}
@@ -293,15 +272,6 @@ export class ProfilePage extends SignedInState {
             )}
           </View>
         }
-        scroll={{
-          contentContainerStyle: formStyles.listContent,
-          refreshControl: (
-            <RefreshControl
-              refreshing={this.refreshing}
-              onRefresh={() => void this._handleRefresh()}
-            />
-          ),
-        }}
         footer={
           this.pickedImage && (
             <View style={formStyles.bottomBar}>
@@ -313,11 +283,19 @@ export class ProfilePage extends SignedInState {
           )
         }
       >
-        {this._image()}
-        {this._emailPassword()}
-        {this._passwordButtons()}
-        {this._detail()}
-        {this._address()}
+        <RefreshScroll
+          contentContainerStyle={formStyles.listContent}
+          onReload={() => {
+            this.showLoading(true);
+            void this.loadData();
+          }}
+        >
+          {this._image()}
+          {this._emailPassword()}
+          {this._passwordButtons()}
+          {this._detail()}
+          {this._address()}
+        </RefreshScroll>
       </Screen>
     );
   }
@@ -368,7 +346,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  editIcon: { width: 30, height: 30, tintColor: argb(colors.black) },
+  editIcon: { width: 30, height: 30, tintColor: argb(colors.ink) },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: spacing._3xl },
   buttonGap: { width: 10 },
 });

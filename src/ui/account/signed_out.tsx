@@ -86,7 +86,7 @@ export function DarkPage({
       testID="dark-page"
       preset="scroll"
       band={false}
-      color={colors.darkSlate}
+      color={colors.darkGround}
       safeAreaEdges={ALL_EDGES}
       scroll={{ contentContainerStyle: styles.grow }}
     >
@@ -158,7 +158,10 @@ export function UnderlineField({
   return (
     <View
       testID={`field-${hint}`}
-      style={[styles.field, { borderBottomColor: argb(focused ? colors.brand : colors.white24) }]}
+      style={[
+        styles.field,
+        { borderBottomColor: argb(focused ? colors.brand : colors.onDarkLine) },
+      ]}
     >
       {image !== undefined && (
         <Image source={image} style={styles.icon} resizeMode="contain" testID="field-icon" />
@@ -166,7 +169,7 @@ export function UnderlineField({
       <AppTextInput
         style={styles.input}
         placeholder={hint}
-        placeholderTextColor={argb(colors.white38)}
+        placeholderTextColor={argb(colors.onDarkMuted)}
         defaultValue={controller.text}
         onChangeText={controller.setText}
         onFocus={() => setFocused(true)}
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   send: { marginTop: spacing._7xl, alignSelf: 'stretch' },
   backTap: { alignSelf: 'flex-start', padding: spacing.lg },
-  back: { width: 25, height: 35, tintColor: argb(colors.white) },
+  back: { width: 25, height: 35, tintColor: argb(colors.surface) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,14 +202,14 @@ const styles = StyleSheet.create({
     maxHeight: 25,
     height: 25,
     marginRight: spacing.xl,
-    tintColor: argb(colors.white38),
+    tintColor: argb(colors.onDarkMuted),
   },
   input: {
     ...fontStyle(400),
     flex: 1,
     fontSize: textSize.xl,
     paddingVertical: spacing.xl,
-    color: argb(colors.white),
+    color: argb(colors.surface),
     // The underline shows the focus; the browser's own ring would double it
     // (an "auto" ring ignores a zero width, so the style must be solid too).
     outlineStyle: 'solid',

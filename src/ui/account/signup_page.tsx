@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   title: {
     ...fontStyle(700),
     fontSize: textSize._7xl,
-    color: argb(colors.white),
+    color: argb(colors.surface),
     textAlign: 'center',
     marginBottom: spacing._5xl,
   },

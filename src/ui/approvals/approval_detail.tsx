@@ -20,7 +20,7 @@ import {
   textSize,
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
-import { widget } from '../../ZelBaseState/widget';
+import { BusyBlock, widget } from '../../ZelBaseState/widget';
 import { RichText } from '../kit/rich_text';
 import { ApprovalScreen, type ApprovalModule } from './approval_screen';
 
@@ -46,8 +46,8 @@ export interface ApprovalDetailProps {
   recordNo: string;
 }
 
-const LINK_BLUE = colors.uploadBlue;
-const CHIP_DEFAULT = colors.spinnerGrey;
+const LINK_BLUE = colors.link;
+const CHIP_DEFAULT = colors.muted;
 /** The label column of a label/value row. */
 const LABEL_WIDTH = 85;
 
@@ -117,12 +117,12 @@ export abstract class ApprovalDetailPage<
     return (
       <View style={styles.buttons}>
         {allowed?.enableApprove === true &&
-          widget.button('Approve', colors.approveGreen, {
+          widget.button('Approve', colors.approve, {
             ...slim,
             callback: () => void this.approve(),
           })}
         {allowed?.enableReject === true &&
-          widget.button('Reject', colors.rejectRed, {
+          widget.button('Reject', colors.reject, {
             ...slim,
             callback: () => void this.reject(),
           })}
@@ -133,7 +133,7 @@ export abstract class ApprovalDetailPage<
   render() {
     const { record, module } = this;
     return (
-      <View style={styles.screen}>
+      <BusyBlock busy={this.isLoading || this.deciding} style={styles.screen}>
         {widget.background(this)}
         <View style={styles.column}>
           {widget.appBar(module.title, () => this.close())}
@@ -153,8 +153,7 @@ export abstract class ApprovalDetailPage<
             }
           />
         </View>
-        {widget.loader(this.isLoading || this.deciding)}
-      </View>
+      </BusyBlock>
     );
   }
 }
@@ -316,12 +315,12 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginTop: CONTENT_TOP },
   content: { padding: spacing._4xl, paddingBottom: spacing._8xl },
   card: {
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius._2xl,
     padding: spacing._2xl,
     marginBottom: spacing._2xl,
     elevation: 2,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: radius._2xs,
     shadowOffset: { width: 0, height: 1 },
@@ -329,7 +328,7 @@ const styles = StyleSheet.create({
   cardTitle: {
     ...fontStyle(600),
     fontSize: textSize.lg,
-    color: argb(colors.black),
+    color: argb(colors.ink),
     marginBottom: spacing.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
@@ -343,22 +342,22 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: argb(colors.black12),
+    borderColor: argb(colors.faint),
     borderRadius: radius._4xl,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
   },
-  valueText: { fontSize: textSize.sm, color: argb(colors.black) },
+  valueText: { fontSize: textSize.sm, color: argb(colors.ink) },
   chipsBlock: { marginTop: spacing.xl },
   chipsHeading: { fontSize: textSize.sm, color: argb(colors.text), marginBottom: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   chip: { borderRadius: radius._4xl, paddingHorizontal: spacing.xl, paddingVertical: spacing._2xs },
-  chipText: { color: argb(colors.white), fontSize: textSize.xs },
+  chipText: { color: argb(colors.surface), fontSize: textSize.xs },
   attachments: { marginBottom: spacing._2xl },
   attachHeading: {
     ...fontStyle(600),
     fontSize: textSize.md,
-    color: argb(colors.black),
+    color: argb(colors.ink),
     marginBottom: spacing._2xs,
   },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },

@@ -29,7 +29,7 @@ import {
   textSize,
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
-import { widget } from '../../ZelBaseState/widget';
+import { BusyBlock, widget } from '../../ZelBaseState/widget';
 import { formatDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
@@ -324,14 +324,14 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
     if (allowed?.enableView === true)
       actions.push({
         icon: 'view',
-        color: colors.uploadBlue,
+        color: colors.link,
         label: 'View',
         onPress: () => void this.once('open', () => push(this.module.detail(record))),
       });
     if (allowed?.enableApprove === true)
       actions.push({
         icon: 'close',
-        color: colors.green,
+        color: colors.success,
         label: 'Approve',
         onPress: decide(approve, 'approve'),
       });
@@ -468,7 +468,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
         !this.pagingHeld &&
         !this.sessionEnded);
     return (
-      <View style={styles.screen}>
+      <BusyBlock busy={this.loading} style={styles.screen}>
         {widget.background(this)}
         <View style={styles.column}>
           {widget.appBar(this.module.title, () => this.close())}
@@ -490,8 +490,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
             onRefresh={() => this.fetchData({ isRefreshIndicator: true })}
           />
         </View>
-        {widget.loader(this.loading)}
-      </View>
+      </BusyBlock>
     );
   }
 }
@@ -509,14 +508,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing.xl,
   },
   cardTexts: { flex: 1, marginRight: spacing.md },
   cardTitle: { ...fontStyle(600), color: argb(colors.brand), fontSize: textSize.lg },
   plain: { color: argb(colors.text), fontSize: textSize.md },
-  grey: { color: argb(colors.spinnerGrey), fontSize: textSize.sm },
+  grey: { color: argb(colors.muted), fontSize: textSize.sm },
   // A long status wraps inside its cap instead of squeezing the card's lines.
   badge: {
     maxWidth: BADGE_MAX_WIDTH,
@@ -524,5 +523,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing._2xs,
   },
-  badgeText: { color: argb(colors.white), fontSize: textSize.xs, textAlign: 'center' },
+  badgeText: { color: argb(colors.surface), fontSize: textSize.xs, textAlign: 'center' },
 });

@@ -110,7 +110,7 @@ export class AddTopicPage extends SignedInState {
         {this._description()}
         {this._attach()}
         <View style={styles.buttons}>
-          {widget.button('Cancel', colors.cancelGrey, { ...small, callback: () => this.close() })}
+          {widget.button('Cancel', colors.muted, { ...small, callback: () => this.close() })}
           <View style={styles.gap} />
           {widget.button('Submit', colors.brand, { ...small, callback: () => void this.submit() })}
         </View>
@@ -122,7 +122,7 @@ export class AddTopicPage extends SignedInState {
 const styles = StyleSheet.create({
   scroll: { padding: spacing._4xl, paddingBottom: spacing._9xl },
   card: {
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius._3xl,
     padding: spacing._2xl,
   },
@@ -133,11 +133,11 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     borderWidth: 1,
-    borderColor: argb(colors.black12),
+    borderColor: argb(colors.faint),
     borderRadius: radius.xl,
     paddingHorizontal: spacing.md,
   },
-  input: { fontSize: textSize.md, color: argb(colors.spinnerGrey), minHeight: 36 },
+  input: { fontSize: textSize.md, color: argb(colors.muted), minHeight: 36 },
   multiline: { minHeight: 100, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   gap: { width: 10 },

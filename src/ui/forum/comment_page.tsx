@@ -154,7 +154,7 @@ export class CommentPage extends SignedInState<CommentPageProps> {
 
 const styles = StyleSheet.create({
   scroll: { padding: spacing._4xl },
-  card: { backgroundColor: argb(colors.white), borderRadius: radius._3xl, padding: spacing._2xl },
+  card: { backgroundColor: argb(colors.surface), borderRadius: radius._3xl, padding: spacing._2xl },
   author: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50 },
   name: { ...fontStyle(600), flex: 1, marginLeft: spacing.lg, fontSize: textSize.md },
@@ -164,11 +164,11 @@ const styles = StyleSheet.create({
     maxHeight: 100,
     marginTop: spacing.xl,
     borderWidth: 1,
-    borderColor: argb(colors.black12),
+    borderColor: argb(colors.faint),
     borderRadius: radius.xl,
     paddingHorizontal: spacing.md,
   },
-  input: { fontSize: textSize.md, color: argb(colors.spinnerGrey), textAlignVertical: 'top' },
+  input: { fontSize: textSize.md, color: argb(colors.muted), textAlignVertical: 'top' },
   label: { marginTop: spacing.xl, fontSize: textSize.md },
   submitRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
 });

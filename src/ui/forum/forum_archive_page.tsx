@@ -19,13 +19,7 @@ import { rowCorners } from '../kit/swipe_row';
 import { OffsetPages } from './offset_pages';
 import { ViewTopicPage } from './view_topic_page';
 
-export const REFRESH_DELAY_MS = 800;
-
 const LABEL_WIDTH = 50;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The dates a first page is asked with, which "Prev" and "Next" repeat. */
 interface SearchedDates {
@@ -38,7 +32,6 @@ export class ForumArchivePage extends SignedInState {
   toDate = new Date();
   fromText?: string;
   toText?: string;
-  refreshing = false;
   readonly pages = new OffsetPages<ForumListingResults, SearchedDates>({
     startLoad: () => this.startLoad('pages'),
     redraw: (change) => this.redraw(change),
@@ -54,13 +47,6 @@ export class ForumArchivePage extends SignedInState {
   loadData(): Promise<void> {
     log.debug(`from ${this.fromText ?? 'null'} to ${this.toText ?? 'null'}`);
     return this.pages.first({ from: this.fromText ?? '', to: this.toText ?? '' });
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_DELAY_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.loadData();
   }
 
   protected endBusy(): void {
@@ -154,8 +140,7 @@ export class ForumArchivePage extends SignedInState {
           renderItem={({ item, index }) => this._slide(item, index)}
           ListFooterComponent={this.pages.footer()}
           contentContainerStyle={styles.list}
-          refreshing={this.refreshing}
-          onRefresh={() => this._handleRefresh()}
+          onReload={() => void this.loadData()}
         />
       </Screen>
     );
@@ -168,11 +153,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing.xl,
     elevation: 1,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -184,7 +169,7 @@ const styles = StyleSheet.create({
   date: {
     fontSize: textSize.md,
     minHeight: lineHeight(textSize.md),
-    color: argb(colors.spinnerGrey),
+    color: argb(colors.muted),
   },
   play: { width: 18, height: 18 },
 });

@@ -17,7 +17,8 @@ import { fail, ok, scriptedService, type ScriptedService } from '../../../test/s
 import { stubScreen } from '../../../test/stub_screen';
 import { globalFailureHandler } from '../../main';
 import { app } from '../../ZelBaseState/app';
-import { ForumListingPage, REFRESH_DELAY_MS } from './forum_listing_page';
+import { REFRESH_WAIT_MS } from '../kit/listing';
+import { ForumListingPage } from './forum_listing_page';
 
 jest.mock('../account/login_page', () =>
   require('../../../test/stub_screen').stubScreen('LoginPage'),
@@ -231,7 +232,7 @@ describe('paging', () => {
     fireEvent.changeText(screen.getByLabelText('Search'), 'pool');
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => refresh.props.onRefresh());
-    await advance(REFRESH_DELAY_MS - 1);
+    await advance(REFRESH_WAIT_MS - 1);
     expect(forms()).toHaveLength(2);
     await advance(1);
     expect(forms()[2]).toMatchObject({ pagingStart: '0', search: 'pool' });

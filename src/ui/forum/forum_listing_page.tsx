@@ -20,8 +20,6 @@ import { TextController } from '../kit/text_controller';
 import { AddTopicPage } from './add_topic_page';
 import { OffsetPages } from './offset_pages';
 
-export const REFRESH_DELAY_MS = 800;
-
 const LABEL_WIDTH = 50;
 const SMALL_PILL = {
   top: spacing.sm,
@@ -29,10 +27,6 @@ const SMALL_PILL = {
   fontSize: textSize.md,
   fontWeight: 400,
 } as const;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The request's "status" for a status choice: "" for "All", the name otherwise. */
 export function statusText(names: readonly string[], index: number): string {
@@ -64,7 +58,7 @@ export function WidgetView(props: {
         </AppText>
         <AppText style={styles.date}>{forum?.fldCreatedDate ?? ''}</AppText>
       </View>
-      {widget.button(forum?.fldStatus ?? '', color ?? colors.transparent, {
+      {widget.button(forum?.fldStatus ?? '', color ?? colors.none, {
         top: spacing._2xs,
         bottom: spacing._2xs,
         fontSize: textSize.xs,
@@ -93,7 +87,6 @@ export class ForumListingPage extends SignedInState {
   /** The overlay of a close or an archive. */
   overlayLoading = false;
   readonly searchController = new TextController();
-  refreshing = false;
   private readonly group = new SwipeGroup();
   // The read state and the search text always go as they stand.
   readonly pages = new OffsetPages<ForumListingResults, SearchedFilters>({
@@ -147,13 +140,6 @@ export class ForumListingPage extends SignedInState {
     });
   }
 
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_DELAY_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.loadData();
-  }
-
   protected endBusy(): void {
     this.redraw(() => {
       this.pages.settle();
@@ -189,7 +175,7 @@ export class ForumListingPage extends SignedInState {
     const id = forum?.fldId ?? '';
     const view: RowAction = {
       icon: 'view',
-      color: colors.uploadBlue,
+      color: colors.link,
       label: 'View',
       onPress: () => void this.view(forum),
     };
@@ -197,7 +183,7 @@ export class ForumListingPage extends SignedInState {
       forum?.ableClose === true
         ? {
             icon: 'close',
-            color: colors.green,
+            color: colors.success,
             label: 'Closed',
             onPress: () =>
               this.confirm('Are you sure to close this topic?', () => this.closeForum(id)),
@@ -312,8 +298,7 @@ export class ForumListingPage extends SignedInState {
         swipeGroup={this.group}
         ListFooterComponent={this.pages.footer()}
         contentContainerStyle={styles.list}
-        refreshing={this.refreshing}
-        onRefresh={() => this._handleRefresh()}
+        onReload={() => void this.loadData()}
       />
     );
   }
@@ -327,7 +312,7 @@ export class ForumListingPage extends SignedInState {
       >
         {this._filterPart()}
         <View style={styles.end}>
-          {widget.button('Add Topic', colors.uploadBlue, {
+          {widget.button('Add Topic', colors.link, {
             ...SMALL_PILL,
             callback: () => void this.addTopic(),
           })}
@@ -350,11 +335,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing.xl,
     elevation: 1,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -365,6 +350,6 @@ const styles = StyleSheet.create({
   date: {
     fontSize: textSize.md,
     minHeight: lineHeight(textSize.md),
-    color: argb(colors.spinnerGrey),
+    color: argb(colors.muted),
   },
 });

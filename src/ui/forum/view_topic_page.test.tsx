@@ -15,6 +15,7 @@ import { globalFailureHandler } from '../../main';
 import { app } from '../../ZelBaseState/app';
 import { stackScreens } from '../../ZelBaseState/navigation/navigator';
 import { argb, colors } from '../../ZelBaseState/theme';
+import { localPath } from '../kit/attachments';
 import { ViewTopicPage } from './view_topic_page';
 
 jest.mock('../account/login_page', () =>
@@ -165,7 +166,7 @@ describe('loading', () => {
   });
 
   test('a document already in the download folder shows the view icon', async () => {
-    fakeFiles.put(`${fakeFiles.downloads}/Agenda.pdf`, 'pdf');
+    fakeFiles.put(localPath(fakeFiles.downloads, 'https://files.test/docs/Agenda.pdf'), 'pdf');
     service.reply(
       DETAILS,
       detail({
@@ -181,7 +182,7 @@ describe('loading', () => {
     expect(screen.getAllByTestId('document-icon-download')).toHaveLength(1);
     // The topic view draws both icons in black.
     for (const icon of ['document-icon-view', 'document-icon-download'])
-      expect(screen.getByTestId(icon)).toHaveStyle({ tintColor: argb(colors.black) });
+      expect(screen.getByTestId(icon)).toHaveStyle({ tintColor: argb(colors.ink) });
   });
 });
 

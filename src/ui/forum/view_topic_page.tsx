@@ -42,18 +42,12 @@ import {
   TOGGLE_MIN_LENGTH,
 } from './forum_topic';
 
-export const REFRESH_DELAY_MS = 800;
-
 const FAB_SIZE = 56;
 
 export interface ViewTopicPageProps {
   topicId: string;
   /** "archive" when opened from the forum archive. */
   source?: string;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function present<T>(items: readonly (T | undefined)[] | undefined): T[] {
@@ -70,8 +64,10 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
   isArchiving = false;
   readerNames: string[] = [];
   descriptionLength = 0;
-  refreshing = false;
-  private readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: true });
+  private readonly downloads = new AttachmentDownloads(() => this.redraw(), {
+    logProgress: true,
+    mounted: () => this.mounted,
+  });
 
   constructor(props: ViewTopicPageProps) {
     super(props);
@@ -128,13 +124,6 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
     }
   }
 
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_DELAY_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.fetchData();
-  }
-
   async archive(): Promise<void> {
     const reply = await api_controller.archiveForumDetails(this.topicId, this.onFailed);
     if (!this.mounted || !reply) return;
@@ -181,7 +170,7 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
       <View style={styles.sortRow}>
         <AppText style={styles.sortLabel}>{label}</AppText>
         {options.status === true ? (
-          widget.button(active ? 'Active' : 'Close', active ? colors.green : colors.red900, {
+          widget.button(active ? 'Active' : 'Close', active ? colors.success : colors.danger, {
             top: spacing._2xs,
             bottom: spacing._2xs,
             fontSize: textSize.xs,
@@ -245,7 +234,7 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
           <LinearGradient
             testID="topic-fade"
             pointerEvents="none"
-            colors={[argb(colors.white38), argb(colors.white)]}
+            colors={[argb(colors.onDarkMuted), argb(colors.surface)]}
             style={styles.fade}
           />
         )}
@@ -390,8 +379,7 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
               </View>
             }
             contentContainerStyle={styles.list}
-            refreshing={this.refreshing}
-            onRefresh={() => this._handleRefresh()}
+            onReload={() => void this.fetchData()}
           />
           {showsReplyButton(this.topic, this.isLoading) && this._floatingButton()}
         </Screen>
@@ -405,13 +393,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingHorizontal: spacing._4xl, paddingBottom: FAB_SIZE + spacing._9xl },
   card: {
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius._3xl,
     padding: spacing._2xl,
     marginHorizontal: spacing._4xl,
     marginTop: spacing.xl,
     elevation: 1,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -423,7 +411,7 @@ const styles = StyleSheet.create({
   sortValue: {
     flex: 1,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb(colors.black26),
+    borderColor: argb(colors.outline),
     borderRadius: radius._4xl,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
@@ -435,11 +423,11 @@ const styles = StyleSheet.create({
   date: {
     fontSize: textSize.md,
     minHeight: lineHeight(textSize.md),
-    color: argb(colors.spinnerGrey),
+    color: argb(colors.muted),
   },
   seenRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
   icon: { width: 25, height: 25 },
-  link: { color: argb(colors.uploadBlue), fontSize: textSize.md, marginLeft: spacing.sm },
+  link: { color: argb(colors.link), fontSize: textSize.md, marginLeft: spacing.sm },
   body: { fontSize: textSize.md },
   preview: { height: 25, overflow: 'hidden', marginTop: spacing.md },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 20 },
@@ -461,7 +449,7 @@ const styles = StyleSheet.create({
   replyDate: {
     fontSize: textSize.xs,
     minHeight: lineHeight(textSize.xs),
-    color: argb(colors.spinnerGrey),
+    color: argb(colors.muted),
   },
   fab: {
     position: 'absolute',
@@ -474,7 +462,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },

@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   },
   whoLine: { fontSize: textSize.md, minHeight: lineHeight(textSize.md), color: argb(colors.text) },
   bell: { marginRight: spacing.xl },
-  icon: { width: 30, height: 30, tintColor: argb(colors.black) },
+  icon: { width: 30, height: 30, tintColor: argb(colors.ink) },
   menuIcon: { width: 30, height: 30 },
   badge: {
     position: 'absolute',
@@ -331,14 +331,14 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: argb(colors.red900),
+    backgroundColor: argb(colors.danger),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: textSize._2xs, color: argb(colors.white) },
+  badgeText: { fontSize: textSize._2xs, color: argb(colors.surface) },
   panel: {
     flex: 1,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius.xl,
     padding: spacing._2xl,
     marginBottom: spacing.lg,
@@ -358,6 +358,6 @@ const styles = StyleSheet.create({
   },
   tileIcon: { width: 35, height: 35, marginRight: spacing.xl },
   tileLabel: { ...fontStyle(600), flex: 1, fontSize: textSize.xl },
-  count: { fontSize: textSize.md, color: argb(colors.black) },
+  count: { fontSize: textSize.md, color: argb(colors.ink) },
   pressed: { opacity: 0.6 },
 });

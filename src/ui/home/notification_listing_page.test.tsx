@@ -13,7 +13,8 @@ import { fail, scriptedService, ok, type ScriptedService } from '../../../test/s
 import { globalFailureHandler } from '../../main';
 import { app } from '../../ZelBaseState/app';
 import { captureLog } from '../../ZelBaseState/log';
-import { NotificationListingPage, REFRESH_DELAY_MS } from './notification_listing_page';
+import { REFRESH_WAIT_MS } from '../kit/listing';
+import { NotificationListingPage } from './notification_listing_page';
 
 const ORANGE = 'rgb(255, 176, 23)';
 const GREY = 'rgba(0, 0, 0, 0.1216)';
@@ -144,7 +145,7 @@ describe('paging', () => {
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => refresh.props.onRefresh());
     expect(refresh.props.refreshing).toBe(true);
-    await advance(REFRESH_DELAY_MS - 1);
+    await advance(REFRESH_WAIT_MS - 1);
     expect(cursors()).toEqual(['0', '10']);
     await advance(1);
 

@@ -1,5 +1,5 @@
 // The signed-in user's in-app notifications, a page at a time.
-import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../../controller/session_api';
 import type { NotificationList, NotificationListing } from '../../model/notification';
@@ -11,16 +11,11 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
 import { widget } from '../../ZelBaseState/widget';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
+import { RefreshScroll } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
 import { openRedirect } from './push_redirect';
 
-/** How long a pull waits before the first page is asked for again. */
-export const REFRESH_DELAY_MS = 800;
 const PAGE_STEP = 10;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function opensRecord(type: string | undefined): 'support_ticket' | 'forum' | undefined {
   const t = type?.toLowerCase();
@@ -37,7 +32,6 @@ export class NotificationListingPage extends SignedInState {
   showMore = false;
   /** The cursor of the page after the shown one. */
   nextNumber = 0;
-  refreshing = false;
   readonly localNotifications = { dismissAllShown };
 
   initState(): void {
@@ -106,13 +100,6 @@ export class NotificationListingPage extends SignedInState {
     void this.fetchAgain();
   }
 
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await delay(REFRESH_DELAY_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.loadData();
-  }
-
   private endLoaders(): void {
     this.fullLoading = false;
     this.overlayLoading = false;
@@ -166,8 +153,8 @@ export class NotificationListingPage extends SignedInState {
   }
 
   private paging() {
-    const prevColor = this.pagiIndex >= PAGE_STEP ? colors.brand : colors.black12;
-    const nextColor = this.showMore ? colors.brand : colors.black12;
+    const prevColor = this.pagiIndex >= PAGE_STEP ? colors.brand : colors.faint;
+    const nextColor = this.showMore ? colors.brand : colors.faint;
     return (
       <View style={styles.paging}>
         {widget.button('Prev', prevColor, {
@@ -192,24 +179,19 @@ export class NotificationListingPage extends SignedInState {
     const rows = this.notificationPage?.notifications ?? [];
     return (
       <Screen
-        preset="scroll"
         title="Notification"
         onBack={() => this.close()}
         loading={this.fullLoading}
         busy={this.overlayLoading}
-        scroll={{
-          testID: 'notification-list',
-          contentContainerStyle: styles.list,
-          refreshControl: (
-            <RefreshControl
-              refreshing={this.refreshing}
-              onRefresh={() => void this._handleRefresh()}
-            />
-          ),
-        }}
       >
-        {rows.map((row, i) => this._itemView(row, i, rows.length))}
-        {this.paging()}
+        <RefreshScroll
+          testID="notification-list"
+          contentContainerStyle={styles.list}
+          onReload={() => void this.loadData()}
+        >
+          {rows.map((row, i) => this._itemView(row, i, rows.length))}
+          {this.paging()}
+        </RefreshScroll>
       </Screen>
     );
   }
@@ -219,7 +201,7 @@ const styles = StyleSheet.create({
   list: { padding: spacing._4xl },
   texts: { flex: 1 },
   // An empty field still takes its line.
-  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl), color: argb(colors.black) },
+  title: { fontSize: textSize.xl, minHeight: lineHeight(textSize.xl), color: argb(colors.ink) },
   description: {
     fontSize: textSize.md,
     minHeight: lineHeight(textSize.md),
@@ -228,7 +210,7 @@ const styles = StyleSheet.create({
   date: {
     fontSize: textSize.md,
     minHeight: lineHeight(textSize.md),
-    color: argb(colors.spinnerGrey),
+    color: argb(colors.muted),
   },
   paging: {
     flexDirection: 'row',

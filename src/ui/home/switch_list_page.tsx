@@ -11,7 +11,6 @@ import { openHome } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import { lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
-import { widget } from '../../ZelBaseState/widget';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
 import { SignedInState } from '../kit/session_failure';
 
@@ -116,11 +115,15 @@ export abstract class SwitchListPage<Row> extends SignedInState<SwitchListProps<
 
   render() {
     return (
-      <Screen title={this.config.title} onBack={() => this.close()} loading={this.isFetching}>
+      <Screen
+        title={this.config.title}
+        onBack={() => this.close()}
+        loading={this.isFetching}
+        busy={this.isSwitching}
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
           {this.rows.map((row, i) => this._itemView(row, i))}
         </ScrollView>
-        {widget.loader(this.isSwitching)}
       </Screen>
     );
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { fakeDeviceInfo } from '../../../test/fakes/device_info';
@@ -216,6 +216,32 @@ test('seven attachments give table rows of three, three and one (filled up to th
     );
   expect(rows.map((row) => cellsIn(row).length)).toEqual([3, 3, 1]);
   expect(rows.map((row) => row.children.length)).toEqual([3, 3, 3]);
+});
+
+// The picked name, as the pickers keep it (escaped, in the path), and what its row shows.
+test.each([
+  ['Site Report.pdf', 'Site Report.pdf'],
+  ['..%2F..%2Fevil.pdf', '..%2F..%2Fevil.pdf'],
+  ['%00nul.pdf', '%00nul.pdf'],
+  ['100%.pdf', '100%.pdf'],
+  ['a\u0000b\u001b.pdf', 'a\u2400b\u241b.pdf'],
+  ['bell\u007f.pdf', 'bell\u2421.pdf'],
+  ['invoice\u202efdp.exe.pdf', 'invoice\\u202Efdp.exe.pdf'],
+  ['zero\u200bwidth.pdf', 'zero\\u200Bwidth.pdf'],
+  ['Laporan \u{1F4C4}.pdf', 'Laporan \u{1F4C4}.pdf'],
+])('a document picked as %j is shown as %j', async (name, shown) => {
+  await openForm();
+  filePicker.next = { path: `/cache/attach/1/${encodeURIComponent(name)}`, name };
+  await chooseInDialog('Document');
+  expect(rowTexts()).toEqual([shown]);
+});
+
+// The browser flow of attachments sees the row's remove button stay on the screen.
+test('a long name keeps to one line, cut in the middle', async () => {
+  await openForm();
+  await attach(`${'Quarterly-maintenance-report-'.repeat(10)}.pdf`);
+  const name = within(screen.getByTestId('attachment-row-0')).getByText(/^Quarterly/);
+  expect([name.props.numberOfLines, name.props.ellipsizeMode]).toEqual([1, 'middle']);
 });
 
 test('a document removed from its row leaves both the row and the cell', async () => {

@@ -24,9 +24,23 @@ export function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
 
-/** The last segment of a path, as the user knows the file. */
-export function baseNameOf(path: string): string {
-  return unescapedName(path.slice(path.lastIndexOf('/') + 1));
+// Characters that draw nothing, or turn the text around it: C0 and C1 controls, DEL,
+// zero-width and direction marks.
+const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+
+/**
+ * The name as the row shows it: the name its upload carries (the path's last segment,
+ * unescaped), with every invisible character made visible (C0 controls and DEL as their
+ * control pictures, "␀" for U+0000; the others as "\u202E").
+ */
+export function shownName(path: string): string {
+  const name = unescapedName(path.slice(path.lastIndexOf('/') + 1));
+  return name.replace(INVISIBLE, (c) => {
+    const code = c.charCodeAt(0);
+    if (code < 0x20) return String.fromCharCode(0x2400 + code);
+    if (code === 0x7f) return '\u2421';
+    return `\\u${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  });
 }
 
 /** A form's picked attachments: one per form, kept as long as the form. */
@@ -127,7 +141,10 @@ export function attachmentRows(
       {picker.attachments.map((attachment, index) =>
         attachment.extension !== undefined && docExtensions.includes(attachment.extension) ? (
           <View key={index} testID={`attachment-row-${index}`} style={styles.row}>
-            <AppText style={styles.rowName}>{baseNameOf(attachment.path)}</AppText>
+            {/* One line, so a long name gives way to the remove button. */}
+            <AppText style={styles.rowName} numberOfLines={1} ellipsizeMode="middle">
+              {shownName(attachment.path)}
+            </AppText>
             <Pressable
               testID={`attachment-row-remove-${index}`}
               accessibilityRole="button"
@@ -203,7 +220,7 @@ export function attachSection(picker: AttachmentPicker, opts: AttachSectionOptio
         <AppText style={styles.label}>Your attach file</AppText>
         {entry === 'button' && (
           <View style={styles.entry}>
-            {widget.button('Upload File', colors.uploadBlue, {
+            {widget.button('Upload File', colors.link, {
               fontSize: textSize.md,
               fontWeight: 400,
               top: spacing.lg,
@@ -224,7 +241,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     padding: spacing._3xl,
     borderRadius: radius._2xl,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
   },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: textSize.md, color: argb(colors.text), marginRight: spacing.lg },
@@ -237,8 +254,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
     borderWidth: 1,
-    borderColor: argb(colors.grey300),
-    backgroundColor: argb(colors.grey200),
+    borderColor: argb(colors.subtleBorder),
+    backgroundColor: argb(colors.subtle),
   },
   rowName: { flex: 1, fontSize: textSize.md, color: argb(colors.text), marginRight: spacing.md },
   rowIcon: { width: spacing._5xl, height: spacing._5xl },
@@ -259,7 +276,7 @@ const styles = StyleSheet.create({
     width: REMOVE_SIZE,
     height: REMOVE_SIZE,
     borderRadius: REMOVE_SIZE / 2,
-    backgroundColor: argb(colors.cancelGrey),
+    backgroundColor: argb(colors.muted),
     alignItems: 'center',
     justifyContent: 'center',
   },

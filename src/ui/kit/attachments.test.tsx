@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fakeDownloader } from '../../../test/fakes/downloader';
 import { fileOpener } from '../../../test/fakes/file_opener';
 import { fakeFiles } from '../../../test/fakes/files';
-import { flush, renderScreen, stackScreenNames } from '../../../test/render_screen';
+import { dialogOpen, flush, renderScreen, stackScreenNames } from '../../../test/render_screen';
 import { TopicDoc } from '../../model/forum';
 import { TicketDoc } from '../../model/ticket';
 import { captureLog } from '../../ZelBaseState/log';
 import {
   AttachmentDownloads,
   documentRow,
+  DOWNLOAD_FAILED,
   imageStrip,
   localPath,
   openImageViewer,
@@ -27,7 +28,6 @@ beforeEach(() => {
 });
 
 describe('safeFileName', () => {
-  const made = /^download-[0-9a-f]{8}$/;
   test.each([
     ['https://files.test/docs/Quotation.pdf', 'Quotation.pdf'],
     ['https://files.test/docs/report.pdf?v=2&id=9', 'report.pdf?v=2&id=9'],
@@ -51,30 +51,39 @@ describe('safeFileName', () => {
     'https://files.test/docs/..',
     'https://files.test/docs/.',
     'https://files.test/..#x',
-  ])('%j leaves no usable name and gets one made from the address', (url) => {
-    expect(safeFileName(url)).toMatch(made);
+  ])('%j leaves no usable name and is called "download"', (url) => {
+    expect(safeFileName(url)).toBe('download');
+  });
+});
+
+describe('localPath', () => {
+  test('the folder belongs to the whole address, and the file keeps its own name', () => {
+    const a = localPath(DOWNLOADS, 'https://a.test/t/1/Quotation.pdf');
+    const b = localPath(DOWNLOADS, 'https://b.test/forum/9/Quotation.pdf');
+    expect(a).toMatch(new RegExp(`^${DOWNLOADS}/[0-9a-f]{32}/Quotation\\.pdf$`));
+    expect(b).toMatch(/\/Quotation\.pdf$/);
+    expect(a).not.toBe(b);
+    expect(localPath(DOWNLOADS, 'https://a.test/t/1/Quotation.pdf')).toBe(a);
   });
 
-  test('addresses that end in the same segment share a name; made names differ by address', () => {
-    expect(safeFileName('https://a.test/t/1/Quotation.pdf')).toBe(
-      safeFileName('https://b.test/forum/9/Quotation.pdf'),
+  test('no address, however odd, leads out of its folder or throws', () => {
+    const piece = fc.constantFrom(
+      ...['/', '\\', '..', '.', '%2e', '%2f', '?', '#', '\u0000', 'a', ''],
+      // Halves of a surrogate pair, alone or together.
+      ...['\uD83D', '\uDE00', '\uD83D\uDE00'],
     );
-    expect(safeFileName('https://a.test/one/')).not.toBe(safeFileName('https://a.test/two/'));
-  });
-
-  test('no address leads out of the download folder', () => {
-    const piece = fc.constantFrom('/', '\\', '..', '.', '%2e', '%2f', '?', '#', '\u0000', 'a', '');
     fc.assert(
       fc.property(
         fc.oneof(
-          fc.string(),
+          fc.string({ unit: 'binary' }),
           fc.array(piece).map((p) => p.join('')),
         ),
         (url) => {
           const path = localPath(DOWNLOADS, url);
-          expect(path.startsWith(`${DOWNLOADS}/`)).toBe(true);
+          const [, folder, escaped, ...more] = path.slice(DOWNLOADS.length).split('/');
+          expect([path.startsWith(`${DOWNLOADS}/`), folder.length, more]).toEqual([true, 32, []]);
           // The platform decodes a file address before it touches the disk.
-          const name = decodeURIComponent(path.slice(DOWNLOADS.length + 1));
+          const name = decodeURIComponent(escaped);
           expect(name).not.toMatch(/[/\\\u0000-\u001f]/);
           expect(['', '.', '..']).not.toContain(name);
         },
@@ -88,7 +97,7 @@ const ticketDoc = (src: string | undefined, name = 'Quotation.pdf') =>
 const topicDoc = (src: string) => new TopicDoc({ documentSrc: src, documentName: 'Agenda.pdf' });
 
 const SRC = 'https://files.test/docs/Quotation.pdf';
-const LOCAL = `${DOWNLOADS}/Quotation.pdf`;
+const LOCAL = localPath(DOWNLOADS, SRC);
 
 /** Resolves a gate that a fake download waits on. */
 function gate(): { promise: Promise<void>; open(): void } {
@@ -97,14 +106,34 @@ function gate(): { promise: Promise<void>; open(): void } {
   return { promise, open };
 }
 
+/** The downloads of a shown screen; `shown.value = false` closes it. */
+function downloadsOf(redraw: () => void = () => {}, logProgress = false) {
+  const shown = { value: true };
+  const downloads = new AttachmentDownloads(redraw, {
+    logProgress,
+    mounted: () => shown.value,
+  });
+  return { downloads, shown };
+}
+
+/** Whether a dialog says the file could not be downloaded. */
+async function toldFailure(): Promise<boolean> {
+  await flush();
+  return screen.queryByText(DOWNLOAD_FAILED) !== null;
+}
+
 describe('AttachmentDownloads.tap', () => {
+  // The dialog host, for what a failed tap tells the user.
+  beforeEach(async () => {
+    renderScreen(<View />);
+    await flush();
+  });
+
   test('a local copy opens at once: no download and no busy layer', async () => {
     fakeFiles.put(LOCAL, '%PDF');
     const redraws: boolean[] = [];
     const doc = ticketDoc(SRC);
-    const downloads = new AttachmentDownloads(() => redraws.push(doc.isDownloading), {
-      logProgress: true,
-    });
+    const { downloads } = downloadsOf(() => redraws.push(doc.isDownloading), true);
     await downloads.tap(doc);
     expect(fileOpener.opened).toEqual([LOCAL]);
     expect(fakeDownloader.calls).toEqual([]);
@@ -116,9 +145,7 @@ describe('AttachmentDownloads.tap', () => {
     fakeDownloader.respond(SRC, { body: '%PDF-1.4 quote', gate: held.promise });
     const doc = ticketDoc(SRC);
     const redraws: boolean[] = [];
-    const downloads = new AttachmentDownloads(() => redraws.push(doc.isDownloading), {
-      logProgress: true,
-    });
+    const { downloads } = downloadsOf(() => redraws.push(doc.isDownloading), true);
     const log = captureLog();
     const first = downloads.tap(doc);
     await flush();
@@ -133,6 +160,7 @@ describe('AttachmentDownloads.tap', () => {
     expect(fileOpener.opened).toEqual([]);
     expect(log.lines).toEqual(['progress 50%', 'progress 100%', 'done downloaded']);
     expect('isDownloaded' in doc).toBe(false);
+    expect(await toldFailure()).toBe(false);
 
     await downloads.tap(doc);
     expect(fileOpener.opened).toEqual([LOCAL]);
@@ -145,7 +173,7 @@ describe('AttachmentDownloads.tap', () => {
   ])('a download %s writes only the end line', async (_what, logProgress, total, lines) => {
     fakeDownloader.respond(SRC, { total });
     const log = captureLog();
-    await new AttachmentDownloads(() => {}, { logProgress }).tap(ticketDoc(SRC));
+    await downloadsOf(undefined, logProgress).downloads.tap(ticketDoc(SRC));
     log.stop();
     expect(log.lines).toEqual(lines);
   });
@@ -154,7 +182,7 @@ describe('AttachmentDownloads.tap', () => {
     const src = 'https://files.test/forum/Agenda.pdf';
     fakeDownloader.respond(src);
     const doc = topicDoc(src);
-    await new AttachmentDownloads(() => {}, { logProgress: true }).tap(doc);
+    await downloadsOf().downloads.tap(doc);
     expect(doc.isDownloaded).toBe(true);
     expect(doc.isDownloading).toBe(false);
   });
@@ -163,38 +191,74 @@ describe('AttachmentDownloads.tap', () => {
     ['an error status', { status: 404, body: 'File not found' }],
     ['a server failure', { status: 500 }],
     ['a broken connection', { fail: true }],
-  ])('%s leaves no file behind and clears the busy layer', async (_what, reply) => {
+  ])('%s leaves no file behind, clears the busy layer and says so', async (_what, reply) => {
     fakeDownloader.respond(SRC, reply);
     const doc = topicDoc(SRC);
     const log = captureLog();
-    await new AttachmentDownloads(() => {}, { logProgress: false }).tap(doc);
+    await downloadsOf().downloads.tap(doc);
     log.stop();
     expect(fakeFiles.paths()).toEqual([]);
     expect(doc.isDownloading).toBe(false);
     expect(doc.isDownloaded).toBe(false);
     expect(log.lines).not.toContain('done downloaded');
     expect(fileOpener.opened).toEqual([]);
+    expect(await toldFailure()).toBe(true);
   });
 
-  test.each([undefined, '', 'file:///data/app/secrets.db', 'content://other.app/x.pdf'])(
-    'the address %j is not fetched',
-    async (src) => {
-      const doc = ticketDoc(src);
-      await new AttachmentDownloads(() => {}, { logProgress: false }).tap(doc);
-      expect(fakeDownloader.calls).toEqual([]);
-      expect(doc.isDownloading).toBe(false);
-      expect(fakeFiles.paths()).toEqual([]);
-    },
-  );
+  test.each([
+    undefined,
+    '',
+    'file:///data/app/secrets.db',
+    'content://other.app/x.pdf',
+    // Half of a surrogate pair, which encodeURIComponent cannot take.
+    'https://files.test/docs/odd\uD800.pdf',
+  ])('the address %j is refused: nothing fetched, and the user told', async (src) => {
+    const doc = ticketDoc(src);
+    await expect(downloadsOf().downloads.tap(doc)).resolves.toBeUndefined();
+    expect(fakeDownloader.calls).toEqual([]);
+    expect(doc.isDownloading).toBe(false);
+    expect(fakeFiles.paths()).toEqual([]);
+    expect(await toldFailure()).toBe(true);
+  });
 
-  test('two documents that end in the same segment download once and share the copy', async () => {
+  test('a screen that has gone is told nothing', async () => {
+    const held = gate();
+    fakeDownloader.respond(SRC, { status: 500, gate: held.promise });
+    const { downloads, shown } = downloadsOf();
+    const tap = downloads.tap(ticketDoc(SRC));
+    await flush();
+    shown.value = false;
+    held.open();
+    await tap;
+    await downloads.tap(ticketDoc(''));
+    expect(dialogOpen()).toBe(false);
+  });
+
+  test('two addresses of one name each download and open their own content', async () => {
     const other = 'https://files.test/forum/7/Quotation.pdf';
+    fakeDownloader.respond(SRC, { body: 'quote for the lift' });
+    fakeDownloader.respond(other, { body: 'planted content' });
+    const { downloads } = downloadsOf();
+    await downloads.tap(ticketDoc(SRC));
+    await downloads.tap(topicDoc(other));
+    expect(fakeDownloader.calls.map((c) => c.url)).toEqual([SRC, other]);
+
+    await downloads.tap(ticketDoc(SRC));
+    await downloads.tap(topicDoc(other));
+    expect(fileOpener.opened).toEqual([LOCAL, localPath(DOWNLOADS, other)]);
+    expect(fileOpener.opened.map((path) => fakeFiles.read(path))).toEqual([
+      'quote for the lift',
+      'planted content',
+    ]);
+    expect(fakeDownloader.calls).toHaveLength(2);
+  });
+
+  test('two taps on one address while it downloads fetch it once', async () => {
     const held = gate();
     fakeDownloader.respond(SRC, { gate: held.promise });
-    fakeDownloader.respond(other, {});
     const a = ticketDoc(SRC);
-    const b = topicDoc(other);
-    const downloads = new AttachmentDownloads(() => {}, { logProgress: false });
+    const b = ticketDoc(SRC);
+    const { downloads } = downloadsOf();
     const first = downloads.tap(a);
     await flush();
     const second = downloads.tap(b);
@@ -204,18 +268,13 @@ describe('AttachmentDownloads.tap', () => {
     await Promise.all([first, second]);
     expect(fakeDownloader.calls.map((c) => c.url)).toEqual([SRC]);
     expect([a.isDownloading, b.isDownloading]).toEqual([false, false]);
-    expect(b.isDownloaded).toBe(true);
-
-    await downloads.tap(b);
-    expect(fileOpener.opened).toEqual([LOCAL]);
   });
 
   test("the viewer's failure to open is not passed on", async () => {
     fakeFiles.put(LOCAL, '%PDF');
     fileOpener.failing = true;
-    await expect(
-      new AttachmentDownloads(() => {}, { logProgress: false }).tap(ticketDoc(SRC)),
-    ).resolves.toBeUndefined();
+    await expect(downloadsOf().downloads.tap(ticketDoc(SRC))).resolves.toBeUndefined();
+    expect(await toldFailure()).toBe(false);
   });
 });
 
@@ -241,6 +300,34 @@ describe('documentRow', () => {
     fireEvent.press(screen.getByText('Agenda.pdf'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+/** The colour an 'rgb(…)' or 'rgba(…)' style gives over an opaque ground, as [r, g, b]. */
+function over(style: string, ground: number[]): number[] {
+  const [r, g, b, a = 1] = (style.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b].map((c, i) => c * a + ground[i] * (1 - a));
+}
+
+/** The contrast ratio of two colours, as accessibility guidelines reckon it. */
+function contrast(x: number[], y: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test("the downloading spinner stands out from the row's dimmed ground", () => {
+  render(documentRow({ name: 'Quotation.pdf', icon: 'download', busy: true, onPress: () => {} }));
+  const row = StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor;
+  const veil = StyleSheet.flatten(screen.getByTestId('document-busy').props.style).backgroundColor;
+  const ground = over(veil, over(row, [255, 255, 255]));
+  const spinner = over(screen.UNSAFE_getByType(ActivityIndicator).props.color, ground);
+  expect(contrast(spinner, ground)).toBeGreaterThanOrEqual(4.5);
 });
 
 describe('imageStrip', () => {

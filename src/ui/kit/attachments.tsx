@@ -8,32 +8,23 @@ import { TicketImage } from '../../model/ticket';
 import * as downloader from '../../platform/downloader';
 import * as fileOpener from '../../platform/file_opener';
 import * as files from '../../platform/files';
-import { safeSegment } from '../../platform/files_names';
+import { safeSegment, wellFormed } from '../../platform/files_names';
+import { sha256Hex } from '../../platform/sha256';
 import type { DownloadProgress } from '../../platform/types';
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { describeError, log } from '../../ZelBaseState/log';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { argb, colors, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import { util } from '../../ZelBaseState/util';
 import { MorePhotoPage, type MorePhotoPageProps } from './view_image_page';
 
 // ---- Local copies ------------------------------------------------------------
 
-/** A short fixed-length digest of a text (FNV-1a, 32 bits, as 8 hex digits). */
-function digest(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
-
 /**
  * The local file name of a document: the last segment of the address's path, with
- * its query, as one segment that cannot leave the download folder. Addresses that
- * end in the same segment share one name; one that leaves no usable name gets one
- * made from the whole address.
+ * its query, as one segment that cannot leave its folder; "download" when that leaves
+ * no usable name.
  */
 export function safeFileName(url: string): string {
   const address = url.split('#')[0];
@@ -41,7 +32,7 @@ export function safeFileName(url: string): string {
   const path = queryAt < 0 ? address : address.slice(0, queryAt);
   const query = queryAt < 0 ? '' : address.slice(queryAt);
   const segment = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-  return safeSegment(segment + query) ?? `download-${digest(url)}`;
+  return safeSegment(segment + query) ?? 'download';
 }
 
 /** The folder that downloaded documents go to; looked up anew at every call. */
@@ -49,10 +40,18 @@ export function downloadDirectory(): Promise<string> {
   return files.downloadsDirectory();
 }
 
-/** Where the document at `url` is kept in `folder`; the name is escaped as a path segment. */
+/**
+ * Where the document at `url` is kept in `folder`: a folder of its own, named by a digest
+ * of the whole address, so documents of one name from different addresses never open
+ * each other; inside it the file keeps its own name, escaped as a path segment.
+ */
 export function localPath(folder: string, url: string): string {
-  return `${folder}/${encodeURIComponent(safeFileName(url))}`;
+  const own = sha256Hex(url).slice(0, ADDRESS_DIGEST_LENGTH);
+  return `${folder}/${own}/${encodeURIComponent(safeFileName(url))}`;
 }
+
+/** Hex digits of the address digest: 128 bits, no collision between a user's documents. */
+const ADDRESS_DIGEST_LENGTH = 32;
 
 /** Hands a local file to the system's viewer; its outcome is not shown to the user. */
 export async function openFile(path: string): Promise<void> {
@@ -71,6 +70,14 @@ export function onReceiveProgress(received: number, total: number): void {
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
+/** Only web addresses are fetched: not a local file, another app's content, or a malformed address. */
+function fetchable(url: string): boolean {
+  return WEB_ADDRESS.test(url) && wellFormed(url);
+}
+
+/** What the user is told when a document cannot be had. */
+export const DOWNLOAD_FAILED = 'The file could not be downloaded.';
+
 /** Downloads in progress, by local path: a second tap for the same path waits for the first. */
 const running = new Map<string, Promise<void>>();
 
@@ -84,8 +91,6 @@ function downloadOnce(url: string, path: string, onProgress?: DownloadProgress):
 
 /** Writes under a temporary name and keeps the file only when the service answered 2xx. */
 async function downloadTo(url: string, path: string, onProgress?: DownloadProgress) {
-  // Anything but a web address (a local file, another app's content) is not fetched.
-  if (!WEB_ADDRESS.test(url)) throw new Error(`Not a web address: ${url}`);
   const temporary = await files.temporaryPath();
   try {
     const { status } = await downloader.download(url, temporary, onProgress);
@@ -110,15 +115,23 @@ export class AttachmentDownloads {
    * @param redraw draws the screen again (the screen's own redraw, which does nothing
    *   once the screen has gone)
    * @param opts.logProgress write "progress N%" lines while downloading
+   * @param opts.mounted whether the screen is still shown: a screen that has gone is told nothing
    */
   constructor(
     private readonly redraw: () => void,
-    private readonly opts: { logProgress: boolean },
+    private readonly opts: { logProgress: boolean; mounted: () => boolean },
   ) {}
 
-  /** Opens the document's local copy when there is one; otherwise downloads it, unopened. */
+  /**
+   * Opens the document's local copy when there is one; otherwise downloads it, unopened.
+   * A refused address or a failed download says that the file could not be downloaded.
+   */
   async tap(doc: DownloadableDoc): Promise<void> {
     const url = doc.documentSrc ?? '';
+    if (!fetchable(url)) {
+      this.failed(new Error(`Not a web address: ${url}`));
+      return;
+    }
     let path: string;
     try {
       path = localPath(await downloadDirectory(), url);
@@ -127,21 +140,28 @@ export class AttachmentDownloads {
         return;
       }
     } catch (error) {
-      log.debug(`download failed: ${describeError(error)}`);
+      this.failed(error);
       return;
     }
     doc.isDownloading = true;
     this.redraw();
+    let failure: { error: unknown } | undefined;
     try {
       await downloadOnce(url, path, this.opts.logProgress ? onReceiveProgress : undefined);
       if ('isDownloaded' in doc) doc.isDownloaded = true;
       log.debug('done downloaded');
     } catch (error) {
-      log.debug(`download failed: ${describeError(error)}`);
+      failure = { error };
     } finally {
       doc.isDownloading = false;
       this.redraw();
     }
+    if (failure) this.failed(failure.error);
+  }
+
+  private failed(error: unknown): void {
+    log.debug(`download failed: ${describeError(error)}`);
+    if (this.opts.mounted()) void util.showConfirmation(undefined, DOWNLOAD_FAILED);
   }
 }
 
@@ -188,7 +208,8 @@ export function documentRow(opts: DocumentRowOptions): ReactElement {
           onStartShouldSetResponder={() => true}
           onResponderTerminationRequest={() => false}
         >
-          <ActivityIndicator size="small" color={argb(colors.spinnerGrey)} />
+          {/* Dark on the dimmed grey row, so the running download shows. */}
+          <ActivityIndicator size="small" color={argb(colors.text)} />
         </View>
       )}
     </View>
@@ -267,8 +288,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: argb(colors.grey300),
-    backgroundColor: argb(colors.grey200),
+    borderColor: argb(colors.subtleBorder),
+    backgroundColor: argb(colors.subtle),
   },
   documentName: {
     flex: 1,
@@ -277,11 +298,11 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   documentIcon: { width: spacing._5xl, height: spacing._5xl },
-  tinted: { tintColor: argb(colors.black) },
+  tinted: { tintColor: argb(colors.ink) },
   busy: {
     ...StyleSheet.absoluteFill,
     borderRadius: radius.xl,
-    backgroundColor: argb(colors.black12),
+    backgroundColor: argb(colors.faint),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -296,9 +317,9 @@ const styles = StyleSheet.create({
   thumb: { width: '100%', height: '100%' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argb(colors.black87),
+    backgroundColor: argb(colors.veil),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veilText: { color: argb(colors.white), fontSize: textSize.md, textAlign: 'center' },
+  veilText: { color: argb(colors.surface), fontSize: textSize.md, textAlign: 'center' },
 });

@@ -23,7 +23,7 @@ export const cardRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing._2xl,
     ...shadows.row,

@@ -121,13 +121,13 @@ export function searchButton(onPress: () => void, options: ButtonOptions = {}): 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     borderRadius: radius.xl,
     padding: spacing.xl,
     marginHorizontal: spacing._4xl,
     marginVertical: spacing.md,
     elevation: 2,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -143,11 +143,11 @@ const styles = StyleSheet.create({
     minHeight: BOX_HEIGHT,
     paddingHorizontal: spacing._2xl,
     borderWidth: 1,
-    borderColor: argb(colors.black12),
+    borderColor: argb(colors.faint),
     borderRadius: radius._5xl,
   },
-  value: { flex: 1, fontSize: textSize.md, color: argb(colors.black) },
-  field: { fontSize: textSize.md, color: argb(colors.black), paddingVertical: spacing.sm },
+  value: { flex: 1, fontSize: textSize.md, color: argb(colors.ink) },
+  field: { fontSize: textSize.md, color: argb(colors.ink), paddingVertical: spacing.sm },
   icon: { width: ICON, height: ICON },
   toggle: {
     flexDirection: 'row',
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     gap: spacing.sm,
   },
-  toggleText: { fontSize: textSize.md, color: argb(colors.uploadBlue) },
+  toggleText: { fontSize: textSize.md, color: argb(colors.link) },
   searchEnd: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.md },
 });

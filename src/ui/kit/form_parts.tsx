@@ -129,7 +129,7 @@ export function formButtons(onCancel: () => void, onSubmit: () => void): ReactEl
   };
   return (
     <View style={styles.buttons}>
-      {widget.button('Cancel', colors.cancelGrey, { ...options, callback: onCancel })}
+      {widget.button('Cancel', colors.muted, { ...options, callback: onCancel })}
       <View style={styles.buttonGap} />
       {widget.button('Submit', colors.brand, { ...options, callback: onSubmit })}
     </View>
@@ -147,12 +147,12 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     padding: spacing._3xl,
     borderRadius: radius._2xl,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
   },
   cardPlace: {
     marginBottom: spacing._3xl,
     elevation: 2,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: radius.sm,
     shadowOffset: { width: 0, height: 1 },
@@ -163,12 +163,12 @@ const styles = StyleSheet.create({
     color: argb(colors.text),
     marginBottom: spacing.md,
   },
-  required: { color: argb(colors.red900) },
+  required: { color: argb(colors.danger) },
   box: {
     alignSelf: 'stretch',
     borderWidth: 1,
     borderRadius: radius.md,
-    borderColor: argb(colors.black26),
+    borderColor: argb(colors.outline),
     paddingHorizontal: spacing.lg,
   },
   tallBox: { minHeight: TALL_BOX_HEIGHT },
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     color: argb(colors.text),
     paddingVertical: spacing.md,
   },
-  greyInput: { color: argb(colors.spinnerGrey) },
+  greyInput: { color: argb(colors.muted) },
   tallInput: { minHeight: TALL_BOX_HEIGHT - 2 * spacing._3xs },
   labelledRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   label: {

@@ -5,7 +5,7 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'rea
 import { drag, path } from '../../../test/drag_gesture';
 import { AppText } from '../../ZelBaseState/app_text';
 import { DragClickGuard, ScrollIntent } from './drag_click';
-import { offsetPaging, pagingRow, RefreshList, RefreshScroll } from './listing';
+import { offsetPaging, pagingRow, REFRESH_WAIT_MS, RefreshList, RefreshScroll } from './listing';
 import { SwipeGroup, SwipeRow } from './swipe_row';
 
 const brand = 'rgb(255, 176, 23)';
@@ -87,11 +87,9 @@ describe('pagingRow', () => {
 const rows = ['a', 'b', 'c'];
 const renderItem = ({ item }: { item: string }) => <AppText>{item}</AppText>;
 
-interface PullableProps {
-  onRefresh: () => Promise<void> | void;
-  refreshing?: boolean;
-  testID?: string;
-}
+type PullableProps = { testID?: string } & (
+  { onRefresh: () => Promise<void> | void } | { onReload: () => void }
+);
 
 // The list and the scroll view share one refresh path.
 const views: [string, (props: PullableProps) => ReactElement][] = [
@@ -138,9 +136,83 @@ describe.each(views)('%s on phones', (_, Pullable) => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  test('`refreshing` drives the spinner from outside', () => {
-    render(<Pullable onRefresh={() => {}} refreshing />);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  describe('with a reload after the wait', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('the spinner shows for the wait, then the reload starts once', async () => {
+      const onReload = jest.fn();
+      render(<Pullable onReload={onReload} />);
+      const control = () => screen.UNSAFE_getByType(RefreshControl);
+      act(() => control().props.onRefresh());
+      expect(control().props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS / 2));
+      // A second pull during the wait starts nothing.
+      act(() => control().props.onRefresh());
+      act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS / 2 - 1));
+      await settle();
+      expect(onReload).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      await settle();
+      expect(onReload).toHaveBeenCalledTimes(1);
+      expect(control().props.refreshing).toBe(false);
+      act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS));
+      await settle();
+      expect(onReload).toHaveBeenCalledTimes(1);
+    });
+
+    test('a list that goes during the wait does not reload', async () => {
+      const onReload = jest.fn();
+      const { unmount } = render(<Pullable onReload={onReload} />);
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      unmount();
+      act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS));
+      await settle();
+      expect(onReload).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe.each(['ios', 'web'] as const)('RefreshList with stableRows on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  interface Row {
+    id: string;
+  }
+  const first: Row[] = ['a', 'b', 'c'].map((id) => ({ id }));
+  const more: Row[] = [...first, { id: 'd' }, { id: 'e' }];
+
+  // Each drawing hands the list a new render function, as a screen's render does.
+  function list(data: Row[], stableRows: boolean, extraData: unknown, drawn: string[]) {
+    return (
+      <RefreshList
+        data={data}
+        stableRows={stableRows}
+        extraData={extraData}
+        onRefresh={() => {}}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => {
+          drawn.push(item.id);
+          return <AppText>{item.id}</AppText>;
+        }}
+      />
+    );
+  }
+
+  test.each([
+    ['an append', ['c', 'd', 'e'], true, more, 1],
+    ['drawing the same rows again', [], true, first, 1],
+    ['a change of extraData', ['a', 'b', 'c'], true, first, 2],
+    ['an append without stableRows', ['a', 'b', 'c', 'd', 'e'], false, more, 1],
+  ])('%s draws again %j', (_, redrawn, stableRows, next, extra) => {
+    const drawn: string[] = [];
+    const { rerender } = render(list(first, stableRows, 1, drawn));
+    expect(drawn).toEqual(['a', 'b', 'c']);
+    drawn.length = 0;
+    rerender(list(next, stableRows, extra, drawn));
+    expect([...drawn].sort()).toEqual(redrawn);
+    expect(screen.getAllByText(/^[a-e]$/)).toHaveLength(next.length);
   });
 });
 
@@ -259,11 +331,42 @@ describe.each(views)('%s on the web', (_, Pullable) => {
     await settle();
   });
 
+  // A touch that starts where no control takes it: on text, an empty list, a failed load.
+  test.each([
+    ['a pull down', true, true, path(0, 200)],
+    ['a tap', false, false, []],
+    ['a short pull', false, true, path(0, 100)],
+    ['a sideways move', false, false, path(200, 60)],
+  ])(
+    '%s from where no control takes the touch: refreshes %s, pulls %s',
+    async (_, refreshes, pulled, steps) => {
+      const ended = jest.spyOn(DragClickGuard.prototype, 'dragEnded');
+      const work = deferred();
+      const onRefresh = jest.fn(() => work.promise);
+      const frame = show(onRefresh);
+      // The frame takes the touch at its start, before the route around the list can.
+      expect(drag(frame, steps, undefined, { free: true })).toBe(true);
+      await settle();
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+      // Only a pull swallows the click that ends it.
+      expect(ended).toHaveBeenCalledTimes(pulled ? 1 : 0);
+      // While the pull shows, a mouse drag selects no text.
+      const selection = () => StyleSheet.flatten(frame.props.style).userSelect;
+      expect(selection()).toBe(pulled ? 'none' : undefined);
+      work.resolve();
+      await settle();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
+      expect(selection()).toBeUndefined();
+    },
+  );
+
   test('a pull while the list is scrolled down is left to the list', async () => {
     const onRefresh = jest.fn(() => Promise.resolve());
     const frame = show(onRefresh);
     fireEvent.scroll(screen.getByTestId('list'), scrolledTo(120));
     expect(drag(frame, path(0, 200))).toBe(false);
+    expect(drag(frame, path(0, 200), undefined, { free: true })).toBe(false);
     fireEvent.scroll(screen.getByTestId('list'), scrolledTo(0));
     expect(drag(frame, path(0, 200))).toBe(true);
     await settle();

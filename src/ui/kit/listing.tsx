@@ -1,5 +1,5 @@
 // The pieces every paged listing shares: the list with pull-to-refresh, and "Prev"/"Next".
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,10 +12,13 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type ListRenderItem,
+  type ListRenderItemInfo,
   type ScrollViewProps,
   type StyleProp,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PanResponderGestureState,
   type PanResponderInstance,
   type ViewStyle,
 } from 'react-native';
@@ -58,7 +61,7 @@ export interface PagingRowOptions {
  */
 export function pagingRow(opts: PagingRowOptions): ReactElement {
   const pill = (text: string, active: boolean, onTap: () => void) =>
-    widget.button(text, active ? colors.brand : colors.black12, {
+    widget.button(text, active ? colors.brand : colors.faint, {
       top: spacing.sm,
       bottom: spacing.sm,
       fontSize: textSize.md,
@@ -75,35 +78,72 @@ export function pagingRow(opts: PagingRowOptions): ReactElement {
   );
 }
 
-interface RefreshOptions {
-  /** The pull's work; the spinner stays until its promise settles (unless `refreshing` is given). */
-  onRefresh: () => Promise<void> | void;
-  /** Drives the spinner from outside instead. */
-  refreshing?: boolean;
+/** How long a pull shows its spinner before the screen's reload starts. */
+export const REFRESH_WAIT_MS = 800;
+
+type RefreshOptions = {
   /** Its open panes close when the list scrolls. */
   swipeGroup?: SwipeGroup;
+} & (
+  | {
+      /** Runs after the pull's wait, during which the spinner shows; the screen's own loaders show the reload. */
+      onReload: () => void;
+      onRefresh?: never;
+    }
+  | {
+      /** The pull's work, started at once; the spinner stays until its promise settles. */
+      onRefresh: () => Promise<void> | void;
+      onReload?: never;
+    }
+);
+
+export type RefreshListProps<T> = Omit<FlatListProps<T>, 'onRefresh' | 'refreshing'> &
+  RefreshOptions & {
+    /**
+     * Rows are drawn again only when their item, their index, whether they are the last
+     * row, or `extraData` changes, so appending a page draws only the new rows (and the
+     * row that stops being last). Whatever else a row shows must reach it through
+     * `extraData`, as FlatList asks anyway.
+     */
+    stableRows?: boolean;
+  };
+export type RefreshScrollProps = Omit<ScrollViewProps, 'refreshControl'> & RefreshOptions;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export type RefreshListProps<T> = FlatListProps<T> & RefreshOptions;
-export type RefreshScrollProps = ScrollViewProps & RefreshOptions;
-
-/** One refresh at a time; the spinner follows it unless the caller drives it. */
-function useRefresh(onRefresh: () => Promise<void> | void, refreshing: boolean | undefined) {
-  const [pending, setPending] = useState(false);
+/**
+ * One refresh at a time, with its spinner: the screen's reload after the wait, or the
+ * pull's own work. A list that has gone neither reloads nor draws.
+ */
+function useRefresh({ onReload, onRefresh }: RefreshOptions) {
+  const [spinning, setSpinning] = useState(false);
   const running = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const refresh = () => {
     if (running.current) return;
     running.current = true;
-    setPending(true);
-    Promise.resolve()
-      .then(onRefresh)
+    setSpinning(true);
+    const done = onReload
+      ? wait(REFRESH_WAIT_MS).then(() => {
+          if (shown.current) onReload();
+        })
+      : Promise.resolve().then(onRefresh);
+    done
       .catch((error: unknown) => log.debug(`refresh failed: ${describeError(error)}`))
       .finally(() => {
         running.current = false;
-        setPending(false);
+        if (shown.current) setSpinning(false);
       });
   };
-  return { spinning: refreshing ?? pending, refresh };
+  return { spinning, refresh };
 }
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -130,7 +170,7 @@ function phoneRefresh(
         refreshing={spinning}
         onRefresh={refresh}
         colors={[argb(colors.brand)]}
-        tintColor={argb(colors.spinnerGrey)}
+        tintColor={argb(colors.muted)}
       />
     ),
   };
@@ -141,8 +181,25 @@ function phoneRefresh(
  * on the web (whose RefreshControl draws nothing) a pull down from the top of the list.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { onRefresh, refreshing: driven, swipeGroup, onScroll, onScrollBeginDrag, ...list } = props;
-  const { spinning, refresh } = useRefresh(onRefresh, driven);
+  const { onReload, onRefresh, swipeGroup, onScroll, onScrollBeginDrag, stableRows, ...rest } =
+    props;
+  const { spinning, refresh } = useRefresh(props);
+  const { renderItem, extraData } = rest;
+  const count = rest.data?.length ?? 0;
+  const list: FlatListProps<T> =
+    stableRows === true && renderItem
+      ? {
+          ...rest,
+          renderItem: (info) => (
+            <StableRow
+              render={renderItem}
+              info={info}
+              last={info.index === count - 1}
+              extra={extraData}
+            />
+          ),
+        }
+      : rest;
   if (Platform.OS === 'web') {
     return (
       <WebPullFrame
@@ -173,10 +230,29 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   );
 }
 
+interface StableRowProps<T> {
+  render: ListRenderItem<T>;
+  info: ListRenderItemInfo<T>;
+  last: boolean;
+  extra: unknown;
+}
+
+/** One row of a `stableRows` list; the screen's render function may be new at every drawing. */
+const StableRow = memo(
+  function StableRow<T>({ render, info }: StableRowProps<T>) {
+    return render(info);
+  },
+  (before, after) =>
+    before.info.item === after.info.item &&
+    before.info.index === after.info.index &&
+    before.last === after.last &&
+    before.extra === after.extra,
+) as <T>(props: StableRowProps<T>) => ReactElement | null;
+
 /** A scroll view (a detail screen, a short list) with the same pull-to-refresh path. */
 export function RefreshScroll(props: RefreshScrollProps): ReactElement {
-  const { onRefresh, refreshing: driven, swipeGroup, onScroll, onScrollBeginDrag, ...view } = props;
-  const { spinning, refresh } = useRefresh(onRefresh, driven);
+  const { onReload, onRefresh, swipeGroup, onScroll, onScrollBeginDrag, ...view } = props;
+  const { spinning, refresh } = useRefresh(props);
   if (Platform.OS === 'web') {
     return (
       <WebPullFrame
@@ -225,6 +301,16 @@ interface WebPullFrameProps {
   children: (onScroll: ScrollHandler) => ReactElement;
 }
 
+/** A move that pulls: far enough, and mostly downward. */
+function pullsDown(g: PanResponderGestureState): boolean {
+  return g.dy > 10 && g.dy > 2 * Math.abs(g.dx);
+}
+
+/** A mouse drag selects text as it goes; a pull keeps none. */
+function clearSelection(): void {
+  if (typeof getSelection === 'function') getSelection()?.removeAllRanges();
+}
+
 /** A pull from the top of a web list: its distance, and whether it was far enough. */
 class PullGesture {
   readonly distance = new Animated.Value(0);
@@ -232,12 +318,15 @@ class PullGesture {
   readonly clicks = new DragClickGuard();
   readonly intent = new ScrollIntent();
   private top = true;
+  private pulling = false;
   private pulled = 0;
   private spinning = false;
   private onPull: () => void = () => {};
 
   constructor(private readonly show: (showing: boolean) => void) {
     const letGo = () => {
+      if (!this.pulling) return;
+      this.pulling = false;
       this.clicks.dragEnded();
       const far = this.pulled >= PULL_TRIGGER;
       this.pulled = 0;
@@ -246,20 +335,38 @@ class PullGesture {
       else this.settle();
     };
     this.handlers = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        this.top && !this.spinning && g.dy > 10 && g.dy > 2 * Math.abs(g.dx),
-      onPanResponderGrant: () => {
-        this.distance.stopAnimation();
-        this.show(true);
-      },
+      // At the top, a touch that no control takes is the frame's from its start, wherever
+      // it lands (text, an empty list, a failed load): the route around the list would
+      // take it otherwise, and a move could no longer hand it to the frame.
+      onStartShouldSetPanResponder: () => this.ready(),
+      // A touch a control took comes to the frame once it moves down.
+      onMoveShouldSetPanResponderCapture: (_, g) => this.ready() && pullsDown(g),
+      // Either way the pull starts with a move down from where the frame got the touch.
       onPanResponderMove: (_, g) => {
+        if (!this.pulling) {
+          if (!this.ready() || !pullsDown(g)) return;
+          this.begin();
+        }
+        clearSelection();
         this.pulled = Math.min(PULL_MAX, Math.max(0, g.dy * PULL_RESISTANCE));
         this.distance.setValue(this.pulled);
       },
       onPanResponderRelease: letGo,
       onPanResponderTerminate: letGo,
+      // Views inside the frame never ask for a touch the frame holds; what does ask is the
+      // browser's text selection under a mouse drag, which must not end a pull.
       onPanResponderTerminationRequest: () => false,
     }).panHandlers;
+  }
+
+  private ready(): boolean {
+    return this.top && !this.spinning;
+  }
+
+  private begin(): void {
+    this.pulling = true;
+    this.distance.stopAnimation();
+    this.show(true);
   }
 
   setOnPull(onPull: () => void): void {
@@ -321,7 +428,7 @@ function WebPullFrame(props: WebPullFrameProps): ReactElement {
   return (
     <View
       testID={testID === undefined ? undefined : `${testID}-frame`}
-      style={[styles.webFrame, style]}
+      style={[styles.webFrame, style, showing && noSelection]}
       ref={attachFrame}
       {...gesture.handlers}
     >
@@ -351,6 +458,8 @@ function WebPullFrame(props: WebPullFrameProps): ReactElement {
 
 // Keeps a pull at the top from reaching the page (and the browser's own pull-to-refresh).
 const containOverscroll = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
+// While a pull shows, a mouse drag selects no text in the list.
+const noSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   paging: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -363,11 +472,11 @@ const styles = StyleSheet.create({
     width: SPINNER,
     height: SPINNER,
     borderRadius: SPINNER / 2,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

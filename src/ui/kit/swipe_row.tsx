@@ -364,10 +364,10 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
 
 const styles = StyleSheet.create({
   row: { overflow: 'visible' },
-  ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(colors.grey200) },
+  ground: { ...StyleSheet.absoluteFill, backgroundColor: argb(colors.subtle) },
   pane: { position: 'absolute', top: 0, bottom: 0, right: 0, overflow: 'hidden' },
   paneContent: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  slot: { flex: 1, alignSelf: 'stretch', backgroundColor: argb(colors.white) },
+  slot: { flex: 1, alignSelf: 'stretch', backgroundColor: argb(colors.surface) },
 });
 
 const faceStyles = StyleSheet.create({
@@ -376,7 +376,7 @@ const faceStyles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     overflow: 'hidden',
-    backgroundColor: argb(colors.grey200),
+    backgroundColor: argb(colors.subtle),
   },
   icon: { width: ICON, height: ICON },
   label: { fontSize: textSize.sm },

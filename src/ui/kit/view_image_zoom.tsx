@@ -102,7 +102,7 @@ function PhotoPage({ uri }: { uri: string | undefined }) {
           <ActivityIndicator
             testID="photo-progress"
             size="small"
-            color={argb(colors.white)}
+            color={argb(colors.surface)}
             style={styles.spinner}
             accessibilityValue={
               state.share === undefined
@@ -128,16 +128,16 @@ function BrokenImage() {
   );
 }
 
-const GREY = argb(colors.grey);
+const GREY = argb(colors.inactive);
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: argb(colors.black), overflow: 'hidden' },
+  page: { backgroundColor: argb(colors.ink), overflow: 'hidden' },
   zoom: { flex: 1 },
   fit: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: `${START_SCALE * 100}%`, height: `${START_SCALE * 100}%` },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 20, height: 20 },
-  counter: { position: 'absolute', right: 15, bottom: 15, color: argb(colors.white) },
+  counter: { position: 'absolute', right: 15, bottom: 15, color: argb(colors.surface) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   broken: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   brokenFrame: {

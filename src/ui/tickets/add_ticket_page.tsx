@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
   chipText: {
     ...fontStyle(400),
     fontSize: textSize.xs,
-    color: argb(colors.black),
+    color: argb(colors.ink),
     textAlign: 'center',
   },
   chipRemove: {
@@ -314,13 +314,13 @@ const styles = StyleSheet.create({
     borderRadius: REMOVE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(colors.red900),
+    backgroundColor: argb(colors.danger),
   },
   chipCross: {
     ...fontStyle(600),
     fontSize: textSize.xs,
     lineHeight: REMOVE_SIZE - spacing._2xs,
-    color: argb(colors.white),
+    color: argb(colors.surface),
   },
   addButton: {
     height: CHIP_HEIGHT,
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: argb(colors.brand),
   },
-  plus: { ...fontStyle(600), fontSize: textSize._4xl, color: argb(colors.white) },
+  plus: { ...fontStyle(600), fontSize: textSize._4xl, color: argb(colors.surface) },
   choices: { flexDirection: 'row' },
   choice: {
     flexDirection: 'row',
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
     height: RADIO_SIZE,
     borderRadius: RADIO_SIZE / 2,
     borderWidth: 2,
-    borderColor: argb(colors.black),
+    borderColor: argb(colors.ink),
     marginRight: spacing.md,
   },
   radioOn: { borderColor: argb(colors.brand), backgroundColor: argb(colors.brand) },

@@ -43,7 +43,10 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
   readonly subjectController = new TextController();
   readonly descriptionController = new TextController();
   readonly taskController = new TextController();
-  readonly downloads = new AttachmentDownloads(() => this.redraw(), { logProgress: false });
+  readonly downloads = new AttachmentDownloads(() => this.redraw(), {
+    logProgress: false,
+    mounted: () => this.mounted,
+  });
 
   get ticket(): Ticket {
     return this.props.ticket;
@@ -261,7 +264,7 @@ const styles = StyleSheet.create({
   numberBox: {
     borderWidth: 1,
     borderRadius: radius._3xl,
-    borderColor: argb(colors.black26),
+    borderColor: argb(colors.outline),
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },

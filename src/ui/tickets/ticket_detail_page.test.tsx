@@ -3,6 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fakeDownloader } from '../../../test/fakes/downloader';
 import { fileOpener } from '../../../test/fakes/file_opener';
+import { fakeFiles } from '../../../test/fakes/files';
 import {
   advance,
   flush,
@@ -15,6 +16,7 @@ import { fail, ok, scriptedService, type ScriptedService } from '../../../test/s
 import { globalFailureHandler } from '../../main';
 import { app } from '../../ZelBaseState/app';
 import * as navigator from '../../ZelBaseState/navigation/navigator';
+import { localPath } from '../kit/attachments';
 import { TicketDetailPage } from './ticket_detail_page';
 
 // The forms are other screens: stand-ins that record their props and close on request.
@@ -437,7 +439,9 @@ describe('attachments', () => {
     expect(screen.queryByTestId('document-busy')).toBeNull();
     expect(fileOpener.opened).toEqual([]);
     await press('Checklist.pdf');
-    expect(fileOpener.opened).toEqual(['/fake/downloads/Checklist.pdf']);
+    expect(fileOpener.opened).toEqual([
+      localPath(fakeFiles.downloads, 'https://f.test/Checklist.pdf'),
+    ]);
     expect(fakeDownloader.calls).toHaveLength(1);
   });
 

@@ -36,9 +36,9 @@ import {
   type StepStatus,
 } from './ticket_detail_rows';
 import { openAddProgress, openAddRemark } from './ticket_forms';
-import { MemoRow, PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
+import { MemoRow, PlusButton } from './ticket_parts';
 
-const GREY = colors.spinnerGrey;
+const GREY = colors.muted;
 const AVATAR = 40;
 
 /** Whose images a strip shows: the ticket's, a step's or a remark's. */
@@ -85,11 +85,9 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
   private items: DetailItem[] = detailItems(undefined);
   /** Counts download state changes, which the drawn rows show. */
   private downloadChanges = 0;
-  /** The pull indicator: on only for the wait before the reload starts. */
-  private refreshing = false;
   private readonly downloads = new AttachmentDownloads(
     () => this.redraw(() => this.downloadChanges++),
-    { logProgress: true },
+    { logProgress: true, mounted: () => this.mounted },
   );
 
   get ticketId(): string {
@@ -116,13 +114,6 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
       }
       this.isLoading = false;
     });
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await wait(REFRESH_WAIT_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.getDetail();
   }
 
   protected endBusy(): void {
@@ -241,13 +232,13 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
   // ---- rows and cards ----
 
   _sort(label: string, value: string, options: SortOptions = {}): ReactElement {
-    const { color = colors.black, gotColor = false, status = false } = options;
+    const { color = colors.ink, gotColor = false, status = false } = options;
     return (
       <View key={label} style={styles.sortRow}>
         <AppText style={styles.sortLabel}>{label}</AppText>
         {status ? (
           <View style={styles.pillBox}>
-            {widget.button(options.buttonLabel ?? '', options.buttonColor ?? colors.transparent, {
+            {widget.button(options.buttonLabel ?? '', options.buttonColor ?? colors.none, {
               top: spacing.sm,
               bottom: spacing.sm,
               fontSize: textSize.md,
@@ -352,7 +343,7 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
         {this._sort('Status', '', {
           status: true,
           buttonLabel: step?.fldStatus ?? '',
-          buttonColor: step?.statusColor ?? colors.transparent,
+          buttonColor: step?.statusColor ?? colors.none,
           showArrow: true,
           callback: () => void this.once('open', () => this.changeStatus(step)),
         })}
@@ -427,8 +418,7 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
           renderItem={this.renderItem}
           extraData={this.downloadChanges}
           contentContainerStyle={styles.list}
-          refreshing={this.refreshing}
-          onRefresh={() => this._handleRefresh()}
+          onReload={() => void this.getDetail()}
         />
       </Screen>
     );
@@ -440,9 +430,9 @@ const styles = StyleSheet.create({
   card: {
     padding: spacing._4xl,
     borderRadius: radius._2xl,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     elevation: 2,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -467,7 +457,7 @@ const styles = StyleSheet.create({
   valueBox: {
     flex: 1,
     borderWidth: 1,
-    borderColor: argb(colors.black12),
+    borderColor: argb(colors.faint),
     borderRadius: radius.xl,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,

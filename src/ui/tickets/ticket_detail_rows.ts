@@ -8,8 +8,8 @@ import type {
 } from '../../model/ticket';
 import { colors } from '../../ZelBaseState/theme';
 
-const GREY = colors.spinnerGrey;
-const GREEN = colors.green;
+const GREY = colors.muted;
+const GREEN = colors.success;
 
 /** A label with its value in an outlined box. */
 export interface ValueRow {
@@ -59,7 +59,7 @@ function supportTicketRows(r: TicketDetailResult): DetailRow[] {
       // The record's own colours do not apply to support tickets.
       pill: {
         text: r.statusText,
-        color: r.fldStatus === undefined || r.fldStatus === '1' ? colors.brand : colors.red900,
+        color: r.fldStatus === undefined || r.fldStatus === '1' ? colors.brand : colors.danger,
       },
     },
   ];
@@ -87,7 +87,7 @@ function serviceApplicationRows(r: TicketDetailResult): DetailRow[] {
     plain('Deposit (RM)', r.fldDeposit),
     plain('Charges (RM)', r.fldCharges),
     plain('Total (RM)', r.fldAmountPayable),
-    { ...plain('Total Outstanding (RM)', r.fldOutstandingAmount), color: colors.red },
+    { ...plain('Total Outstanding (RM)', r.fldOutstandingAmount), color: colors.alert },
     plain('Remarks', r.fldRemarks),
     ...(ic === '' && passport === ''
       ? []

@@ -13,7 +13,7 @@ import { AddTicketPage } from './add_ticket_page';
 import { EditTicketPage } from './edit_ticket_page';
 
 const TEXT = argb(colors.text);
-const GREY = argb(colors.spinnerGrey);
+const GREY = argb(colors.muted);
 const TICKET = new Ticket({ fldTicketId: '5', fldSubject: 'Leak', fldTask: 'Fix' });
 
 test.each<[string, () => ReactElement, string[], string]>([

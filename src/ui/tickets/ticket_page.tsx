@@ -19,11 +19,11 @@ import { SignedInState } from '../kit/session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
 import { openAddTicket, openEditTicket } from './ticket_forms';
-import { MemoRow, PlusButton, REFRESH_WAIT_MS, wait } from './ticket_parts';
+import { MemoRow, PlusButton } from './ticket_parts';
 
-const GREY = colors.spinnerGrey;
-const BLUE = colors.uploadBlue;
-const GREEN = colors.green;
+const GREY = colors.muted;
+const BLUE = colors.link;
+const GREEN = colors.success;
 // Staff lists this long are shown in a dialog rather than a sheet.
 const SHEET_LIMIT = 6;
 // The filter card's label column: wide enough for "Assigned To" on one line.
@@ -43,7 +43,7 @@ interface ListingRow {
 export function ticketStatusColor(status: string | undefined): number {
   if (status === 'In Progress') return GREY;
   if (status === 'Solved') return BLUE;
-  return colors.red900;
+  return colors.danger;
 }
 
 interface WidgetViewProps {
@@ -123,8 +123,6 @@ export class TicketPage extends SignedInState {
   private rows: ListingRow[] = [];
   /** The loader the newest page load holds up while it runs. */
   private pageLoader?: PageLoader;
-  /** The pull indicator: on only for the wait before the reload starts. */
-  private refreshing = false;
   private readonly group = new SwipeGroup();
 
   initState(): void {
@@ -245,13 +243,6 @@ export class TicketPage extends SignedInState {
         },
       });
     });
-  }
-
-  async _handleRefresh(): Promise<void> {
-    this.redraw(() => (this.refreshing = true));
-    await wait(REFRESH_WAIT_MS);
-    this.redraw(() => (this.refreshing = false));
-    if (this.mounted) void this.loadData();
   }
 
   protected endBusy(): void {
@@ -401,7 +392,7 @@ export class TicketPage extends SignedInState {
       },
       {
         icon: 'cancel_red',
-        color: colors.red900,
+        color: colors.danger,
         label: 'Reject',
         onPress: () => confirm('Are you sure to reject this ticket ?', () => this.rejectTicket(id)),
       },
@@ -484,8 +475,7 @@ export class TicketPage extends SignedInState {
               ListFooterComponent={this.listFooter()}
               contentContainerStyle={styles.list}
               swipeGroup={this.group}
-              refreshing={this.refreshing}
-              onRefresh={() => this._handleRefresh()}
+              onReload={() => void this.loadData()}
             />
           )}
         </View>
@@ -504,9 +494,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing._5xl,
-    backgroundColor: argb(colors.white),
+    backgroundColor: argb(colors.surface),
     elevation: 1,
-    shadowColor: argb(colors.black26),
+    shadowColor: argb(colors.outline),
     shadowOpacity: 1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -521,5 +511,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: argb(colors.white), textAlign: 'center', fontSize: textSize.sm },
+  pillText: { color: argb(colors.surface), textAlign: 'center', fontSize: textSize.sm },
 });

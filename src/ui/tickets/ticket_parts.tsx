@@ -4,13 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, colors, spacing } from '../../ZelBaseState/theme';
 
-/** How long a pull waits before the reload starts. */
-export const REFRESH_WAIT_MS = 800;
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 interface RowProps<T> {
   item: T;
   /** Draws the item; the same function from one redraw to the next. */
@@ -34,7 +27,7 @@ export function PlusButton({
   size,
   label,
   onPress,
-  color = colors.black,
+  color = colors.ink,
 }: {
   size: number;
   label: string;

@@ -1,0 +1,178 @@
+import { View } from 'react-native';
+
+import {
+  dialogOpen,
+  flush,
+  pressDialogButton,
+  pushScreen,
+  renderScreen,
+  screen,
+  stackScreenNames,
+  start,
+} from '../../../test/render_screen';
+import { RequestException } from '../../controller/request_filter';
+import { app } from '../../ZelBaseState/app';
+import type { FailureCode } from '../../ZelBaseState/zel_base_state';
+import { SignedInState, type Load } from './session_failure';
+
+jest.mock('../account/login_page', () =>
+  require('../../../test/stub_screen').stubScreen('LoginPage'),
+);
+
+let probe: Probe;
+
+/** A signed-in screen that only counts what the base does with its failures. */
+class Probe extends SignedInState {
+  busyEnded = 0;
+
+  constructor(props: object) {
+    super(props);
+    probe = this;
+  }
+
+  protected endBusy(): void {
+    this.busyEnded += 1;
+  }
+
+  load(slot: string): Load {
+    return this.startLoad(slot);
+  }
+
+  run(name: string, work: () => Promise<unknown>): Promise<void> {
+    return this.once(name, work);
+  }
+
+  render() {
+    return <View />;
+  }
+}
+
+/** A failure as the request layer reports it. */
+function fails(onFailed: Load['onFailed'], code: number, message: string): unknown {
+  return onFailed(code, message, new RequestException(code, message));
+}
+
+const heard: { code: FailureCode; message: string | undefined }[] = [];
+
+beforeEach(() => {
+  heard.length = 0;
+  app.globalFailureHandler = (_context, code, message) => {
+    heard.push({ code, message });
+    return true;
+  };
+});
+
+afterAll(() => {
+  app.globalFailureHandler = undefined;
+});
+
+/** Shows the probe over a first screen, so closing it leaves the app running. */
+async function showProbe(): Promise<Probe> {
+  renderScreen(<View />);
+  await flush();
+  await pushScreen(<Probe />);
+  return probe;
+}
+
+describe('a failure of a signed-in screen', () => {
+  // whose failure, shown on screen, and what happens before it arrives (answering its callback)
+  const cases: [string, boolean, (p: Probe) => Promise<Load['onFailed']>][] = [
+    ['the shown screen', true, async (p) => p.onFailed],
+    ['the newest load of a slot', true, async (p) => (p.load('list'), p.load('list')).onFailed],
+    [
+      'a load another slot left alone',
+      true,
+      async (p) => {
+        const list = p.load('list');
+        p.load('filter');
+        return list.onFailed;
+      },
+    ],
+    [
+      'a load a newer one of its slot replaced',
+      false,
+      async (p) => {
+        const older = p.load('list');
+        p.load('list');
+        return older.onFailed;
+      },
+    ],
+    [
+      'a screen that has closed',
+      false,
+      async (p) => {
+        const onFailed = p.onFailed;
+        await start(() => p.close());
+        return onFailed;
+      },
+    ],
+    [
+      'the newest load of a screen that has closed',
+      false,
+      async (p) => {
+        const { onFailed } = p.load('list');
+        await start(() => p.close());
+        return onFailed;
+      },
+    ],
+  ];
+
+  test.each(cases)('for %s: shown %s, and always heard app-wide', async (_, shown, before) => {
+    const p = await showProbe();
+    const onFailed = await before(p);
+    await start(() => fails(onFailed, 500, 'Internal Server Error'));
+    expect(p.busyEnded).toBe(shown ? 1 : 0);
+    expect(screen.queryByText('Internal Server Error') !== null).toBe(shown);
+    expect(dialogOpen()).toBe(shown);
+    expect(heard).toEqual([{ code: 500, message: 'Internal Server Error' }]);
+  });
+
+  test('400 says "Session Expired", and its OK opens the sign-in in place of the stack', async () => {
+    const p = await showProbe();
+    await start(() => fails(p.load('list').onFailed, 400, 'Session Expired'));
+    expect(screen.getByText('Session Expired')).toBeTruthy();
+    await pressDialogButton('OK');
+    expect(stackScreenNames()).toEqual(['LoginPage']);
+  });
+});
+
+describe('load.current()', () => {
+  test('turns false for the replaced load and when the screen closes', async () => {
+    const p = await showProbe();
+    const first = p.load('list');
+    const other = p.load('filter');
+    expect(first.current()).toBe(true);
+    const second = p.load('list');
+    expect([first.current(), second.current(), other.current()]).toEqual([false, true, true]);
+    await start(() => p.close());
+    expect([second.current(), other.current()]).toEqual([false, false]);
+  });
+});
+
+describe('once', () => {
+  function held() {
+    let finish!: (ok: boolean) => void;
+    const promise = new Promise<void>((resolve, reject) => {
+      finish = (ok) => (ok ? resolve() : reject(new Error('failed')));
+    });
+    return { promise, finish };
+  }
+
+  test.each([
+    ['ends', true],
+    ['fails', false],
+  ])('acts once while its work runs, and again after the work %s', async (_, ok) => {
+    const p = await showProbe();
+    const work = held();
+    const runs: string[] = [];
+    const first = p.run('send', () => (runs.push('send'), work.promise));
+    await p.run('send', async () => runs.push('send again'));
+    // Another name is not held back.
+    await p.run('open', async () => runs.push('open'));
+    expect(runs).toEqual(['send', 'open']);
+    work.finish(ok);
+    await (ok ? first : expect(first).rejects.toThrow('failed'));
+    await p.run('send', async () => runs.push('send after'));
+    expect(runs).toEqual(['send', 'open', 'send after']);
+  });
+});
