@@ -36,7 +36,7 @@ import {
   type StepStatus,
 } from './ticket_detail_rows';
 import { openAddProgress, openAddRemark } from './ticket_forms';
-import { MemoRow, PlusButton } from './ticket_parts';
+import { PlusButton } from './ticket_parts';
 
 const GREY = colors.muted;
 const AVATAR = 40;
@@ -399,9 +399,8 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
     <CardPieceView piece={item.piece}>{this.itemContent(item)}</CardPieceView>
   );
 
-  private readonly renderItem = ({ item }: { item: DetailItem }): ReactElement => (
-    <MemoRow item={item} draw={this.drawItem} version={this.downloadChanges} />
-  );
+  private readonly renderItem = ({ item }: { item: DetailItem }): ReactElement =>
+    this.drawItem(item);
 
   render() {
     return (
@@ -416,6 +415,7 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
           data={this.items}
           keyExtractor={keyOf}
           renderItem={this.renderItem}
+          stableRows
           extraData={this.downloadChanges}
           contentContainerStyle={styles.list}
           onReload={() => void this.getDetail()}

@@ -19,7 +19,7 @@ import { SignedInState } from '../kit/session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
 import { openAddTicket, openEditTicket } from './ticket_forms';
-import { MemoRow, PlusButton } from './ticket_parts';
+import { PlusButton } from './ticket_parts';
 
 const GREY = colors.muted;
 const BLUE = colors.link;
@@ -449,9 +449,8 @@ export class TicketPage extends SignedInState {
   private readonly drawRow = (row: ListingRow): ReactElement | null =>
     row.ticket ? this._slide(row.ticket, row.index) : null;
 
-  private readonly renderRow = ({ item }: { item: ListingRow }): ReactElement => (
-    <MemoRow item={item} draw={this.drawRow} />
-  );
+  private readonly renderRow = ({ item }: { item: ListingRow }): ReactElement | null =>
+    this.drawRow(item);
 
   render() {
     const header = (
@@ -472,6 +471,7 @@ export class TicketPage extends SignedInState {
               data={this.rows}
               keyExtractor={listingKey}
               renderItem={this.renderRow}
+              stableRows
               ListFooterComponent={this.listFooter()}
               contentContainerStyle={styles.list}
               swipeGroup={this.group}

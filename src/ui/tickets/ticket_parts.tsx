@@ -1,26 +1,7 @@
 // Small pieces the ticket listing and the ticket detail share.
-import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, colors, spacing } from '../../ZelBaseState/theme';
-
-interface RowProps<T> {
-  item: T;
-  /** Draws the item; the same function from one redraw to the next. */
-  draw: (item: T) => ReactElement | null;
-  /** Changes when something the row shows changed inside its item (a download's state). */
-  version?: number;
-}
-
-function Row<T>({ item, draw }: RowProps<T>): ReactElement | null {
-  return draw(item);
-}
-
-/**
- * A list row that draws again only when its item, or `version`, changes: a redraw of the
- * screen (a keystroke in the filter, a page appended) leaves the other rows alone.
- */
-export const MemoRow = memo(Row) as <T>(props: RowProps<T>) => ReactElement | null;
 
 /** An add (plus) icon `size` points square. */
 export function PlusButton({
