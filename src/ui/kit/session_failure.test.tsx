@@ -134,6 +134,19 @@ describe('a failure of a signed-in screen', () => {
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['LoginPage']);
   });
+
+  test('requests that meet the expiry together show one "Session Expired"', async () => {
+    const p = await showProbe();
+    await start(() => {
+      fails(p.load('list').onFailed, 400, 'Session Expired');
+      fails(p.load('detail').onFailed, 400, 'Session Expired');
+      fails(p.onFailed, 400, 'Session Expired');
+    });
+    expect(screen.getAllByText('Session Expired')).toHaveLength(1);
+    expect(heard).toHaveLength(3);
+    await pressDialogButton('OK');
+    expect(stackScreenNames()).toEqual(['LoginPage']);
+  });
 });
 
 describe('load.current()', () => {

@@ -4,19 +4,29 @@ import { openLogin } from '../../ZelBaseState/navigation/routes';
 import { util } from '../../ZelBaseState/util';
 import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 
+/** Requests that were out together all meet an expired session: one message is enough. */
+let expiryOnShow = false;
+
 /**
  * The failure message of a signed-in screen: 400 is an expired session, whose OK
- * opens the sign-in screen in place of the whole stack; any other code shows the
- * message as it came, and its OK only closes it.
+ * opens the sign-in screen in place of the whole stack (shown once however many
+ * requests meet it); any other code shows the message as it came, and its OK only
+ * closes it.
  */
 export function showSessionFailure(
   context: unknown,
   code: FailureCode,
   message: string | undefined,
 ): void {
-  if (code === FailureCodes.sessionExpired)
-    void util.showConfirmation(context, 'Session Expired', { confirm: openLogin });
-  else void util.showConfirmation(context, message);
+  if (code !== FailureCodes.sessionExpired) {
+    void util.showConfirmation(context, message);
+    return;
+  }
+  if (expiryOnShow) return;
+  expiryOnShow = true;
+  void util
+    .showConfirmation(context, 'Session Expired', { confirm: openLogin })
+    .finally(() => (expiryOnShow = false));
 }
 
 /** One load of a screen: its failure callback, and whether it is still the one to show. */
