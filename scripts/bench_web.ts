@@ -1,8 +1,9 @@
 // Web benchmarks: how long the exported web app takes to reach its first screen
 // after the splash and how much JS it ships, each beside a one-screen app exported
-// with the same toolchain; how fast an approval listing draws appended pages; and
-// the first and second open of three module screens. Ends with each goal's figure
-// and ratio. It measures; it never fails on a figure.
+// with the same toolchain; how fast an approval listing draws appended pages; the
+// first and second open of three module screens; and how a ticket and a purchase
+// order with a thousand entries open. Ends with each goal's figure, ratio and
+// whether it is met. It measures; it never fails on a figure.
 // The app is measured as it ships: a release export (no test hooks) into
 // .tmp/bench-web/, which BENCH_BUILD=0 reuses; dist/ stays as it is.
 import { execFileSync } from 'node:child_process';
@@ -25,7 +26,7 @@ import { type Browser, type Page, errors } from 'playwright-core';
 
 import { createDemoServer } from '../demo-service/server';
 import { launchChromium } from '../e2e/chromium';
-import { openHomeSignedIn } from '../e2e/session';
+import { loaderGone, openHomeSignedIn, openTicketListing } from '../e2e/session';
 import { MINIMAL_TEXT } from './bench_web/minimal_text';
 
 const root = path.resolve(__dirname, '..');
@@ -252,6 +253,7 @@ function buildMinimal(work: string): string {
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const fixed = (n: number | undefined) => (n === undefined ? 'n/a' : n.toFixed(1));
 
 /** Prints rows as a table: the first column left-aligned, the others right-aligned. */
 function printTable(rows: string[][]): void {
@@ -263,8 +265,10 @@ function printTable(rows: string[][]): void {
     );
   }
 }
-const ratio = (a: number | undefined, b: number | undefined) =>
-  a === undefined || b === undefined || b <= 0 ? 'n/a' : `${(a / b).toFixed(2)}x`;
+const quotient = (a: number | undefined, b: number | undefined) =>
+  a === undefined || b === undefined || b <= 0 ? undefined : a / b;
+const shownRatio = (q: number | undefined) => (q === undefined ? 'n/a' : `${q.toFixed(2)}x`);
+const ratio = (a: number | undefined, b: number | undefined) => shownRatio(quotient(a, b));
 
 function report(
   app: Startup,
@@ -483,8 +487,6 @@ async function measureApprovalPaging(browser: Browser, distDir: string): Promise
   }
 }
 
-const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
-
 const ends = (p: Paging, pick: (t: PageTiming) => number) => ({
   early: median(p.early.map(pick)),
   late: median(p.late.map(pick)),
@@ -502,7 +504,7 @@ function reportApprovalPaging(p: Paging): void {
         p.first[k].toFixed(1),
         early.toFixed(1),
         late.toFixed(1),
-        times(late, early),
+        ratio(late, early),
       ];
     }),
   ]);
@@ -512,10 +514,50 @@ function reportApprovalPaging(p: Paging): void {
   );
 }
 
+// ---- A signed-in page ----------------------------------------------------------
+
+/**
+ * Runs `measure` on a page signed in to a demo server of its own, on the home screen;
+ * `prepare` readies the page before the app loads. `freshHome` loads the app afresh
+ * (unless it has only just loaded) and waits for the home screen.
+ */
+async function withHomePage<T>(
+  browser: Browser,
+  distDir: string,
+  measure: (page: Page, freshHome: () => Promise<void>) => Promise<T>,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<T> {
+  const server = await createDemoServer({ port: 0, distDir });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: server.url,
+    });
+    try {
+      const page = await context.newPage();
+      await prepare?.(page);
+      await openHomeSignedIn(page, server.url);
+      let fresh = true;
+      return await measure(page, async () => {
+        if (!fresh) {
+          await page.reload();
+          await page.getByTestId('home-menu').waitFor();
+        }
+        fresh = false;
+      });
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
 // ---- Module screens: first and second open ------------------------------------
 // From the tap on a home tile to the frame after the listing's first row is in
-// the DOM. A first open also loads and runs the module screens' code, so each is
-// made on a freshly loaded app; second opens follow a close. Beside them stands
+// the DOM with no loading layer over it. A first open also loads and runs the
+// module screens' code, so each is made on a freshly loaded app; second opens
+// follow a close. Beside them stands
 // the listing request's own time (its reply's resource timing): a second open
 // can be no faster than that reply and a frame.
 
@@ -549,16 +591,29 @@ interface ModuleOpens {
 declare global {
   interface Window {
     __tapAt?: number;
-    __rowDrawnAt?: number;
+    __drawnAt?: number;
   }
 }
 
-async function timeOpen(page: Page, module: Module): Promise<Open> {
+/** What shows that a screen is drawn: an element by its testID, or one by its exact text. */
+type Mark = { testId: string } | { text: string };
+
+/**
+ * Taps with `tap` and times it from the click to the frame after `mark` is in the
+ * DOM with no loading layer left; beside it the time of the latest `replyPath`
+ * request (its resource timing).
+ */
+async function timeTap(
+  page: Page,
+  tap: () => Promise<void>,
+  mark: Mark,
+  replyPath: string,
+): Promise<Open> {
   // No inner named functions here: the page gets only this function's source.
-  await page.evaluate((row) => {
+  await page.evaluate((m) => {
     performance.clearResourceTimings();
     window.__tapAt = undefined;
-    window.__rowDrawnAt = undefined;
+    window.__drawnAt = undefined;
     window.addEventListener(
       'click',
       () => {
@@ -566,33 +621,50 @@ async function timeOpen(page: Page, module: Module): Promise<Open> {
       },
       { capture: true, once: true },
     );
-    const selector = `[data-testid="${row}"]`;
+    // XPath finds an element by its text without asking for layout, as innerText would.
+    const xpath = 'testId' in m ? `//*[@data-testid="${m.testId}"]` : `//*[text()="${m.text}"]`;
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
+      const found = document.evaluate(
+        xpath,
+        document.body,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue;
+      if (!found || document.querySelector('[data-testid="loader"]')) return;
       observer.disconnect();
       requestAnimationFrame(() => {
-        window.__rowDrawnAt = performance.now();
+        window.__drawnAt = performance.now();
       });
     });
-    observer.observe(document.body, { subtree: true, childList: true });
-  }, module.row);
-  await page.getByTestId(`tile-${module.tile}`).click();
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, mark);
+  await tap();
   const handle = await page.waitForFunction(
-    (listing) => {
-      const tap = window.__tapAt;
-      const drawn = window.__rowDrawnAt;
-      if (tap === undefined || drawn === undefined) return undefined;
+    (path) => {
+      const tapped = window.__tapAt;
+      const drawn = window.__drawnAt;
+      if (tapped === undefined || drawn === undefined) return undefined;
       const replies = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes(listing)) as PerformanceResourceTiming[];
+        .filter((e) => e.name.includes(path)) as PerformanceResourceTiming[];
       const reply = replies[replies.length - 1];
-      return { ms: drawn - tap, replyMs: reply && reply.responseEnd - reply.startTime };
+      return { ms: drawn - tapped, replyMs: reply && reply.responseEnd - reply.startTime };
     },
-    module.listing,
+    replyPath,
     { timeout: LOAD_TIMEOUT_MS },
   );
   return (await handle.jsonValue()) as Open;
 }
+
+/** From the tap on a home tile to the frame after the listing's first row. */
+const timeOpen = (page: Page, module: Module): Promise<Open> =>
+  timeTap(
+    page,
+    () => page.getByTestId(`tile-${module.tile}`).click(),
+    { testId: module.row },
+    module.listing,
+  );
 
 /** Closes the module screen with the back action and waits for a settled home screen. */
 async function backHome(page: Page): Promise<void> {
@@ -602,24 +674,12 @@ async function backHome(page: Page): Promise<void> {
 }
 
 async function measureModuleOpens(browser: Browser, distDir: string): Promise<ModuleOpens[]> {
-  const server = await createDemoServer({ port: 0, distDir });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      baseURL: server.url,
-    });
-    const page = await context.newPage();
-    await openHomeSignedIn(page, server.url);
+  return withHomePage(browser, distDir, async (page, freshHome) => {
     const results: ModuleOpens[] = [];
-    let fresh = true;
     for (const module of MODULES) {
       const opens: ModuleOpens = { module, first: [], second: [] };
       for (let load = 0; load < FRESH_LOADS; load++) {
-        if (!fresh) {
-          await page.reload();
-          await page.getByTestId('home-menu').waitFor();
-        }
-        fresh = false;
+        await freshHome();
         await settle(page);
         opens.first.push(await timeOpen(page, module));
         await backHome(page);
@@ -630,11 +690,8 @@ async function measureModuleOpens(browser: Browser, distDir: string): Promise<Mo
       }
       results.push(opens);
     }
-    await context.close();
     return results;
-  } finally {
-    await server.close();
-  }
+  });
 }
 
 interface OpenFigures {
@@ -645,11 +702,14 @@ interface OpenFigures {
   secondLimit?: number;
 }
 
+/** The median reply time of the opens that have one. */
+function medianReply(opens: Open[]): number | undefined {
+  const replies = opens.map((o) => o.replyMs).filter((r): r is number => typeof r === 'number');
+  return replies.length ? median(replies) : undefined;
+}
+
 function openFigures(m: ModuleOpens): OpenFigures {
-  const replies = [...m.first, ...m.second]
-    .map((o) => o.replyMs)
-    .filter((r): r is number => typeof r === 'number');
-  const reply = replies.length ? median(replies) : undefined;
+  const reply = medianReply([...m.first, ...m.second]);
   return {
     first: median(m.first.map((o) => o.ms)),
     second: median(m.second.map((o) => o.ms)),
@@ -659,7 +719,6 @@ function openFigures(m: ModuleOpens): OpenFigures {
 }
 
 function reportModuleOpens(opens: ModuleOpens[]): void {
-  const fixed = (n: number | undefined) => (n === undefined ? 'n/a' : n.toFixed(1));
   printTable([
     ['module screen open (ms)', 'first', 'second', 'listing reply', 'second limit', 'second/limit'],
     ...opens.map((m) => {
@@ -670,7 +729,7 @@ function reportModuleOpens(opens: ModuleOpens[]): void {
         fixed(f.second),
         fixed(f.reply),
         fixed(f.secondLimit),
-        f.secondLimit === undefined ? 'n/a' : times(f.second, f.secondLimit),
+        ratio(f.second, f.secondLimit),
       ];
     }),
   ]);
@@ -681,7 +740,252 @@ function reportModuleOpens(opens: ModuleOpens[]): void {
   );
 }
 
+// ---- Long details: windowed lists -------------------------------------------------
+// A ticket with 1,000 remarks and 1,000 steps and a purchase order with 1,000 items,
+// each opened on a freshly loaded app from its listing. The demo's own detail reply
+// is taken and its lists grown to 1,000 entries by copying its entries, so the
+// shape stays the service's. Timed from the tap to the frame after the first remark
+// or item is drawn; beside it the longest task the page ran from the tap until the
+// screen had settled (long tasks: over 50 ms each).
+
+const LONG_LIST = 1000;
+const DETAIL_RUNS = 3;
+const LONG_TASK_GOAL_MS = 250;
+/** The browser reports only tasks longer than this. */
+const LONG_TASK_MS = 50;
+const DRAWN_GOAL_MS = 1000;
+const thousands = LONG_LIST.toLocaleString('en-US');
+
+type Json = Record<string, unknown>;
+
+/** The object under `key`; a reply without one cannot be grown. */
+function member(object: Json, key: string): Json {
+  const value = object[key];
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`the demo detail reply has no "${key}" object`);
+  return value as Json;
+}
+
+/** `object[key]` grown to LONG_LIST entries, copies of its own entries told apart by `mark`. */
+function grow(object: Json, key: string, mark: (entry: Json, i: number) => Json): void {
+  const list = object[key];
+  if (!Array.isArray(list) || list.length === 0)
+    throw new Error(`the demo detail reply has no "${key}" entry to copy`);
+  object[key] = Array.from({ length: LONG_LIST }, (_, i) => mark(list[i % list.length] as Json, i));
+}
+
+interface LongDetail {
+  name: string;
+  /** The detail request, whose reply is grown. */
+  path: string;
+  grow(data: Json): void;
+  /** The first remark or item. */
+  mark: Mark;
+  /** From the home screen to the screen the detail opens from; gives the tap that opens it. */
+  reach(page: Page): Promise<() => Promise<void>>;
+}
+
+const FIRST_ITEM = 'Bench item 1';
+
+/** Waits for the action `label` in the open pane of row `row` and gives its tap. */
+async function openAction(page: Page, row: string, label: string): Promise<() => Promise<void>> {
+  const action = page.getByTestId(row).getByRole('button', { name: label, exact: true });
+  await action.waitFor();
+  return () => action.click();
+}
+
+const LONG_DETAILS: LongDetail[] = [
+  {
+    name: `ticket, ${thousands} remarks + ${thousands} steps`,
+    path: 'api/get_support_ticket_details_api',
+    grow: (data) => {
+      grow(member(data, 'remarks'), 'results', (r, i) => ({
+        ...r,
+        fldId: `bench-remark-${i}`,
+        fldRemarks: `Bench remark ${i + 1}`,
+      }));
+      grow(member(data, 'steps'), 'results', (s, i) => ({
+        ...s,
+        fldId: `bench-step-${i}`,
+        fldActionNotes: `Bench step ${i + 1}`,
+        Index: i + 1,
+      }));
+    },
+    mark: { testId: 'remark-0' },
+    reach: async (page) => {
+      await openTicketListing(page);
+      await page.getByTestId('ticket-card-0').click();
+      return openAction(page, 'ticket-row-0', 'Progress Ticket');
+    },
+  },
+  {
+    name: `purchase order, ${thousands} items`,
+    path: 'api/get_po_details_api',
+    grow: (data) =>
+      grow(member(data, 'results'), 'items', (item, i) => ({
+        ...item,
+        itemTitle: `Bench item ${i + 1}`,
+      })),
+    mark: { text: FIRST_ITEM },
+    reach: async (page) => {
+      await page.getByTestId('tile-Purchase Order').click();
+      const row = page.getByTestId('approval-row-0');
+      await row.waitFor();
+      await loaderGone(page);
+      await row.click();
+      return openAction(page, 'approval-slide-0', 'View');
+    },
+  },
+];
+
+declare global {
+  interface Window {
+    __longTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** Notes every long task of the page (runs before the page's scripts). */
+function watchLongTasks(): void {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTasks?.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface DetailRun extends Open {
+  /** ms of the longest task from the tap until the screen settled; 0 with no long task */
+  longest: number;
+  longTasks: number;
+  /** elements in the page once settled */
+  elements: number;
+}
+
+interface DetailRuns {
+  detail: LongDetail;
+  runs: DetailRun[];
+}
+
+async function measureLongDetails(browser: Browser, distDir: string): Promise<DetailRuns[]> {
+  // A reply that cannot be grown is passed on as it is and fails the run that asked for it.
+  let growFailure: Error | undefined;
+  const growReplies = async (page: Page) => {
+    await page.addInitScript(watchLongTasks);
+    for (const detail of LONG_DETAILS) {
+      await page.route(
+        (url) => url.pathname.endsWith(`/${detail.path}`),
+        async (route) => {
+          const response = await route.fetch();
+          const reply = (await response.json()) as Json;
+          try {
+            detail.grow(member(reply, 'data'));
+          } catch (e) {
+            growFailure = e instanceof Error ? e : new Error(String(e));
+          }
+          await route.fulfill({ response, json: reply });
+        },
+      );
+    }
+  };
+  return withHomePage(
+    browser,
+    distDir,
+    async (page, freshHome) => {
+      const results: DetailRuns[] = [];
+      for (const detail of LONG_DETAILS) {
+        const runs: DetailRun[] = [];
+        for (let run = 0; run < DETAIL_RUNS; run++) {
+          await freshHome();
+          const tap = await detail.reach(page);
+          await settle(page);
+          const open = await timeTap(page, tap, detail.mark, detail.path).finally(() => {
+            if (growFailure) throw growFailure;
+          });
+          await settle(page);
+          const tasks = await page.evaluate(() => {
+            const from = window.__tapAt ?? 0;
+            const after = (window.__longTasks ?? []).filter((t) => t.start + t.duration >= from);
+            return {
+              longest: Math.max(0, ...after.map((t) => t.duration)),
+              longTasks: after.length,
+              elements: document.getElementsByTagName('*').length,
+            };
+          });
+          runs.push({ ...open, ...tasks });
+        }
+        results.push({ detail, runs });
+      }
+      return results;
+    },
+    growReplies,
+  );
+}
+
+interface DetailFigures {
+  drawn: number;
+  reply?: number;
+  longest: number;
+  /** the longest task of all runs */
+  worst: number;
+  longTasks: number;
+  elements: number;
+}
+
+function detailFigures(d: DetailRuns): DetailFigures {
+  return {
+    drawn: median(d.runs.map((r) => r.ms)),
+    reply: medianReply(d.runs),
+    longest: median(d.runs.map((r) => r.longest)),
+    worst: Math.max(...d.runs.map((r) => r.longest)),
+    longTasks: median(d.runs.map((r) => r.longTasks)),
+    elements: median(d.runs.map((r) => r.elements)),
+  };
+}
+
+/** A task's ms, or the bound under which it stayed when it was not long. */
+const taskMs = (n: number) => (n < LONG_TASK_MS ? `<${LONG_TASK_MS}` : n.toFixed(1));
+
+function reportLongDetails(details: DetailRuns[]): void {
+  printTable([
+    [
+      'long detail (ms)',
+      'tap to drawn',
+      'detail reply',
+      'longest task',
+      'worst task',
+      'long tasks',
+      'elements',
+    ],
+    ...details.map((d) => {
+      const f = detailFigures(d);
+      return [
+        d.detail.name,
+        fixed(f.drawn),
+        fixed(f.reply),
+        taskMs(f.longest),
+        taskMs(f.worst),
+        String(f.longTasks),
+        String(f.elements),
+      ];
+    }),
+  ]);
+  console.log(
+    `medians of ${DETAIL_RUNS} opens, each on a freshly loaded app; drawn: the frame after the ` +
+      `first remark or item; tasks: from the tap until the screen settled, <${LONG_TASK_MS} when ` +
+      'none was long; worst: of all opens; ' +
+      'elements: in the whole page, the listing below included.',
+  );
+}
+
 // ---- Goals ----------------------------------------------------------------------
+
+interface Goal {
+  goal: string;
+  figure: string;
+  against: string;
+  ratio?: number;
+  limit: number;
+}
 
 function reportGoals(
   app: Startup,
@@ -690,6 +994,7 @@ function reportGoals(
   minStartJs: ReturnType<typeof jsSize>,
   paging: Paging,
   opens: ModuleOpens[],
+  details: DetailRuns[],
 ): void {
   const figures = opens.map((m) => ({ tile: m.module.tile, ...openFigures(m) }));
   const slowFirst = figures.reduce((a, b) => (b.first > a.first ? b : a));
@@ -698,47 +1003,78 @@ function reportGoals(
   const slowSecond = figures.reduce((a, b) => (secondRatio(b) > secondRatio(a) ? b : a));
   const appends = ends(paging, (t) => t.dom);
   const ms = (n: number | undefined) => (n === undefined ? 'n/a' : `${n.toFixed(0)} ms`);
+  const goals: Goal[] = [
+    {
+      goal: 'web start-up beyond the splash',
+      figure: ms(app.ms),
+      against: `minimal ${ms(minimal.ms)}`,
+      ratio: quotient(app.ms, minimal.ms),
+      limit: 1.5,
+    },
+    {
+      goal: 'start-up JS, gzip',
+      figure: `${kb(appStartJs.gzip)} KB`,
+      against: `minimal ${kb(minStartJs.gzip)} KB`,
+      ratio: quotient(appStartJs.gzip, minStartJs.gzip),
+      limit: 2,
+    },
+    {
+      goal: `appended page, pages ${paging.lateFrom}+`,
+      figure: ms(appends.late),
+      against: `pages ${paging.earlyFrom}+ ${ms(appends.early)}`,
+      ratio: quotient(appends.late, appends.early),
+      limit: 1.5,
+    },
+    {
+      goal: `first module open (${slowFirst.tile})`,
+      figure: ms(slowFirst.first),
+      against: `${FIRST_OPEN_GOAL_MS} ms`,
+      ratio: quotient(slowFirst.first, FIRST_OPEN_GOAL_MS),
+      limit: 1,
+    },
+    {
+      goal: `second module open (${slowSecond.tile})`,
+      figure: ms(slowSecond.second),
+      against: `2 x (reply + frame) ${ms(slowSecond.secondLimit)}`,
+      ratio: quotient(slowSecond.second, slowSecond.secondLimit),
+      limit: 1,
+    },
+    ...details.flatMap((d): Goal[] => {
+      const f = detailFigures(d);
+      return [
+        {
+          goal: `long ${d.detail.name}: drawn`,
+          figure: ms(f.drawn),
+          against: `${DRAWN_GOAL_MS} ms`,
+          ratio: quotient(f.drawn, DRAWN_GOAL_MS),
+          limit: 1,
+        },
+        {
+          goal: `long ${d.detail.name}: longest task`,
+          figure: f.worst < LONG_TASK_MS ? `under ${LONG_TASK_MS} ms` : ms(f.worst),
+          against: `${LONG_TASK_GOAL_MS} ms`,
+          // With no long task the ratio is that of the bound under which all tasks stayed.
+          ratio: quotient(Math.max(f.worst, LONG_TASK_MS), LONG_TASK_GOAL_MS),
+          limit: 1,
+        },
+      ];
+    }),
+  ];
   printTable([
-    ['goal', 'figure', 'against', 'ratio', 'limit'],
-    [
-      'web start-up beyond the splash',
-      ms(app.ms),
-      `minimal ${ms(minimal.ms)}`,
-      ratio(app.ms, minimal.ms),
-      '1.5x',
-    ],
-    [
-      'start-up JS, gzip',
-      `${kb(appStartJs.gzip)} KB`,
-      `minimal ${kb(minStartJs.gzip)} KB`,
-      ratio(appStartJs.gzip, minStartJs.gzip),
-      '2x',
-    ],
-    [
-      `appended page, pages ${paging.lateFrom}+`,
-      ms(appends.late),
-      `pages ${paging.earlyFrom}+ ${ms(appends.early)}`,
-      times(appends.late, appends.early),
-      '1.5x',
-    ],
-    [
-      `first module open (${slowFirst.tile})`,
-      ms(slowFirst.first),
-      `${FIRST_OPEN_GOAL_MS} ms`,
-      times(slowFirst.first, FIRST_OPEN_GOAL_MS),
-      '1x',
-    ],
-    [
-      `second module open (${slowSecond.tile})`,
-      ms(slowSecond.second),
-      `2 x (reply + frame) ${ms(slowSecond.secondLimit)}`,
-      slowSecond.secondLimit === undefined
-        ? 'n/a'
-        : times(slowSecond.second, slowSecond.secondLimit),
-      '1x',
-    ],
+    ['goal', 'figure', 'against', 'ratio', 'limit', 'met'],
+    ...goals.map((g) => [
+      g.goal,
+      g.figure,
+      g.against,
+      shownRatio(g.ratio),
+      `${g.limit}x`,
+      g.ratio === undefined ? 'n/a' : g.ratio <= g.limit ? 'yes' : 'no',
+    ]),
   ]);
-  console.log('module opens: the module furthest from its goal.');
+  console.log(
+    'module opens: the module furthest from its goal; long details: the median open, and the ' +
+      'longest task of all opens.',
+  );
 }
 
 async function main(): Promise<void> {
@@ -764,7 +1100,9 @@ async function main(): Promise<void> {
       reportApprovalPaging(paging);
       const opens = await measureModuleOpens(browser, appDist);
       reportModuleOpens(opens);
-      reportGoals(app, minimal, appStartJs, minStartJs, paging, opens);
+      const details = await measureLongDetails(browser, appDist);
+      reportLongDetails(details);
+      reportGoals(app, minimal, appStartJs, minStartJs, paging, opens, details);
     } finally {
       await browser.close();
     }
