@@ -15,7 +15,7 @@ import {
   textBox,
 } from '../kit/form_parts';
 import { TextController } from '../kit/text_controller';
-import { ADDED, SendingForm, type SendEnd } from './ticket_form_state';
+import { SendingForm, type SendEnd } from './ticket_form_state';
 
 export interface AddProgressPageProps {
   ticketId: string;
@@ -64,14 +64,7 @@ export class AddProgressPage extends SendingForm<AddProgressPageProps> {
       this.picker.files(),
       onFailed,
     );
-    if (!reply || !this.mounted) return 'open';
-    if (reply.message === ADDED) {
-      this.close('success');
-      return 'closing';
-    }
-    // Accepted with another message: say so and let the user go on.
-    void util.showConfirmation(this, reply.message);
-    return 'open';
+    return this.endAdd(reply);
   }
 
   _title(): ReactElement {

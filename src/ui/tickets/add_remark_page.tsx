@@ -6,7 +6,7 @@ import { util } from '../../ZelBaseState/util';
 import { AttachmentPicker, attachSection } from '../kit/attachment_picker';
 import { formButtons, formCard, formCardSpacing, formScreen, textBox } from '../kit/form_parts';
 import { TextController } from '../kit/text_controller';
-import { ADDED, SendingForm, type SendEnd } from './ticket_form_state';
+import { SendingForm, type SendEnd } from './ticket_form_state';
 
 export interface AddRemarkPageProps {
   ticketId: string;
@@ -34,15 +34,7 @@ export class AddRemarkPage extends SendingForm<AddRemarkPageProps> {
       this.picker.files(),
       onFailed,
     );
-    if (!reply || !this.mounted) return 'open';
-    if (reply.message === ADDED) {
-      // The loader stays under the dialog until the form closes.
-      await util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
-      return 'closing';
-    }
-    // Accepted with another message: say so and let the user go on.
-    void util.showConfirmation(this, reply.message);
-    return 'open';
+    return this.endAdd(reply, true);
   }
 
   _remark(): ReactElement {

@@ -21,13 +21,7 @@ import {
   textBox,
 } from '../kit/form_parts';
 import { TextController } from '../kit/text_controller';
-import {
-  ADDED,
-  chosenValue,
-  startOptionList,
-  TicketFormState,
-  type SendEnd,
-} from './ticket_form_state';
+import { chosenValue, startOptionList, TicketFormState, type SendEnd } from './ticket_form_state';
 
 export const MAX_ASSIGNEES = 3;
 
@@ -102,14 +96,7 @@ export class AddTicketPage extends TicketFormState {
       categories.sub,
       onFailed,
     );
-    if (!reply || !this.mounted) return 'open';
-    if (reply.message === ADDED) {
-      this.close('success');
-      return 'closing';
-    }
-    // Accepted with another message: say so and let the user go on.
-    void util.showConfirmation(this, reply.message);
-    return 'open';
+    return this.endAdd(reply);
   }
 
   private async addAssignee(): Promise<void> {

@@ -65,6 +65,27 @@ export abstract class SendingForm<P extends object = object> extends SignedInSta
       if (end === 'open') this.redraw(() => (this.isSending = false));
     });
   }
+
+  /**
+   * An add form's end of a send: "Successfully Added" closes it with "success" (once that
+   * message's OK is pressed, where `confirmFirst`); any other accepted message is shown
+   * and the user goes on.
+   */
+  protected async endAdd(
+    reply: { message?: string | null } | undefined,
+    confirmFirst = false,
+  ): Promise<SendEnd> {
+    if (!reply || !this.mounted) return 'open';
+    if (reply.message === ADDED) {
+      // With confirmFirst the loader stays under the dialog until the form closes.
+      if (confirmFirst)
+        await util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
+      else this.close('success');
+      return 'closing';
+    }
+    void util.showConfirmation(this, reply.message);
+    return 'open';
+  }
 }
 
 /** The category ids a form sends. */
