@@ -11,7 +11,7 @@ import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, lineHeight, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
-import { formatDay } from '../kit/dates';
+import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
@@ -56,15 +56,7 @@ export class ForumArchivePage extends SignedInState {
   private async pick(which: 'from' | 'to'): Promise<void> {
     const picked = await util.pickDate(this);
     if (!picked || !this.mounted) return;
-    this.redraw(() => {
-      if (which === 'from') {
-        this.fromDate = picked;
-        this.fromText = formatDay(picked);
-      } else {
-        this.toDate = picked;
-        this.toText = formatDay(picked);
-      }
-    });
+    this.redraw(() => setRangeDay(this, which, picked));
   }
 
   _sort(label: string, value: string, onTap: () => void) {

@@ -11,7 +11,7 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, lineHeight, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { formatDay } from '../kit/dates';
+import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
@@ -219,15 +219,7 @@ export class ForumListingPage extends SignedInState {
   private async pick(which: 'from' | 'to'): Promise<void> {
     const picked = await util.pickDate(this);
     if (!picked || !this.mounted) return;
-    this.redraw(() => {
-      if (which === 'from') {
-        this.fromDate = picked;
-        this.fromText = formatDay(picked);
-      } else {
-        this.toDate = picked;
-        this.toText = formatDay(picked);
-      }
-    });
+    this.redraw(() => setRangeDay(this, which, picked));
   }
 
   private async choose(names: readonly string[], apply: (index: number) => void): Promise<void> {

@@ -9,3 +9,22 @@ export function formatDay(d: Date): string {
 export function formatDateTime(d: Date): string {
   return format(d, 'yyyy-MM-dd H:m:s');
 }
+
+/** The two ends of a filter card's date range: the days picked and the texts shown. */
+export interface DateRange {
+  fromDate?: Date;
+  toDate?: Date;
+  fromText?: string;
+  toText?: string;
+}
+
+/** Puts a picked day at one end of a date range, with the text the card shows for it. */
+export function setRangeDay(range: DateRange, which: 'from' | 'to', day: Date): void {
+  if (which === 'from') {
+    range.fromDate = day;
+    range.fromText = formatDay(day);
+  } else {
+    range.toDate = day;
+    range.toText = formatDay(day);
+  }
+}

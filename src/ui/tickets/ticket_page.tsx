@@ -12,7 +12,7 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { formatDay } from '../kit/dates';
+import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, filterCardToggle, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
@@ -285,15 +285,7 @@ export class TicketPage extends SignedInState {
   private async chooseDate(which: 'from' | 'to'): Promise<void> {
     const picked = await util.pickDate(this);
     if (picked === undefined) return;
-    this.redraw(() => {
-      if (which === 'from') {
-        this.fromDate = picked;
-        this.fromText = formatDay(picked);
-      } else {
-        this.toDate = picked;
-        this.toText = formatDay(picked);
-      }
-    });
+    this.redraw(() => setRangeDay(this, which, picked));
   }
 
   private dayText(text: string | undefined, date: Date | undefined): string {
