@@ -195,7 +195,8 @@ describe('AttachmentDownloads.tap', () => {
     fakeDownloader.respond(SRC, reply);
     const doc = topicDoc(SRC);
     const log = captureLog();
-    await downloadsOf().downloads.tap(doc);
+    // The failure's dialog opens inside the tap.
+    await act(() => downloadsOf().downloads.tap(doc));
     log.stop();
     expect(fakeFiles.paths()).toEqual([]);
     expect(doc.isDownloading).toBe(false);
@@ -214,7 +215,7 @@ describe('AttachmentDownloads.tap', () => {
     'https://files.test/docs/odd\uD800.pdf',
   ])('the address %j is refused: nothing fetched, and the user told', async (src) => {
     const doc = ticketDoc(src);
-    await expect(downloadsOf().downloads.tap(doc)).resolves.toBeUndefined();
+    await act(() => expect(downloadsOf().downloads.tap(doc)).resolves.toBeUndefined());
     expect(fakeDownloader.calls).toEqual([]);
     expect(doc.isDownloading).toBe(false);
     expect(fakeFiles.paths()).toEqual([]);
