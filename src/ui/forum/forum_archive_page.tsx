@@ -9,7 +9,7 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { log } from '../../ZelBaseState/log';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, lineHeight, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, colors, lineHeight, spacing, textSize, shadows } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, sortBox } from '../kit/filter_box';
@@ -148,11 +148,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing.xl,
-    elevation: 1,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.row,
   },
   texts: { flex: 1, marginRight: spacing.md },
   // An empty value still takes its line.

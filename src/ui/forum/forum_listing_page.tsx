@@ -8,7 +8,15 @@ import { AppText } from '../../ZelBaseState/app_text';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { pushViewTopic } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, lineHeight, spacing, textSize } from '../../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  fontStyle,
+  lineHeight,
+  spacing,
+  textSize,
+  shadows,
+} from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { formatDay, setRangeDay } from '../kit/dates';
@@ -330,11 +338,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(colors.surface),
     paddingHorizontal: spacing._4xl,
     paddingVertical: spacing.xl,
-    elevation: 1,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.row,
   },
   texts: { flex: 1, marginRight: spacing.md },
   // An empty value still takes its line, so the row keeps the height its pane needs.

@@ -19,6 +19,7 @@ import {
   radius,
   spacing,
   textSize,
+  shadows,
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
@@ -398,11 +399,7 @@ const styles = StyleSheet.create({
     padding: spacing._2xl,
     marginHorizontal: spacing._4xl,
     marginTop: spacing.xl,
-    elevation: 1,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.row,
   },
   // The list already keeps the screen's side margins.
   inList: { marginHorizontal: 0 },
