@@ -30,7 +30,7 @@ import {
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { BusyBlock, widget } from '../../ZelBaseState/widget';
-import { formatDay } from '../kit/dates';
+import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
@@ -389,9 +389,9 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
     if (index !== undefined) this.redraw(() => pick(index));
   }
 
-  private async chooseDay(pick: (day: Date, text: string) => void): Promise<void> {
+  private async chooseDay(which: 'from' | 'to'): Promise<void> {
     const day = await util.pickDate(this);
-    if (day) this.redraw(() => pick(day, formatDay(day)));
+    if (day) this.redraw(() => setRangeDay(this, which, day));
   }
 
   _search(): ReactElement {
@@ -432,21 +432,13 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
           label: 'From',
           value: this.fromText === undefined ? '-' : formatDay(this.fromDate),
           icon: 'calendar',
-          onPress: () =>
-            void this.chooseDay((day, text) => {
-              this.fromDate = day;
-              this.fromText = text;
-            }),
+          onPress: () => void this.chooseDay('from'),
         })}
         {sortBox({
           label: 'To',
           value: this.toText === undefined ? '-' : formatDay(this.toDate),
           icon: 'calendar',
-          onPress: () =>
-            void this.chooseDay((day, text) => {
-              this.toDate = day;
-              this.toText = text;
-            }),
+          onPress: () => void this.chooseDay('to'),
         })}
         {searchButton(() => {
           util.dismissKeyboard(this);
