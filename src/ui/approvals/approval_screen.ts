@@ -30,11 +30,8 @@ export abstract class ApprovalScreen<P extends object = object> extends SignedIn
   protected abstract showDeciding(busy: boolean): void;
 
   protected showFailure(code: FailureCode, message: string | undefined): void {
-    if (code === FailureCodes.sessionExpired) {
-      // Requests that were out together all meet the expiry: one "Session Expired" is enough.
-      if (this.sessionEnded) return;
-      this.sessionEnded = true;
-    }
+    // The base shows one "Session Expired" however many requests meet the expiry.
+    if (code === FailureCodes.sessionExpired) this.sessionEnded = true;
     super.showFailure(code, message);
   }
 
