@@ -296,7 +296,9 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
     });
   }
 
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>, listKey: number): void {
+    // A list that a new first page has replaced may still report its last scroll.
+    if (listKey !== this.listKey) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
     if (!atEnd) {
@@ -459,6 +461,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
         !this.lastPage &&
         !this.pagingHeld &&
         !this.sessionEnded);
+    const { listKey } = this;
     return (
       <BusyBlock busy={this.loading} style={styles.screen}>
         {widget.background(this)}
@@ -466,7 +469,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
           {widget.appBar(this.module.title, () => this.close())}
           {this._filterPart()}
           <RefreshList
-            key={this.listKey}
+            key={listKey}
             testID="approval-list"
             style={styles.list}
             contentContainerStyle={styles.listContent}
@@ -476,7 +479,7 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
             ListFooterComponent={
               footer ? <ActivityIndicator testID="approval-more" style={styles.more} /> : null
             }
-            onScroll={(e) => this.onScroll(e)}
+            onScroll={(e) => this.onScroll(e, listKey)}
             scrollEventThrottle={16}
             swipeGroup={this.group}
             onRefresh={() => this.fetchData({ isRefreshIndicator: true })}
