@@ -48,6 +48,8 @@ declare global {
     __appSplashLogo?: boolean;
     /** ms since navigation start when the sign-in screen came */
     __signInAt?: number;
+    /** each animation frame from the page's first gradient on: its time and whether it had one */
+    __gradientFrames?: { at: number; gradient: boolean }[];
   }
 }
 
@@ -77,10 +79,38 @@ function watchAppSplash(): void {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
+/**
+ * Runs before the page's scripts: on every animation frame, from the first that shows
+ * the page's gradient, notes whether the gradient is behind the window's corner, that
+ * is in the page's splash or in the app's (a frame of neither is white).
+ */
+function probeGradientFrames(): void {
+  const frames: { at: number; gradient: boolean }[] = [];
+  window.__gradientFrames = frames;
+  // A loop rather than a named callback: the page gets only this function's source.
+  void (async () => {
+    for (;;) {
+      // The microtask after a frame's callback still runs before that frame is painted.
+      const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      let element = document.elementFromPoint(4, 4);
+      let gradient = false;
+      while (element && !gradient) {
+        gradient = getComputedStyle(element).backgroundImage.includes('linear-gradient');
+        element = element.parentElement;
+      }
+      if (gradient || frames.length > 0) frames.push({ at, gradient });
+    }
+  })();
+}
+
+/** How long after the app's splash came the hand-over's frames are checked. */
+const HANDOVER_MS = 500;
+
 flow(
   "start-up: the page's splash shows before the scripts run; the app's own takes over unchanged",
   async ({ page }) => {
     await page.addInitScript(watchAppSplash);
+    await page.addInitScript(probeGradientFrames);
     let release: () => void = () => undefined;
     const scriptsHeld = new Promise<void>((resolve) => {
       release = resolve;
@@ -107,6 +137,21 @@ flow(
     expect(
       pageSplash.equals(await page.screenshot()),
       "the app's splash does not look like the page's",
+    );
+    // A screenshot can fall either side of a single white frame: every frame is looked at.
+    await page.waitForFunction(
+      (ms) => performance.now() > (window.__appSplashAt ?? Infinity) + ms,
+      HANDOVER_MS,
+    );
+    const [frames, cameAt] = await page.evaluate(
+      () => [window.__gradientFrames ?? [], window.__appSplashAt ?? 0] as const,
+    );
+    const handover = frames.filter((f) => f.at <= cameAt + HANDOVER_MS);
+    const white = handover.filter((f) => !f.gradient).map((f) => f.at.toFixed(0));
+    expect(handover.length > 0, 'no frame of the hand-over was seen');
+    expect(
+      white.length === 0,
+      `${white.length} of ${handover.length} frames of the hand-over had no gradient, at ${white.join(', ')} ms`,
     );
 
     await page.waitForFunction(() => window.__signInAt !== undefined);

@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 import {
   AppState,
+  Dimensions,
   Keyboard,
   Platform,
   StyleSheet,
@@ -18,7 +19,12 @@ import {
   type GestureResponderEvent,
   type NativeEventSubscription,
 } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { allowOrientations, type DeviceOrientation } from '../platform/orientation';
 import { setStatusBarIcons } from '../platform/status_bar';
@@ -276,13 +282,25 @@ export interface ZelNavigatorProps {
 }
 
 /**
+ * The metrics the safe area draws its first frame with. Without any it draws nothing
+ * until it has measured, a frame after the first commit has replaced the page's splash,
+ * and that frame is white. The web knows none in advance: no insets over the window
+ * (the page does not extend under a notch), until the provider's own measure.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
+/**
  * The app root: safe area, the one navigation stack, the dialog host and the
  * notice bar, in that order from the bottom.
  */
 export function ZelNavigator({ splash, initialRouteId, documentTitle }: ZelNavigatorProps) {
   useEffect(() => () => removeBackHandler?.(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <View style={styles.root}>
         <StackView
           splash={splash && <ErrorBoundary>{splash}</ErrorBoundary>}

@@ -9,45 +9,33 @@ import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { AttachmentPicker, attachSection } from '../kit/attachment_picker';
 import { formCardSpacing } from '../kit/form_parts';
-import { SignedInState } from '../kit/session_failure';
+import { SendingForm, type SendEnd } from '../kit/sending_form';
 import { TextController } from '../kit/text_controller';
 
 const DOCUMENT_KINDS = ['pdf'] as const;
 
 /** "Add Topic": title, description and attachments, closing with "success" once accepted. */
-export class AddTopicPage extends SignedInState {
+export class AddTopicPage extends SendingForm {
   readonly titleInput = new TextController();
   readonly descriptionInput = new TextController();
   readonly picker = new AttachmentPicker(this, () => this.redraw(), {
     mounted: () => this.mounted,
   });
-  isLoading = false;
 
-  /** One topic per send: taps and key presses while it is under way do nothing. */
-  private submit(): Promise<void> {
-    return this.once('send', async () => {
-      util.dismissKeyboard(this);
-      this.redraw(() => (this.isLoading = true));
-      await this.addForum();
-    });
+  private submit(): void {
+    util.dismissKeyboard(this);
+    void this.send((onFailed) => this.addForum(onFailed));
   }
 
-  async addForum(): Promise<void> {
+  async addForum(onFailed: api_controller.FailureCallback): Promise<SendEnd> {
     const reply = await api_controller.addNewForum(
       this.titleInput.text,
       this.descriptionInput.text,
       this.picker.files(),
-      this.onFailed,
+      onFailed,
     );
-    if (!this.mounted || !reply) return;
     // Every accepted reply counts, whatever its wording; the send lasts until its OK.
-    this.redraw(() => (this.isLoading = false));
-    await util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
-  }
-
-  // A failure's OK leaves the form as it was, to send again or close.
-  protected endBusy(): void {
-    this.redraw(() => (this.isLoading = false));
+    return this.endAccepted(reply, 'lifted');
   }
 
   private input(label: string, controller: TextController, multiline: boolean) {
@@ -103,7 +91,7 @@ export class AddTopicPage extends SignedInState {
       <Screen
         preset="scroll"
         header={widget.appBar('Add Topic', () => this.close(), { notBackButton: true })}
-        busy={this.isLoading}
+        busy={this.isSending}
         scroll={{ contentContainerStyle: styles.scroll }}
       >
         {this._title()}
@@ -112,7 +100,7 @@ export class AddTopicPage extends SignedInState {
         <View style={styles.buttons}>
           {widget.button('Cancel', colors.muted, { ...small, callback: () => this.close() })}
           <View style={styles.gap} />
-          {widget.button('Submit', colors.brand, { ...small, callback: () => void this.submit() })}
+          {widget.button('Submit', colors.brand, { ...small, callback: () => this.submit() })}
         </View>
       </Screen>
     );

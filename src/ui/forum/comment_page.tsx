@@ -11,7 +11,7 @@ import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { AttachmentPicker, attachmentRows, thumbnailTable } from '../kit/attachment_picker';
 import { formCardSpacing } from '../kit/form_parts';
-import { SignedInState } from '../kit/session_failure';
+import { SendingForm, type SendEnd } from '../kit/sending_form';
 import { TextController } from '../kit/text_controller';
 
 const DOCUMENT_KINDS = ['pdf'] as const;
@@ -24,11 +24,10 @@ export interface CommentPageProps {
 }
 
 /** "Add Comment": a reply with pictures and files, closing with "success" once accepted. */
-export class CommentPage extends SignedInState<CommentPageProps> {
+export class CommentPage extends SendingForm<CommentPageProps> {
   readonly topicId: string;
   readonly commentController = new TextController();
   readonly picker: AttachmentPicker;
-  isLoading = false;
 
   constructor(props: CommentPageProps) {
     super(props);
@@ -48,9 +47,9 @@ export class CommentPage extends SignedInState<CommentPageProps> {
     return this.picker.attachments;
   }
 
-  /** One reply per send: taps and key presses while it is asked or sent do nothing. */
+  /** One question and one reply per Submit: taps and key presses while either is under way do nothing. */
   private submit(): Promise<void> {
-    return this.once('send', async () => {
+    return this.once('confirm', async () => {
       util.dismissKeyboard(this);
       if (this.commentController.text.length === 0) {
         await util.showConfirmation(this, 'Please drop your comment');
@@ -62,27 +61,19 @@ export class CommentPage extends SignedInState<CommentPageProps> {
         'Are you sure to add this comment?',
       );
       if (sure !== true || !this.mounted) return;
-      this.redraw(() => (this.isLoading = true));
-      await this.addReply();
+      await this.send((onFailed) => this.addReply(onFailed));
     });
   }
 
-  async addReply(): Promise<void> {
+  /** Another accepted wording is shown, and the form stays with its content to send again or close. */
+  async addReply(onFailed: api_controller.FailureCallback): Promise<SendEnd> {
     const reply = await api_controller.addForumReply(
       this.topicId,
       this.commentController.text,
       this.picker.files(),
-      this.onFailed,
+      onFailed,
     );
-    if (!this.mounted || !reply) return;
-    if (reply.message === 'Successfully Added') this.close('success');
-    // Not accepted: the form stays as it was, ready to send again.
-    else this.redraw(() => (this.isLoading = false));
-  }
-
-  // A failure's OK leaves the form as it was, to send again or close.
-  protected endBusy(): void {
-    this.redraw(() => (this.isLoading = false));
+    return this.endAdd(reply);
   }
 
   _comment() {
@@ -143,7 +134,7 @@ export class CommentPage extends SignedInState<CommentPageProps> {
       <Screen
         preset="scroll"
         header={widget.appBar('Add Comment', () => this.close(), { notBackButton: true })}
-        busy={this.isLoading}
+        busy={this.isSending}
         scroll={{ contentContainerStyle: styles.scroll }}
       >
         {this._comment()}

@@ -156,16 +156,32 @@ describe('comment', () => {
     expect(service.requests).toEqual([]);
   });
 
-  test('another reply message keeps the form open with its text and without the loader', async () => {
-    service.reply(ADD_REPLY, ok(undefined, 'Saved as draft'));
-    const probe = await openForm(<CommentPage topicId="7001" />);
-    fireEvent.changeText(screen.getByLabelText('Comment'), 'Hello');
-    await press('Submit');
-    await pressDialogButton('OK');
-    expect(probe.settled).toBe(false);
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(screen.getByLabelText('Comment').props.value).toBe('Hello');
-  });
+  // Closing only on the exact wording, a form that said nothing here was sent twice.
+  test.each([['Saved as draft'], ['']])(
+    'an accepted reply "%s" is shown without the loader; OK keeps the form with its content, sending nothing more',
+    async (message) => {
+      service.reply(ADD_REPLY, ok(undefined, message));
+      const probe = await openForm(<CommentPage topicId="7001" />);
+      fakeFiles.put('/cache/plan.pdf', 'bytes');
+      filePicker.next = { path: '/cache/plan.pdf', name: 'plan.pdf' };
+      fireEvent.press(screen.getByTestId('comment-attach'));
+      await flush();
+      await pressDialogButton('Document');
+      fireEvent.changeText(screen.getByLabelText('Comment'), 'Hello');
+      await press('Submit');
+      await pressDialogButton('OK');
+
+      expect(dialogOpen()).toBe(true);
+      if (message) expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      await pressDialogButton('OK');
+      expect(dialogOpen()).toBe(false);
+      expect(probe.settled).toBe(false);
+      expect(screen.getByLabelText('Comment').props.value).toBe('Hello');
+      expect(screen.getByText('plan.pdf')).toBeTruthy();
+      expect(service.requests.filter((r) => r.endpoint === ADD_REPLY)).toHaveLength(1);
+    },
+  );
 
   test('without a profile the avatar is the oval and the name empty; with one, its picture and name', async () => {
     await openForm(<CommentPage topicId="7001" />);

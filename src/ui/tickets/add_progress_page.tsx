@@ -14,8 +14,8 @@ import {
   optionBox,
   textBox,
 } from '../kit/form_parts';
+import { SendingForm, type SendEnd } from '../kit/sending_form';
 import { TextController } from '../kit/text_controller';
-import { SendingForm, type SendEnd } from './ticket_form_state';
 
 export interface AddProgressPageProps {
   ticketId: string;

@@ -5,8 +5,8 @@ import * as api_controller from '../../controller/api_controller';
 import { util } from '../../ZelBaseState/util';
 import { AttachmentPicker, attachSection } from '../kit/attachment_picker';
 import { formButtons, formCard, formCardSpacing, formScreen, textBox } from '../kit/form_parts';
+import { SendingForm, type SendEnd } from '../kit/sending_form';
 import { TextController } from '../kit/text_controller';
-import { SendingForm, type SendEnd } from './ticket_form_state';
 
 export interface AddRemarkPageProps {
   ticketId: string;

@@ -20,8 +20,9 @@ import {
   optionBox,
   textBox,
 } from '../kit/form_parts';
+import type { SendEnd } from '../kit/sending_form';
 import { TextController } from '../kit/text_controller';
-import { chosenValue, startOptionList, TicketFormState, type SendEnd } from './ticket_form_state';
+import { chosenValue, startOptionList, TicketFormState } from './ticket_form_state';
 
 export const MAX_ASSIGNEES = 3;
 

@@ -16,8 +16,9 @@ import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBas
 import { util } from '../../ZelBaseState/util';
 import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from '../kit/attachments';
 import { formButtons, formCard, formScreen, labelled, textBox } from '../kit/form_parts';
+import type { SendEnd } from '../kit/sending_form';
 import { TextController } from '../kit/text_controller';
-import { chosenValue, TicketFormState, type CategoryIds, type SendEnd } from './ticket_form_state';
+import { chosenValue, TicketFormState, type CategoryIds } from './ticket_form_state';
 
 export interface EditTicketPageProps {
   ticket: Ticket;
@@ -146,10 +147,8 @@ export class EditTicketPage extends TicketFormState<EditTicketPageProps> {
       categories.sub,
       onFailed,
     );
-    if (!reply || !this.mounted) return 'open';
     // The loader stays behind the reply until its OK closes the form.
-    await util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
-    return 'closing';
+    return this.endAccepted(reply);
   }
 
   _sort(): ReactElement {

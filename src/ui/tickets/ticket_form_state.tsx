@@ -1,6 +1,5 @@
-// What the ticket forms share: one send at a time; and for the new-ticket and
-// edit-ticket forms the priority and scope choices, the main → sub category
-// choice with its loads, and the loads' busy flag.
+// What the new-ticket and edit-ticket forms share: the priority and scope choices, the
+// main → sub category choice with its loads, and the loads' busy flag.
 import type { ReactElement } from 'react';
 
 import * as api_controller from '../../controller/api_controller';
@@ -9,10 +8,7 @@ import type { TicketCategory } from '../../model/ticket';
 import { log } from '../../ZelBaseState/log';
 import { util } from '../../ZelBaseState/util';
 import { formCard, labelled, optionBox } from '../kit/form_parts';
-import { SignedInState } from '../kit/session_failure';
-
-/** The reply message of an accepted add request. */
-export const ADDED = 'Successfully Added';
+import { SendingForm } from '../kit/sending_form';
 
 export const startOptionList = (): TimeSelect[] => [
   new TimeSelect(1, 'Now', true),
@@ -38,54 +34,6 @@ export function chosenValue(options: readonly TimeSelect[], index: number): numb
 
 function present<T>(list: readonly (T | undefined)[]): T[] {
   return list.filter((entry): entry is T => entry !== undefined);
-}
-
-/** How a send ended: the form stays open, or it is closing (its loader stays up until then). */
-export type SendEnd = 'open' | 'closing';
-
-/** A form that sends: one send at a time, whose loader only the send's own outcome lifts. */
-export abstract class SendingForm<P extends object = object> extends SignedInState<P> {
-  /** A send is under way, or the form is closing after one. */
-  isSending = false;
-
-  /**
-   * Runs `work` as the form's send. Submit pressed again while it runs does nothing, and
-   * no load of the form can lift its loader: only a failure of the send itself, or `work`
-   * ending with the form still open.
-   */
-  protected send(
-    work: (onFailed: api_controller.FailureCallback) => Promise<SendEnd>,
-  ): Promise<void> {
-    return this.once('send', async () => {
-      this.redraw(() => (this.isSending = true));
-      const end = await work((code, message, error) => {
-        this.redraw(() => (this.isSending = false));
-        return this.onFailed(code, message, error);
-      });
-      if (end === 'open') this.redraw(() => (this.isSending = false));
-    });
-  }
-
-  /**
-   * An add form's end of a send: "Successfully Added" closes it with "success" (once that
-   * message's OK is pressed, where `confirmFirst`); any other accepted message is shown
-   * and the user goes on.
-   */
-  protected async endAdd(
-    reply: { message?: string | null } | undefined,
-    confirmFirst = false,
-  ): Promise<SendEnd> {
-    if (!reply || !this.mounted) return 'open';
-    if (reply.message === ADDED) {
-      // With confirmFirst the loader stays under the dialog until the form closes.
-      if (confirmFirst)
-        await util.showConfirmation(this, reply.message, { confirm: () => this.close('success') });
-      else this.close('success');
-      return 'closing';
-    }
-    void util.showConfirmation(this, reply.message);
-    return 'open';
-  }
 }
 
 /** The category ids a form sends. */

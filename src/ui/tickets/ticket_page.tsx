@@ -4,30 +4,23 @@ import { Component, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import * as api_controller from '../../controller/api_controller';
-import type { SupportAssign, Ticket, TicketListingResults } from '../../model/ticket';
+import type { Ticket, TicketListingResults } from '../../model/ticket';
 import { AppText } from '../../ZelBaseState/app_text';
-import { log } from '../../ZelBaseState/log';
 import { pushTicketDetail } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { formatDay, setRangeDay } from '../kit/dates';
-import { filterCard, filterCardToggle, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
-import { TextController } from '../kit/text_controller';
+import { TicketFilters } from './ticket_filters';
 import { openAddTicket, openEditTicket } from './ticket_forms';
 import { PlusButton } from './ticket_parts';
 
 const GREY = colors.muted;
 const BLUE = colors.link;
 const GREEN = colors.success;
-// Staff lists this long are shown in a dialog rather than a sheet.
-const SHEET_LIMIT = 6;
-// The filter card's label column: wide enough for "Assigned To" on one line.
-const LABEL_WIDTH = 92;
 
 /** Which loader a page load holds up: the list area's, or the whole screen's. */
 type PageLoader = 'listLoading' | 'overlayLoading';
@@ -99,26 +92,10 @@ export class TicketPage extends SignedInState {
   overlayLoading = false;
   offset = 0;
   total = 0;
-  readonly typeNames: readonly string[] = [
-    'All',
-    'Complaint/Suggestion',
-    'Service Application',
-    'Support Ticket',
-    'Message',
-  ];
-  readonly statusNames: readonly string[] = ['All', 'In Progress', 'Rejected', 'Closed', 'Solved'];
-  typeIndex = 0;
-  statusIndex = 0;
-  fromDate?: Date;
-  toDate?: Date;
-  fromText?: string;
-  toText?: string;
-  readonly searchController = new TextController();
-  supportAssign?: SupportAssign;
-  assigneeNames: string[] = [];
-  assigneeId = '0';
-  assigneeName?: string;
-  filterExpanded = false;
+  readonly filters = new TicketFilters(this, {
+    redraw: (change) => this.redraw(change),
+    search: () => void this.loadData(),
+  });
   /** The rows of `listing`, made once per page so that a redraw leaves them alone. */
   private rows: ListingRow[] = [];
   /** The loader the newest page load holds up while it runs. */
@@ -137,10 +114,10 @@ export class TicketPage extends SignedInState {
       failed = true;
       return this.onFailed(code, message, error);
     });
-    this.assigneeNames = (reply?.results ?? []).map((staff) => staff?.fldName ?? '');
+    this.filters.assigneeNames = (reply?.results ?? []).map((staff) => staff?.fldName ?? '');
     // A failure has ended the loader and said why; a reply without staff offers none.
     if (!this.mounted || failed) return;
-    this.supportAssign = reply;
+    this.filters.supportAssign = reply;
     void this.loadData();
   }
 
@@ -149,14 +126,15 @@ export class TicketPage extends SignedInState {
     offset: number,
     onFailed: api_controller.FailureCallback,
   ): Promise<TicketListingResults | undefined> {
+    const filters = this.filters.values();
     return api_controller.getSupportTicketListing(
       offset,
-      this.searchController.text,
-      String(this.typeIndex),
-      this.assigneeId,
-      String(this.statusIndex),
-      this.fromText ?? '',
-      this.toText ?? '',
+      filters.search,
+      filters.type,
+      filters.assignee,
+      filters.status,
+      filters.from,
+      filters.to,
       onFailed,
     );
   }
@@ -255,96 +233,6 @@ export class TicketPage extends SignedInState {
   /** Opens another screen, once however often its button is tapped while it is open. */
   private open(screen: () => Promise<unknown>): void {
     void this.once('open', screen);
-  }
-
-  private async chooseType(): Promise<void> {
-    const i = await util.showCupertinoActionSheet(this, this.typeNames);
-    if (i !== undefined) this.redraw(() => (this.typeIndex = i));
-  }
-
-  private async chooseStatus(): Promise<void> {
-    const i = await util.showCupertinoActionSheet(this, this.statusNames);
-    if (i !== undefined) this.redraw(() => (this.statusIndex = i));
-  }
-
-  private async chooseAssignee(): Promise<void> {
-    const names = this.assigneeNames;
-    const i =
-      names.length < SHEET_LIMIT
-        ? await util.showCupertinoActionSheet(this, names)
-        : await util.showListDialogWithoutTitle(this, names);
-    if (i === undefined) return;
-    const staff = this.supportAssign?.results?.[i];
-    this.redraw(() => {
-      this.assigneeId = staff?.fldUserId ?? '';
-      this.assigneeName = staff?.fldName;
-    });
-    log.debug(`assign id: ${this.assigneeId} assign name: ${this.assigneeName ?? ''}`);
-  }
-
-  private async chooseDate(which: 'from' | 'to'): Promise<void> {
-    const picked = await util.pickDate(this);
-    if (picked === undefined) return;
-    this.redraw(() => setRangeDay(this, which, picked));
-  }
-
-  private dayText(text: string | undefined, date: Date | undefined): string {
-    return text === undefined || date === undefined ? '-' : formatDay(date);
-  }
-
-  _sort(label: string, value: string, icon: string, onTap: () => void): ReactElement {
-    return sortBox({
-      label,
-      value,
-      icon,
-      onPress: onTap,
-      testID: `filter-${label}`,
-      labelWidth: LABEL_WIDTH,
-    });
-  }
-
-  _search(): ReactElement {
-    return searchRow({
-      value: this.searchController.text,
-      onChangeText: (text) => this.redraw(() => (this.searchController.text = text)),
-      testID: 'ticket-search',
-      labelWidth: LABEL_WIDTH,
-    });
-  }
-
-  _filterPart(): ReactElement {
-    return filterCard(
-      <>
-        {this._search()}
-        {this._sort('Type', this.typeNames[this.typeIndex] ?? '', 'expand', () => {
-          void this.chooseType();
-        })}
-        {this._sort('Assigned To', this.assigneeName ?? '-', 'expand', () => {
-          void this.chooseAssignee();
-        })}
-        {this.filterExpanded && (
-          <>
-            {this._sort('Status', this.statusNames[this.statusIndex] ?? '', 'expand', () => {
-              void this.chooseStatus();
-            })}
-            {this._sort('From', this.dayText(this.fromText, this.fromDate), 'calendar', () => {
-              void this.chooseDate('from');
-            })}
-            {this._sort('To', this.dayText(this.toText, this.toDate), 'calendar', () => {
-              void this.chooseDate('to');
-            })}
-          </>
-        )}
-        {filterCardToggle(this.filterExpanded, () =>
-          this.redraw(() => (this.filterExpanded = !this.filterExpanded)),
-        )}
-        {searchButton(() => {
-          util.dismissKeyboard(this);
-          void this.loadData();
-        })}
-      </>,
-      'ticket-filter',
-    );
   }
 
   /** The actions a row offers, in pane order. */
@@ -453,7 +341,7 @@ export class TicketPage extends SignedInState {
     );
     return (
       <Screen header={header} busy={this.overlayLoading}>
-        {this._filterPart()}
+        {this.filters.card()}
         <View style={styles.listArea}>
           {this.listLoading ? (
             widget.loader(true)
