@@ -429,6 +429,7 @@ describe('failures', () => {
     service.replyOnce(LIST, page(10, 20, 10));
     await press('Next');
     expect(screen.getByText('Topic 10')).toBeTruthy();
+    expect(colourOf('Prev')).toBe(ORANGE);
     expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10', '10']);
   });
 
