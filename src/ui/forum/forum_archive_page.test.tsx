@@ -124,19 +124,20 @@ test('paging shows no loader and keeps the total of the first page', async () =>
   expect(colourOf('Next')).toBe(ORANGE);
 });
 
-test('when paging taps overlap only the reply of the latest one is shown', async () => {
+test('"Next" tapped again while its page loads asks nothing more', async () => {
   service.replyOnce(LIST, page(10, 40));
   await open();
   const second = service.hold(LIST);
   await press('Next');
-  service.replyOnce(LIST, page(10, 0, 'Third'));
   await press('Next');
-  expect(screen.getByText('Third 0')).toBeTruthy();
+  expect(starts()).toEqual(['0', '10']);
   await second.release(page(10, 0, 'Second'));
   await flush();
+  expect(screen.getByText('Second 0')).toBeTruthy();
+  service.replyOnce(LIST, page(10, 0, 'Third'));
+  await press('Next');
   expect(starts()).toEqual(['0', '10', '20']);
   expect(screen.getByText('Third 0')).toBeTruthy();
-  expect(screen.queryByText('Second 0')).toBeNull();
 });
 
 test('a "Search" during a "Next" shows its own first page, and the overtaken page is dropped', async () => {
@@ -189,16 +190,23 @@ test('code 400 shows "Session Expired" and OK opens the sign-in screen alone', a
   expect(stackScreenNames()).toEqual(['LoginPage']);
 });
 
-test('a failed "Next" keeps the rows and the new offset', async () => {
-  service.replyOnce(LIST, page(10, 25));
+test('a failed "Next" or "Prev" leaves the page shown, and asking again asks for the same page', async () => {
+  service.replyOnce(LIST, page(10, 40));
   service.replyOnce(LIST, fail(500, 'Busy'));
-  service.replyOnce(LIST, page(10, 0, 'Back'));
+  service.replyOnce(LIST, page(10, 0, 'Second'));
+  service.replyOnce(LIST, fail(500, 'Busy'));
+  service.replyOnce(LIST, page(10, 0, 'First'));
   await open();
   await press('Next');
-  expect(screen.getByText('Busy')).toBeTruthy();
   await pressDialogButton('OK');
   expect(screen.getByText('Topic 0')).toBeTruthy();
-  expect(colourOf('Prev')).toBe(ORANGE);
+  expect(colourOf('Prev')).toBe(FAINT);
+  await press('Next');
+  expect(screen.getByText('Second 0')).toBeTruthy();
   await press('Prev');
-  expect(starts()).toEqual(['0', '10', '0']);
+  await pressDialogButton('OK');
+  expect(screen.getByText('Second 0')).toBeTruthy();
+  await press('Prev');
+  expect(screen.getByText('First 0')).toBeTruthy();
+  expect(starts()).toEqual(['0', '10', '10', '0', '0']);
 });

@@ -416,7 +416,7 @@ describe('failures', () => {
     expect(stackScreenNames()).toEqual(['LoginPage']);
   });
 
-  test('another failure shows its message and keeps the page shown', async () => {
+  test('another failure shows its message and keeps the page shown, and "Next" asks for it again', async () => {
     service.replyOnce(LIST, page(10, 20));
     service.replyOnce(LIST, fail(500, 'Busy'));
     await open();
@@ -425,7 +425,12 @@ describe('failures', () => {
     await pressDialogButton('OK');
     expect(screen.getByText('Topic 0')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(colourOf('Prev')).toBe(FAINT);
+    service.replyOnce(LIST, page(10, 20, 10));
+    await press('Next');
+    expect(screen.getByText('Topic 10')).toBeTruthy();
     expect(colourOf('Prev')).toBe(ORANGE);
+    expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10', '10']);
   });
 
   test('the failure of a search that a newer one replaced shows nothing; the newer page does', async () => {

@@ -18,6 +18,8 @@ export interface OffsetPagesHost<P, F> {
   /** Starts a load of the list; it supersedes every earlier one. */
   startLoad(): Load;
   redraw(change?: () => void): void;
+  /** Runs a "Prev" or "Next" unless one is still loading its page. */
+  once(work: () => Promise<void>): Promise<void>;
   /** Asks for the page at `offset`. */
   fetch(offset: number, filters: F, onFailed: FailureCallback): Promise<P | undefined>;
 }
@@ -26,7 +28,9 @@ export interface OffsetPagesHost<P, F> {
  * "Search" and reloads ask for the first page with the filters as they stand; "Prev"
  * and "Next" repeat the filters of the first page shown, and `total` comes only from a
  * first page. Only the newest load's reply is shown, and only it ends `loading`, so a
- * replaced load leaves nothing spinning and changes nothing on screen.
+ * replaced load leaves nothing spinning and changes nothing on screen. The offset is
+ * that of the page shown: it moves when a page arrives, so after a failure the same
+ * tap asks for the same page again.
  */
 export class OffsetPages<P extends OffsetPage, F> {
   page?: P;
@@ -62,17 +66,12 @@ export class OffsetPages<P extends OffsetPage, F> {
     });
   }
 
-  // A failed page keeps the new offset under the rows shown before.
-  prev(): void {
-    if (this.filters === undefined || !this.prevActive) return;
-    this.offset = offsetPaging.prev(this.offset);
-    void this.again(this.filters);
+  prev(): Promise<void> {
+    return this.prevActive ? this.turn(offsetPaging.prev(this.offset)) : Promise.resolve();
   }
 
-  next(): void {
-    if (this.filters === undefined || !this.nextActive) return;
-    this.offset = offsetPaging.next(this.offset);
-    void this.again(this.filters);
+  next(): Promise<void> {
+    return this.nextActive ? this.turn(offsetPaging.next(this.offset)) : Promise.resolve();
   }
 
   /** A failure has ended the load (the screen redraws). */
@@ -87,15 +86,22 @@ export class OffsetPages<P extends OffsetPage, F> {
         {pagingRow({
           prevActive: this.prevActive,
           nextActive: this.nextActive,
-          onPrev: () => this.prev(),
-          onNext: () => this.next(),
+          onPrev: () => void this.prev(),
+          onNext: () => void this.next(),
         })}
       </View>
     );
   }
 
-  private again(filters: F): Promise<void> {
-    return this.load('page', this.offset, filters, (page) => (this.page = page));
+  private turn(offset: number): Promise<void> {
+    const filters = this.filters;
+    if (filters === undefined) return Promise.resolve();
+    return this.host.once(() =>
+      this.load('page', offset, filters, (page) => {
+        this.page = page;
+        this.offset = offset;
+      }),
+    );
   }
 
   private async load(

@@ -111,8 +111,11 @@ describe('paging', () => {
     expect(log.lines).toEqual(expect.arrayContaining(['pagiIndex 0', 'nextNumber 20']));
   });
 
-  test('a failed "Next" keeps the rows and leaves "Prev" active, which never sends a cursor below 0', async () => {
+  test('a failed "Next" or "Prev" leaves the page shown, and asking again asks for the same page', async () => {
     service.replyOnce(LIST, page({ nextNumber: 10, showMore: true }, ['First page']));
+    service.replyOnce(LIST, fail(500, 'Busy'));
+    // A cursor that does not step by ten: "Prev" still asks for none below 0.
+    service.replyOnce(LIST, page({ nextNumber: 15, showMore: true }, ['Second page']));
     service.replyOnce(LIST, fail(500, 'Busy'));
     service.replyOnce(LIST, page({ nextNumber: 10, showMore: true }, ['First again']));
     renderScreen(<NotificationListingPage />);
@@ -123,12 +126,33 @@ describe('paging', () => {
     await pressDialogButton('OK');
     expect(screen.getByText('First page')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(colourOf('Prev')).toBe(ORANGE);
+    expect(colourOf('Prev')).toBe(GREY);
+    await press('Next');
+    expect(screen.getByText('Second page')).toBeTruthy();
 
     await press('Prev');
-    expect(cursors()).toEqual(['0', '10', '0']);
+    await pressDialogButton('OK');
+    expect(screen.getByText('Second page')).toBeTruthy();
+    expect(colourOf('Prev')).toBe(ORANGE);
+    await press('Prev');
     expect(screen.getByText('First again')).toBeTruthy();
     expect(colourOf('Prev')).toBe(GREY);
+    expect(cursors()).toEqual(['0', '10', '10', '0', '0']);
+  });
+
+  test('"Next" tapped twice while its page loads asks once', async () => {
+    service.replyOnce(LIST, page({ nextNumber: 10, showMore: true }, ['First page']));
+    renderScreen(<NotificationListingPage />);
+    await flush();
+    const held = service.hold(LIST);
+    const next = screen.getByRole('button', { name: 'Next' });
+    fireEvent.press(next);
+    fireEvent.press(next);
+    await flush();
+    await held.release(page({ nextNumber: 20, showMore: true }, ['Second page']));
+    await flush();
+    expect(screen.getByText('Second page')).toBeTruthy();
+    expect(cursors()).toEqual(['0', '10']);
   });
 
   test('pull-to-refresh waits 800 ms, then loads the first page and goes back to index 0', async () => {

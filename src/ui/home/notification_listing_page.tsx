@@ -9,9 +9,8 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { describeError, log } from '../../ZelBaseState/log';
 import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
-import { widget } from '../../ZelBaseState/widget';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
-import { RefreshScroll } from '../kit/listing';
+import { pagingRow, RefreshScroll } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
 import { openRedirect } from './push_redirect';
 
@@ -63,15 +62,20 @@ export class NotificationListingPage extends SignedInState {
     });
   }
 
-  async fetchAgain(): Promise<void> {
+  /**
+   * Loads the page at `cursor`, shown as position `index`. Both move only when the page
+   * arrives, so after a failure the same tap asks for the same page again.
+   */
+  async fetchAgain(cursor: number, index: number): Promise<void> {
     const load = this.startLoad('page');
     this.redraw(() => (this.overlayLoading = true));
-    const page = await api_controller.getNotificationList(String(this.nextNumber), load.onFailed);
+    const page = await api_controller.getNotificationList(String(cursor), load.onFailed);
     if (!load.current()) return;
     this.redraw(() => {
       if (page) {
         this.notificationPage = page;
-        this.nextNumber = page.next?.nextNumber ?? this.nextNumber + PAGE_STEP;
+        this.pagiIndex = index;
+        this.nextNumber = page.next?.nextNumber ?? cursor + PAGE_STEP;
         log.debug(`nextNumber ${this.nextNumber}`);
         this.showMore = page.next?.showMore === true;
       }
@@ -79,25 +83,24 @@ export class NotificationListingPage extends SignedInState {
     });
   }
 
+  // A tap while a page loads is dropped.
   next(): void {
     if (!this.showMore) return;
-    this.redraw(() => {
+    void this.once('page', () => {
       log.debug(`pagiIndex ${this.pagiIndex}`);
-      this.pagiIndex += PAGE_STEP;
+      return this.fetchAgain(this.nextNumber, this.pagiIndex + PAGE_STEP);
     });
-    void this.fetchAgain();
   }
 
   prev(): void {
     if (this.pagiIndex < PAGE_STEP) return;
-    log.debug(`pagiIndex ${this.pagiIndex}`);
-    this.redraw(() => {
-      this.pagiIndex -= PAGE_STEP;
-      // After a failed "Next" the cursor was never moved on: it cannot go below the first page.
-      this.nextNumber = Math.max(0, this.nextNumber - 2 * PAGE_STEP);
-      log.debug(`next number - ${this.nextNumber}`);
+    void this.once('page', () => {
+      log.debug(`pagiIndex ${this.pagiIndex}`);
+      // The service's cursors are not trusted to step by ten: none goes below the first page.
+      const cursor = Math.max(0, this.nextNumber - 2 * PAGE_STEP);
+      log.debug(`next number - ${cursor}`);
+      return this.fetchAgain(cursor, this.pagiIndex - PAGE_STEP);
     });
-    void this.fetchAgain();
   }
 
   private endLoaders(): void {
@@ -153,23 +156,13 @@ export class NotificationListingPage extends SignedInState {
   }
 
   private paging() {
-    const prevColor = this.pagiIndex >= PAGE_STEP ? colors.brand : colors.faint;
-    const nextColor = this.showMore ? colors.brand : colors.faint;
     return (
       <View style={styles.paging}>
-        {widget.button('Prev', prevColor, {
-          top: spacing.sm,
-          bottom: spacing.sm,
-          fontSize: textSize.md,
-          fontWeight: 400,
-          callback: () => this.prev(),
-        })}
-        {widget.button('Next', nextColor, {
-          top: spacing.sm,
-          bottom: spacing.sm,
-          fontSize: textSize.md,
-          fontWeight: 400,
-          callback: () => this.next(),
+        {pagingRow({
+          prevActive: this.pagiIndex >= PAGE_STEP,
+          nextActive: this.showMore,
+          onPrev: () => this.prev(),
+          onNext: () => this.next(),
         })}
       </View>
     );
@@ -212,10 +205,5 @@ const styles = StyleSheet.create({
     minHeight: lineHeight(textSize.md),
     color: argb(colors.muted),
   },
-  paging: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: spacing._4xl,
-  },
+  paging: { marginTop: spacing._4xl },
 });

@@ -258,20 +258,37 @@ describe('Prev and Next', () => {
     expect(forms()).toHaveLength(2);
   });
 
-  test('a failed "Next" keeps the new offset and the old rows; "Prev" counts from there', async () => {
+  test('a failed "Next" or "Prev" leaves the page shown, and asking again asks for the same page', async () => {
     await open(page(10, 25));
     service.replyOnce(LIST, fail(500, 'Busy'));
     await press('Next');
     await pressDialogButton('OK');
     expect(screen.getByText('ST-0')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(colourOf('Prev')).toBe(ORANGE);
+    expect(colourOf('Prev')).toBe(GREY12);
+    service.replyOnce(LIST, page(10, 25, 10));
+    await press('Next');
+    expect(screen.getByText('ST-10')).toBeTruthy();
+    service.replyOnce(LIST, fail(500, 'Busy'));
+    await press('Prev');
+    await pressDialogButton('OK');
+    expect(screen.getByText('ST-10')).toBeTruthy();
     service.replyOnce(LIST, page(10, 25, 20));
     await press('Next');
-    expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10', '20']);
-    service.replyOnce(LIST, page(10, 25, 10));
-    await press('Prev');
-    expect(lastForm()?.pagingStart).toBe('10');
+    expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10', '10', '0', '20']);
+  });
+
+  test('"Next" tapped twice while its page loads asks once', async () => {
+    await open(page(10, 25));
+    const held = service.hold(LIST);
+    const next = screen.getByRole('button', { name: 'Next' });
+    fireEvent.press(next);
+    fireEvent.press(next);
+    await flush();
+    await held.release(page(10, 25, 10));
+    await flush();
+    expect(screen.getByText('ST-10')).toBeTruthy();
+    expect(forms().map((f) => f.pagingStart)).toEqual(['0', '10']);
   });
 
   test('an out-of-order search: the list answers the newest search, the slow older reply is dropped', async () => {

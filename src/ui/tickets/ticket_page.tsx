@@ -172,8 +172,12 @@ export class TicketPage extends SignedInState {
     });
   }
 
-  fetchAgain(): Promise<void> {
-    return this.loadPage(this.offset, 'overlayLoading', (page) => this.showListing(page));
+  /** Loads the page at `offset`, which becomes the listing's offset only when it arrives. */
+  fetchAgain(offset: number): Promise<void> {
+    return this.loadPage(offset, 'overlayLoading', (page) => {
+      this.showListing(page);
+      this.offset = offset;
+    });
   }
 
   private showListing(page: TicketListingResults): void {
@@ -186,16 +190,15 @@ export class TicketPage extends SignedInState {
     return this.listing?.results?.length ?? 0;
   }
 
+  // A tap while a page loads is dropped: the offset has not moved yet.
   prev(): void {
     if (!offsetPaging.prevActive(this.offset)) return;
-    this.offset = offsetPaging.prev(this.offset);
-    void this.fetchAgain();
+    void this.once('page', () => this.fetchAgain(offsetPaging.prev(this.offset)));
   }
 
   next(): void {
     if (!offsetPaging.nextActive(this.offset, this.rowCount, this.total)) return;
-    this.offset = offsetPaging.next(this.offset);
-    void this.fetchAgain();
+    void this.once('page', () => this.fetchAgain(offsetPaging.next(this.offset)));
   }
 
   rejectTicket(ticketId: string): Promise<void> {
