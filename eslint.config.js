@@ -22,13 +22,13 @@ const deviceModules = [
 ];
 
 // The screens' areas: each may use ui/kit and the lower folders, never another area;
-// one area opens another's screens through navigation/routes.
+// one area opens another's screens through ui/routes.
 const areas = ['account', 'home', 'tickets', 'approvals', 'forum'];
 const areaZones = [
   ...areas.map((area) => ({
     target: `./src/ui/${area}`,
     from: areas.filter((other) => other !== area).map((other) => `./src/ui/${other}`),
-    message: 'An area opens another area only through ZelBaseState/navigation/routes.',
+    message: 'An area opens another area only through ui/routes.',
   })),
   {
     target: './src/ui/kit',

@@ -6,7 +6,6 @@ import * as api_controller from '../../controller/api_controller';
 import type { Forum, ForumListingResults } from '../../model/forum';
 import { AppText } from '../../ZelBaseState/app_text';
 import { push } from '../../ZelBaseState/navigation/navigator';
-import { pushViewTopic } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import {
   argb,
@@ -25,6 +24,7 @@ import { RefreshList } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
+import { pushViewTopic } from '../routes';
 import { AddTopicPage } from './add_topic_page';
 import { OffsetPages } from './offset_pages';
 

@@ -16,7 +16,6 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { constant } from '../../ZelBaseState/constant';
 import { describeError, log } from '../../ZelBaseState/log';
 import { push } from '../../ZelBaseState/navigation/navigator';
-import { pushProfile } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import {
   argb,
@@ -32,6 +31,7 @@ import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { type Cancelable } from '../../ZelBaseState/zel_base_state';
 import { SignedInState } from '../kit/session_failure';
+import { pushProfile } from '../routes';
 import { AP_MODULES, SECTIONS, mayView, type AfterClose, type Section } from './home_modules';
 import { MenuPage } from './menu_page';
 import { NotificationListingPage } from './notification_listing_page';

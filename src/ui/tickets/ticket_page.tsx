@@ -7,7 +7,6 @@ import * as api_controller from '../../controller/api_controller';
 import type { SupportAssign, Ticket, TicketListingResults } from '../../model/ticket';
 import { AppText } from '../../ZelBaseState/app_text';
 import { log } from '../../ZelBaseState/log';
-import { pushTicketDetail } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
@@ -18,6 +17,7 @@ import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
 import { SignedInState } from '../kit/session_failure';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
+import { pushTicketDetail } from '../routes';
 import { openAddTicket, openEditTicket } from './ticket_forms';
 import { PlusButton } from './ticket_parts';
 
