@@ -77,6 +77,15 @@ const layerZones = layers.slice(0, -1).map((layer, i) => ({
   message: `Layers, bottom up: ${layerOrder}. This file is in the ${layer.name} layer, which imports only those below it.`,
 }));
 
+// The module areas are those module_screens.ts loads; everything else is start-up code.
+const moduleAreas = [
+  ...new Set(
+    [...fs.readFileSync('src/ui/module_screens.ts', 'utf8').matchAll(/from '\.\/(\w+)\//g)].map(
+      (m) => m[1],
+    ),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -110,6 +119,31 @@ module.exports = defineConfig([
   {
     files: ['src/ZelBaseState/log.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/controller/api_controller.ts',
+      'src/ui/module_screens.ts',
+      ...moduleAreas.map((area) => `src/ui/${area}/**`),
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api_controller'],
+              allowTypeImports: true,
+              message:
+                "Start-up code imports controller/session_api: api_controller brings the modules' calls into the start-up bundle.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,ts,tsx}'],
