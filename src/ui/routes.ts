@@ -6,21 +6,17 @@ import { createElement, type ComponentType } from 'react';
 import { CONNECTION_ISSUE } from '../controller/failure_codes';
 import { describeError, log } from '../ZelBaseState/log';
 import { push, replaceAll, type ZelRouteFlags } from '../ZelBaseState/navigation/navigator';
-import type { util as utilObject } from '../ZelBaseState/util';
-import type { LoginPage as LoginPageClass } from './account/login_page';
-import type { HomePage as HomePageClass } from './home/home_page';
+import { util } from '../ZelBaseState/util';
 
 /** The sign-in screen in place of the whole stack; its route neither asks nor loads. */
 export function openLogin(): void {
-  const { LoginPage } = require('./account/login_page') as {
-    LoginPage: typeof LoginPageClass;
-  };
+  const { LoginPage } = require('./account/login_page') as { LoginPage: ComponentType };
   replaceAll(createElement(LoginPage), { askBeforeClose: false, startLoading: false });
 }
 
 /** The home screen in place of the whole stack; its back action asks before leaving. */
 export function openHome(): void {
-  const { HomePage } = require('./home/home_page') as { HomePage: typeof HomePageClass };
+  const { HomePage } = require('./home/home_page') as { HomePage: ComponentType };
   replaceAll(createElement(HomePage), { askBeforeClose: true, startLoading: false });
 }
 
@@ -51,7 +47,6 @@ export async function pushLoaded<P extends object>(
     screen = await load();
   } catch (error) {
     log.debug(`screen did not load: ${describeError(error)}`);
-    const { util } = require('../ZelBaseState/util') as { util: typeof utilObject };
     void util.showConfirmation(undefined, CONNECTION_ISSUE);
     return undefined;
   } finally {
