@@ -7,7 +7,7 @@ import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { Screen } from '../../ZelBaseState/screen';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { TextController } from '../kit/text_controller';
 import { FieldBox, formStyles, profileButton } from './profile_form';
 

@@ -11,7 +11,7 @@ import { argb, colors, spacing } from '../../ZelBaseState/theme';
 import { util, type ImageSource, type PickedFile } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { RefreshScroll } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { TextController } from '../kit/text_controller';
 import { EditProfilePage } from './edit_profile_page';
 import { FieldBox, formStyles, profileButton } from './profile_form';

@@ -11,7 +11,7 @@ import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { AttachmentPicker, attachmentRows, thumbnailTable } from '../kit/attachment_picker';
 import { formCardSpacing } from '../kit/form_parts';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { TextController } from '../kit/text_controller';
 
 const DOCUMENT_KINDS = ['pdf'] as const;

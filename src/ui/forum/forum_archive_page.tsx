@@ -14,7 +14,7 @@ import { util } from '../../ZelBaseState/util';
 import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { rowCorners } from '../kit/swipe_row';
 import { OffsetPages } from './offset_pages';
 import { ViewTopicPage } from './view_topic_page';

@@ -21,7 +21,7 @@ import { widget } from '../../ZelBaseState/widget';
 import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
 import { pushViewTopic } from '../routes';

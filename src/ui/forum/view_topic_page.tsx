@@ -33,7 +33,7 @@ import {
 } from '../kit/attachments';
 import { RefreshList } from '../kit/listing';
 import { htmlToMarkdown, RichText } from '../kit/rich_text';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { CommentPage } from './comment_page';
 import {
   descriptionLength,

@@ -30,7 +30,7 @@ import {
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { type Cancelable } from '../../ZelBaseState/zel_base_state';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { pushProfile } from '../routes';
 import { AP_MODULES, SECTIONS, mayView, type AfterClose, type Section } from './home_modules';
 import { MenuPage } from './menu_page';

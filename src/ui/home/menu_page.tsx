@@ -8,7 +8,7 @@ import { constant } from '../../ZelBaseState/constant';
 import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, textSize, spacing } from '../../ZelBaseState/theme';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import {
   openLogin,
   pushForumArchive,

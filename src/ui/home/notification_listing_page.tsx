@@ -12,7 +12,7 @@ import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../../Ze
 import { widget } from '../../ZelBaseState/widget';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
 import { RefreshScroll } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { openRedirect } from './push_redirect';
 
 const PAGE_STEP = 10;

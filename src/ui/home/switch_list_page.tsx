@@ -11,7 +11,7 @@ import { Screen } from '../../ZelBaseState/screen';
 import { lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { openHome } from '../routes';
 
 /** What tells the two screens apart. */

@@ -21,7 +21,7 @@ import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from '../kit/attachments';
 import { RefreshList } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import {
   detailItems,
   isPill,

@@ -9,7 +9,7 @@ import type { TicketCategory } from '../../model/ticket';
 import { log } from '../../ZelBaseState/log';
 import { util } from '../../ZelBaseState/util';
 import { formCard, labelled, optionBox } from '../kit/form_parts';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 
 /** The reply message of an accepted add request. */
 export const ADDED = 'Successfully Added';

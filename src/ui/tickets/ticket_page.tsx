@@ -14,7 +14,7 @@ import { widget } from '../../ZelBaseState/widget';
 import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, filterCardToggle, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
 import { pushTicketDetail } from '../routes';
