@@ -8,7 +8,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { FailureCodes } from './controller/failure_codes';
 import * as notification_controller from './controller/notification_controller';
-import * as api_controller from './controller/session_api';
+import * as session_api from './controller/session_api';
 import { withDeadline } from './platform/deadline';
 import { msSinceLaunch } from './platform/launch_time';
 import { dismissAllShown } from './platform/local_notifications';
@@ -145,7 +145,7 @@ export class MainPage extends React.Component {
   }
 
   async onEnterMainPage(): Promise<void> {
-    const user = await api_controller.getProfile(this.startupFailed);
+    const user = await session_api.getProfile(this.startupFailed);
     if (!this.mounted || !user) return;
     app.currentUser = user;
     openHome();

@@ -13,7 +13,7 @@ import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { describeError, formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
-import * as api_controller from './session_api';
+import * as session_api from './session_api';
 
 /**
  * A broadcast bus that delivers on a later turn of the event loop, never
@@ -114,7 +114,7 @@ function registerToken(token: string): void {
   const session = constant.accessToken;
   if (session === undefined || session === '') return;
   // Failures are ignored: nothing is shown and nothing is retried.
-  void api_controller.updateFcmToken(token, () => false);
+  void session_api.updateFcmToken(token, () => false);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import type { User } from '../../model/login';
 import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { Screen } from '../../ZelBaseState/screen';
@@ -77,7 +77,7 @@ export class EditProfilePage extends SignedInState<EditProfilePageProps> {
   private async _submit(): Promise<void> {
     util.dismissKeyboard(this);
     this.showLoading(true);
-    const reply = await api_controller.getEditProfileDetail(
+    const reply = await session_api.getEditProfileDetail(
       this.contactController.text,
       this.contact2Controller.text,
       this.nricController.text,

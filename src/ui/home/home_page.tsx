@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import type {
   NotificationData,
   NotificationListing,
@@ -109,7 +109,7 @@ export class HomePage extends SignedInState {
   async getProfile(): Promise<void> {
     const load = this.startLoad('profile');
     this.redraw(() => (this.fullLoading = true));
-    const user = await api_controller.getProfile(load.onFailed);
+    const user = await session_api.getProfile(load.onFailed);
     if (!load.current()) return;
     if (user) this.redraw(() => (app.currentUser = user));
     void this.getNotification();
@@ -117,7 +117,7 @@ export class HomePage extends SignedInState {
 
   async getNotification(): Promise<void> {
     const load = this.startLoad('notifications');
-    const page = await api_controller.getNotificationList('0', load.onFailed);
+    const page = await session_api.getNotificationList('0', load.onFailed);
     if (!load.current()) return;
     if (page) {
       this.redraw(() => (this.notificationPage = page));
@@ -130,7 +130,7 @@ export class HomePage extends SignedInState {
 
   async getReloadAppData(): Promise<void> {
     const load = this.startLoad('counts');
-    const counts = await api_controller.getReloadAppData(load.onFailed);
+    const counts = await session_api.getReloadAppData(load.onFailed);
     if (!load.current()) return;
     if (counts) {
       this.redraw(() => {
@@ -153,7 +153,7 @@ export class HomePage extends SignedInState {
   async read(): Promise<void> {
     const load = this.startLoad('read');
     this.redraw(() => (this.overlayLoading = true));
-    const reply = await api_controller.readNotification(load.onFailed);
+    const reply = await session_api.readNotification(load.onFailed);
     if (load.current() && reply) await this.getNotification();
   }
 

@@ -1,7 +1,7 @@
 // The signed-in user's in-app notifications, a page at a time.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import type { NotificationList, NotificationListing } from '../../model/notification';
 import { dismissAllShown } from '../../platform/local_notifications';
 import { AppText } from '../../ZelBaseState/app_text';
@@ -44,7 +44,7 @@ export class NotificationListingPage extends SignedInState {
   async loadData(): Promise<void> {
     const load = this.startLoad('page');
     this.redraw(() => (this.fullLoading = true));
-    const page = await api_controller.getNotificationList('0', load.onFailed);
+    const page = await session_api.getNotificationList('0', load.onFailed);
     if (load.current()) {
       this.redraw(() => {
         if (page) {
@@ -66,7 +66,7 @@ export class NotificationListingPage extends SignedInState {
   async fetchAgain(): Promise<void> {
     const load = this.startLoad('page');
     this.redraw(() => (this.overlayLoading = true));
-    const page = await api_controller.getNotificationList(String(this.nextNumber), load.onFailed);
+    const page = await session_api.getNotificationList(String(this.nextNumber), load.onFailed);
     if (!load.current()) return;
     this.redraw(() => {
       if (page) {
