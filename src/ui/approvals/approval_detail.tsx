@@ -16,6 +16,7 @@ import {
   CONTENT_TOP,
   fontStyle,
   radius,
+  shadows,
   spacing,
   textSize,
 } from '../../ZelBaseState/theme';
@@ -319,11 +320,7 @@ const styles = StyleSheet.create({
     borderRadius: radius._2xl,
     padding: spacing._2xl,
     marginBottom: spacing._2xl,
-    elevation: 2,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: radius._2xs,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.tile,
   },
   cardTitle: {
     ...fontStyle(600),

@@ -6,7 +6,15 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  fontStyle,
+  radius,
+  shadows,
+  spacing,
+  textSize,
+} from '../../ZelBaseState/theme';
 import { widget } from '../../ZelBaseState/widget';
 import { TextController } from './text_controller';
 
@@ -151,11 +159,7 @@ const styles = StyleSheet.create({
   },
   cardPlace: {
     marginBottom: spacing._3xl,
-    elevation: 2,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: radius.sm,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.card,
   },
   cardTitle: {
     ...fontStyle(600),

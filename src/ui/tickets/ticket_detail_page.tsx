@@ -16,7 +16,15 @@ import { app } from '../../ZelBaseState/app';
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import {
+  argb,
+  colors,
+  fontStyle,
+  radius,
+  shadows,
+  spacing,
+  textSize,
+} from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from '../kit/attachments';
@@ -431,11 +439,7 @@ const styles = StyleSheet.create({
     padding: spacing._4xl,
     borderRadius: radius._2xl,
     backgroundColor: argb(colors.surface),
-    elevation: 2,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.card,
   },
   cardGap: { marginBottom: spacing._4xl },
   pieceClip: {
