@@ -13,6 +13,7 @@ import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
 import {
   argb,
+  blur,
   colors,
   fontStyle,
   lineHeight,
@@ -461,7 +462,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     shadowColor: argb(colors.outline),
     shadowOpacity: 1,
-    shadowRadius: 3,
+    shadowRadius: blur.md,
     shadowOffset: { width: 0, height: 2 },
   },
   loaderBack: { position: 'absolute', top: 35, left: spacing.lg },

@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 
 import { describeError, log } from '../../ZelBaseState/log';
-import { argb, colors, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, blur, colors, spacing, textSize } from '../../ZelBaseState/theme';
 import { widget } from '../../ZelBaseState/widget';
 import { DragClickGuard, ScrollIntent } from './drag_click';
 import type { SwipeGroup } from './swipe_row';
@@ -478,7 +478,7 @@ const styles = StyleSheet.create({
     elevation: 3,
     shadowColor: argb(colors.outline),
     shadowOpacity: 1,
-    shadowRadius: 3,
+    shadowRadius: blur.md,
     shadowOffset: { width: 0, height: 1 },
   },
 });

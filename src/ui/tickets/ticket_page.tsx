@@ -8,7 +8,7 @@ import type { SupportAssign, Ticket, TicketListingResults } from '../../model/ti
 import { AppText } from '../../ZelBaseState/app_text';
 import { log } from '../../ZelBaseState/log';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, blur, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { formatDay, setRangeDay } from '../kit/dates';
@@ -490,7 +490,7 @@ const styles = StyleSheet.create({
     elevation: 1,
     shadowColor: argb(colors.outline),
     shadowOpacity: 1,
-    shadowRadius: 2,
+    shadowRadius: blur.sm,
     shadowOffset: { width: 0, height: 1 },
   },
   cardTexts: { flex: 1, marginRight: spacing.md },
