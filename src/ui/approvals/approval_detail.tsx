@@ -47,7 +47,6 @@ export interface ApprovalDetailProps {
   recordNo: string;
 }
 
-const LINK_BLUE = colors.link;
 const CHIP_DEFAULT = colors.muted;
 /** The label column of a label/value row. */
 const LABEL_WIDTH = 85;
@@ -358,7 +357,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing._2xs,
   },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
-  linkIcon: { width: 16, height: 16, marginRight: spacing.sm, tintColor: argb(LINK_BLUE) },
-  linkText: { ...fontStyle(600), fontSize: textSize.sm, color: argb(LINK_BLUE) },
+  linkIcon: { width: 16, height: 16, marginRight: spacing.sm, tintColor: argb(colors.link) },
+  linkText: { ...fontStyle(600), fontSize: textSize.sm, color: argb(colors.link) },
   buttons: { marginHorizontal: spacing._5xl, gap: spacing.lg },
 });

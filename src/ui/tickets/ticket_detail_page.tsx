@@ -46,7 +46,6 @@ import {
 import { openAddProgress, openAddRemark } from './ticket_forms';
 import { PlusButton } from './ticket_parts';
 
-const GREY = colors.muted;
 const AVATAR = 40;
 
 /** Whose images a strip shows: the ticket's, a step's or a remark's. */
@@ -471,7 +470,7 @@ const styles = StyleSheet.create({
   writer: { flexDirection: 'row', alignItems: 'center' },
   writerTexts: { marginLeft: spacing.lg, flex: 1 },
   avatar: { width: AVATAR, height: AVATAR },
-  date: { fontSize: textSize.xs, color: argb(GREY) },
+  date: { fontSize: textSize.xs, color: argb(colors.muted) },
   remarkText: { marginTop: spacing.md },
   attachment: { marginBottom: spacing.md },
 });

@@ -21,9 +21,6 @@ import { pushTicketDetail } from '../routes';
 import { openAddTicket, openEditTicket } from './ticket_forms';
 import { PlusButton } from './ticket_parts';
 
-const GREY = colors.muted;
-const BLUE = colors.link;
-const GREEN = colors.success;
 // Staff lists this long are shown in a dialog rather than a sheet.
 const SHEET_LIMIT = 6;
 // The filter card's label column: wide enough for "Assigned To" on one line.
@@ -41,8 +38,8 @@ interface ListingRow {
 
 /** The pill colour of a listing status. */
 export function ticketStatusColor(status: string | undefined): number {
-  if (status === 'In Progress') return GREY;
-  if (status === 'Solved') return BLUE;
+  if (status === 'In Progress') return colors.muted;
+  if (status === 'Solved') return colors.link;
   return colors.danger;
 }
 
@@ -353,7 +350,7 @@ export class TicketPage extends SignedInState {
     const actions: RowAction[] = [
       {
         icon: 'progress',
-        color: GREY,
+        color: colors.muted,
         label: 'Progress Ticket',
         onPress: () => this.open(() => pushTicketDetail(id)),
       },
@@ -369,7 +366,7 @@ export class TicketPage extends SignedInState {
     actions.push(
       {
         icon: 'edit',
-        color: BLUE,
+        color: colors.link,
         label: 'Edit',
         onPress: () =>
           this.open(async () => {
@@ -378,7 +375,7 @@ export class TicketPage extends SignedInState {
       },
       {
         icon: 'close',
-        color: GREEN,
+        color: colors.success,
         label: 'Closed',
         onPress: () => confirm('Are you sure to close this ticket ?', () => this.closeTicket(id)),
       },
@@ -495,7 +492,7 @@ const styles = StyleSheet.create({
   },
   cardTexts: { flex: 1, marginRight: spacing.md },
   number: { ...fontStyle(600), color: argb(colors.brand) },
-  grey: { fontSize: textSize.md, color: argb(GREY) },
+  grey: { fontSize: textSize.md, color: argb(colors.muted) },
   pill: {
     width: 105,
     borderRadius: radius._5xl,
