@@ -29,11 +29,8 @@ export function FieldBox({ label, children }: { label: string; children: ReactEl
 /** The orange button of the profile screens. */
 export function profileButton(text: string, onPress: () => void): ReactElement {
   return widget.button(text, colors.brand, {
+    preset: 'compact',
     callback: onPress,
-    fontSize: textSize.md,
-    fontWeight: 400,
-    top: spacing.sm,
-    bottom: spacing.sm,
   });
 }
 

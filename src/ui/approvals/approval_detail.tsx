@@ -113,17 +113,16 @@ export abstract class ApprovalDetailPage<
 
   _buttons(): ReactNode {
     const allowed = this.record?.showAction;
-    const slim = { top: 6, bottom: 6, fontSize: 14, fontWeight: 400 } as const;
     return (
       <View style={styles.buttons}>
         {allowed?.enableApprove === true &&
           widget.button('Approve', colors.approve, {
-            ...slim,
+            preset: 'compact',
             callback: () => void this.approve(),
           })}
         {allowed?.enableReject === true &&
           widget.button('Reject', colors.reject, {
-            ...slim,
+            preset: 'compact',
             callback: () => void this.reject(),
           })}
       </View>

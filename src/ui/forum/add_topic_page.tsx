@@ -93,12 +93,6 @@ export class AddTopicPage extends SignedInState {
   }
 
   render() {
-    const small = {
-      top: spacing.md,
-      bottom: spacing.md,
-      fontSize: textSize.md,
-      fontWeight: 400 as const,
-    };
     return (
       <Screen
         preset="scroll"
@@ -110,9 +104,12 @@ export class AddTopicPage extends SignedInState {
         {this._description()}
         {this._attach()}
         <View style={styles.buttons}>
-          {widget.button('Cancel', colors.muted, { ...small, callback: () => this.close() })}
+          {widget.button('Cancel', colors.muted, { preset: 'form', callback: () => this.close() })}
           <View style={styles.gap} />
-          {widget.button('Submit', colors.brand, { ...small, callback: () => void this.submit() })}
+          {widget.button('Submit', colors.brand, {
+            preset: 'form',
+            callback: () => void this.submit(),
+          })}
         </View>
       </Screen>
     );

@@ -127,10 +127,7 @@ export class CommentPage extends SignedInState<CommentPageProps> {
         {thumbnailTable(this.picker)}
         <View style={styles.submitRow}>
           {widget.button('Submit', colors.brand, {
-            top: spacing.md,
-            bottom: spacing.md,
-            fontSize: textSize.md,
-            fontWeight: 400,
+            preset: 'form',
             callback: () => void this.submit(),
           })}
         </View>

@@ -79,12 +79,7 @@ export class ForumArchivePage extends SignedInState {
         {this._sort('To', this.toText === undefined ? '-' : formatDay(this.toDate), () =>
           this.pick('to'),
         )}
-        {searchButton(() => void this.loadData(), {
-          top: spacing.sm,
-          bottom: spacing.sm,
-          fontSize: textSize.md,
-          fontWeight: 400,
-        })}
+        {searchButton(() => void this.loadData(), { preset: 'compact' })}
       </>,
     );
   }

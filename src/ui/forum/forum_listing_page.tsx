@@ -29,12 +29,6 @@ import { AddTopicPage } from './add_topic_page';
 import { OffsetPages } from './offset_pages';
 
 const LABEL_WIDTH = 50;
-const SMALL_PILL = {
-  top: spacing.sm,
-  bottom: spacing.sm,
-  fontSize: textSize.md,
-  fontWeight: 400,
-} as const;
 
 /** The request's "status" for a status choice: "" for "All", the name otherwise. */
 export function statusText(names: readonly string[], index: number): string {
@@ -67,10 +61,7 @@ export function WidgetView(props: {
         <AppText style={styles.date}>{forum?.fldCreatedDate ?? ''}</AppText>
       </View>
       {widget.button(forum?.fldStatus ?? '', color ?? colors.none, {
-        top: spacing._2xs,
-        bottom: spacing._2xs,
-        fontSize: textSize.xs,
-        fontWeight: 400,
+        preset: 'tag',
       })}
     </Pressable>
   );
@@ -276,10 +267,13 @@ export class ForumListingPage extends SignedInState {
           this.choose(this.readNames, (i) => (this.readIndex = i)),
         )}
         {this._search()}
-        {searchButton(() => {
-          util.dismissKeyboard(this);
-          void this.loadData();
-        }, SMALL_PILL)}
+        {searchButton(
+          () => {
+            util.dismissKeyboard(this);
+            void this.loadData();
+          },
+          { preset: 'compact' },
+        )}
       </>,
     );
   }
@@ -313,7 +307,7 @@ export class ForumListingPage extends SignedInState {
         {this._filterPart()}
         <View style={styles.end}>
           {widget.button('Add Topic', colors.link, {
-            ...SMALL_PILL,
+            preset: 'compact',
             callback: () => void this.addTopic(),
           })}
         </View>

@@ -173,10 +173,7 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
         <AppText style={styles.sortLabel}>{label}</AppText>
         {options.status === true ? (
           widget.button(active ? 'Active' : 'Close', active ? colors.success : colors.danger, {
-            top: spacing._2xs,
-            bottom: spacing._2xs,
-            fontSize: textSize.xs,
-            fontWeight: 400,
+            preset: 'tag',
           })
         ) : (
           <View style={styles.sortValue}>
@@ -274,10 +271,7 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
           <AppText style={styles.title}>{topic?.fldTitle ?? ''}</AppText>
           {showsArchive(topic, this.source) &&
             widget.button('Archive', colors.brand, {
-              top: spacing.sm,
-              bottom: spacing.sm,
-              fontSize: textSize.md,
-              fontWeight: 400,
+              preset: 'compact',
               gotIcon: true,
               img: 'file',
               callback: () => this.askArchive(),

@@ -158,17 +158,11 @@ export class NotificationListingPage extends SignedInState {
     return (
       <View style={styles.paging}>
         {widget.button('Prev', prevColor, {
-          top: spacing.sm,
-          bottom: spacing.sm,
-          fontSize: textSize.md,
-          fontWeight: 400,
+          preset: 'compact',
           callback: () => this.prev(),
         })}
         {widget.button('Next', nextColor, {
-          top: spacing.sm,
-          bottom: spacing.sm,
-          fontSize: textSize.md,
-          fontWeight: 400,
+          preset: 'compact',
           callback: () => this.next(),
         })}
       </View>

@@ -221,8 +221,7 @@ export function attachSection(picker: AttachmentPicker, opts: AttachSectionOptio
         {entry === 'button' && (
           <View style={styles.entry}>
             {widget.button('Upload File', colors.link, {
-              fontSize: textSize.md,
-              fontWeight: 400,
+              preset: 'form',
               top: spacing.lg,
               bottom: spacing.lg,
               callback: () => void picker.pick(),

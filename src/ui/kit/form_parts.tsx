@@ -129,17 +129,11 @@ export function optionBox(label: string, shown: string, onPress: () => void): Re
 
 /** The row at the right end: grey "Cancel" and orange "Submit". */
 export function formButtons(onCancel: () => void, onSubmit: () => void): ReactElement {
-  const options = {
-    fontSize: textSize.md,
-    fontWeight: 400 as const,
-    top: spacing.md,
-    bottom: spacing.md,
-  };
   return (
     <View style={styles.buttons}>
-      {widget.button('Cancel', colors.muted, { ...options, callback: onCancel })}
+      {widget.button('Cancel', colors.muted, { preset: 'form', callback: onCancel })}
       <View style={styles.buttonGap} />
-      {widget.button('Submit', colors.brand, { ...options, callback: onSubmit })}
+      {widget.button('Submit', colors.brand, { preset: 'form', callback: onSubmit })}
     </View>
   );
 }

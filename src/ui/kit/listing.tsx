@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 
 import { describeError, log } from '../../ZelBaseState/log';
-import { argb, blur, colors, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, blur, colors } from '../../ZelBaseState/theme';
 import { widget } from '../../ZelBaseState/widget';
 import { DragClickGuard, ScrollIntent } from './drag_click';
 import type { SwipeGroup } from './swipe_row';
@@ -62,10 +62,7 @@ export interface PagingRowOptions {
 export function pagingRow(opts: PagingRowOptions): ReactElement {
   const pill = (text: string, active: boolean, onTap: () => void) =>
     widget.button(text, active ? colors.brand : colors.faint, {
-      top: spacing.sm,
-      bottom: spacing.sm,
-      fontSize: textSize.md,
-      fontWeight: 400,
+      preset: 'compact',
       callback: () => {
         if (active) onTap();
       },

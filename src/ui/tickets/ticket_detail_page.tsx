@@ -246,10 +246,7 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
         {status ? (
           <View style={styles.pillBox}>
             {widget.button(options.buttonLabel ?? '', options.buttonColor ?? colors.none, {
-              top: spacing.sm,
-              bottom: spacing.sm,
-              fontSize: textSize.md,
-              fontWeight: 400,
+              preset: 'compact',
               callback: options.callback,
               showArrow: options.showArrow ?? false,
             })}
