@@ -79,6 +79,12 @@ export const radius = {
   _5xl: 24,
 } as const;
 
+/** The white rounded ground of a card on a form or detail screen; its shadow is the screen's. */
+export const cardGround = {
+  backgroundColor: argb(colors.surface),
+  borderRadius: radius._2xl,
+} as const;
+
 /** Shadow blurs: how far a shadow spreads, whatever the corners. */
 export const blur = {
   xs: 1,

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ZelBaseState/app_text';
 import {
   argb,
+  cardGround,
   colors,
   fontStyle,
   radius,
@@ -41,8 +42,7 @@ export const formStyles = StyleSheet.create({
     marginBottom: spacing._3xl,
     paddingHorizontal: spacing._3xl,
     paddingVertical: spacing.xs,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.surface),
+    ...cardGround,
     ...shadows.card,
   },
   row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: spacing.lg },

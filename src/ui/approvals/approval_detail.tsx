@@ -12,6 +12,7 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { describeError, log } from '../../ZelBaseState/log';
 import {
   argb,
+  cardGround,
   colors,
   CONTENT_TOP,
   fontStyle,
@@ -314,8 +315,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginTop: CONTENT_TOP },
   content: { padding: spacing._4xl, paddingBottom: spacing._8xl },
   card: {
-    backgroundColor: argb(colors.surface),
-    borderRadius: radius._2xl,
+    ...cardGround,
     padding: spacing._2xl,
     marginBottom: spacing._2xl,
     ...shadows.tile,

@@ -12,7 +12,7 @@ import type { FileKind } from '../../platform/types';
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { describeError, log } from '../../ZelBaseState/log';
-import { argb, colors, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, cardGround, colors, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 
@@ -239,8 +239,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     padding: spacing._3xl,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.surface),
+    ...cardGround,
   },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: textSize.md, color: argb(colors.text), marginRight: spacing.lg },

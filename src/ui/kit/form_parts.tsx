@@ -8,6 +8,7 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { Screen } from '../../ZelBaseState/screen';
 import {
   argb,
+  cardGround,
   colors,
   fontStyle,
   radius,
@@ -148,8 +149,7 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'stretch',
     padding: spacing._3xl,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.surface),
+    ...cardGround,
   },
   cardPlace: {
     marginBottom: spacing._3xl,

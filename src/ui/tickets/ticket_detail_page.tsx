@@ -18,6 +18,7 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { Screen } from '../../ZelBaseState/screen';
 import {
   argb,
+  cardGround,
   colors,
   fontStyle,
   radius,
@@ -433,8 +434,7 @@ const styles = StyleSheet.create({
   list: { padding: spacing._4xl },
   card: {
     padding: spacing._4xl,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.surface),
+    ...cardGround,
     ...shadows.card,
   },
   cardGap: { marginBottom: spacing._4xl },
