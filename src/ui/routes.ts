@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use, so screens that open each other form no import cycle */
+/* eslint-disable @typescript-eslint/no-require-imports -- the start-up screens come by require() on purpose: they open each other through this file, and static imports would close an import cycle */
 // The app-wide ways to open screens. The module screens come through import() of
 // one module, which the web build makes a chunk of its own, loaded on first open.
 import { createElement, type ComponentType } from 'react';

@@ -1,4 +1,5 @@
-// The pieces every paged listing shares: the list with pull-to-refresh, and "Prev"/"Next".
+// Offset paging with its "Prev"/"Next" row, and the list and scroll view with
+// pull-to-refresh (on the web a pull frame of their own), which detail screens use too.
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
