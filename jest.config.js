@@ -27,7 +27,8 @@ module.exports = {
       ],
       testMatch: [
         '<rootDir>/src/main.test.tsx',
-        '<rootDir>/src/ZelBaseState/{navigation/navigator,navigation/routes,zel_base_state}.test.tsx',
+        '<rootDir>/src/ZelBaseState/{navigation/navigator,zel_base_state}.test.tsx',
+        '<rootDir>/src/ui/routes.test.tsx',
       ],
       transformIgnorePatterns,
     },

@@ -8,16 +8,16 @@ import { Image, StyleSheet } from 'react-native';
 
 import { FailureCodes } from './controller/failure_codes';
 import * as notification_controller from './controller/notification_controller';
-import * as api_controller from './controller/session_api';
+import * as session_api from './controller/session_api';
 import { withDeadline } from './platform/deadline';
 import { msSinceLaunch } from './platform/launch_time';
 import { dismissAllShown } from './platform/local_notifications';
+import { openLogin, openHome } from './ui/routes';
 import { app, type FailureHandler } from './ZelBaseState/app';
 import { assetImage } from './ZelBaseState/assets';
 import { constant } from './ZelBaseState/constant';
 import { GestureRoot } from './ZelBaseState/gesture_root';
 import { describeError, log } from './ZelBaseState/log';
-import { openLogin, openHome } from './ZelBaseState/navigation/routes';
 import { argb, colors, fontFamilies } from './ZelBaseState/theme';
 import { util } from './ZelBaseState/util';
 import { ZelBaseState, ZelNavigator } from './ZelBaseState/zel_base_state';
@@ -145,7 +145,7 @@ export class MainPage extends React.Component {
   }
 
   async onEnterMainPage(): Promise<void> {
-    const user = await api_controller.getProfile(this.startupFailed);
+    const user = await session_api.getProfile(this.startupFailed);
     if (!this.mounted || !user) return;
     app.currentUser = user;
     openHome();

@@ -1,6 +1,6 @@
 // The app-wide values: one each, in memory, absent until set.
-import type { NotificationBus } from '../controller/notification_controller';
 import type { User, UserPermissions } from '../model/login';
+import type { NotificationBus } from '../model/notification';
 import type { PreferenceStore } from './preference_store';
 import { settings } from './settings';
 

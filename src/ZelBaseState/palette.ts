@@ -14,71 +14,103 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
 
-/**
- * The app's colours as 0xAARRGGBB numbers, named by what they are for; pass them
- * through argb() for styles.
- */
+/** The raw colours as 0xAARRGGBB numbers, by hue; the roles below point into it. */
+const palette = {
+  white: 0xffffffff,
+  white24: 0x3dffffff,
+  white38: 0x62ffffff,
+  white95: 0xf2ffffff,
+  black: 0xff000000,
+  black12: 0x1f000000,
+  black26: 0x42000000,
+  black45: 0x73000000,
+  black54: 0x8a000000,
+  /** 0xdd: a step under black87. */
+  black86: 0xdd000000,
+  black87: 0xde000000,
+  clear: 0x00000000,
+  grey200: 0xffeeeeee,
+  grey300: 0xffe0e0e0,
+  grey500: 0xff9e9e9e,
+  grey600: 0xff888888,
+  grey850: 0xff303030,
+  slate900: 0xff263239,
+  orange: 0xffffb017,
+  orangeLight: 0xffff9d0d,
+  orangeDeep: 0xfff78622,
+  gold: 0xffdca907,
+  red: 0xfff44336,
+  redBright: 0xfff5373f,
+  red900: 0xffb71c1c,
+  green: 0xff66bc6b,
+  green500: 0xff4caf50,
+  sky: 0xff2ab6f6,
+  blue500: 0xff2196f3,
+  systemBlue: 0xff007aff,
+} as const;
+
+/** The app's colours named by what they are for; pass them through argb() for styles. */
 export const colors = {
   /** The brand orange: title bars, the band behind the top, main buttons, what is active. */
-  brand: 0xffffb017,
+  brand: palette.orange,
   /** White: screen, card and dialog grounds, and what is drawn on a coloured ground. */
-  surface: 0xffffffff,
+  surface: palette.white,
   /** Full black: values, icons tinted dark, the picture viewer's ground, deep shadows. */
-  ink: 0xff000000,
+  ink: palette.black,
   /** No colour: a pill without a status colour of its own. */
-  none: 0x00000000,
+  none: palette.clear,
   /** Dark red: required marks, closed and rejected states, badges and error grounds. */
-  danger: 0xffb71c1c,
+  danger: palette.red900,
   /** Bright red: an amount still owed. */
-  alert: 0xfff44336,
+  alert: palette.red,
   /** Green: open, done and approved states. */
-  success: 0xff66bc6b,
-  /** Black at 12 %: rules, faint borders, inactive pills and the busy layer's dimming. */
-  faint: 0x1f000000,
-  /** Black at 26 %: box borders and the shadows of cards and rows. */
-  outline: 0x42000000,
-  /** Black at 45 %: the shadow under a full-width button. */
-  buttonShadow: 0x73000000,
-  /** Black at 54 %: a dialog's message. */
-  dialogText: 0x8a000000,
-  /** Black at 87 %: the veil over a picture with more behind it. */
-  veil: 0xde000000,
-  /** White at 24 %: the line under a sign-in field. */
-  onDarkLine: 0x3dffffff,
-  /** White at 38 %: hints and labels on the dark sign-in ground. */
-  onDarkMuted: 0x62ffffff,
-  /** White at 95 %: the ground of an action sheet. */
-  sheet: 0xf2ffffff,
-  /** Mid grey: unchosen marks and controls. */
-  inactive: 0xff9e9e9e,
-  /** Light grey: the ground of list rows and document boxes. */
-  subtle: 0xffeeeeee,
+  success: palette.green,
+  /** Rules, faint borders, inactive pills and the busy layer's dimming. */
+  faint: palette.black12,
+  /** Box borders and the shadows of cards and rows. */
+  outline: palette.black26,
+  /** The shadow under a full-width button. */
+  buttonShadow: palette.black45,
+  /** A dialog's message. */
+  dialogText: palette.black54,
+  /** The veil over a picture with more behind it. */
+  veil: palette.black87,
+  /** The line under a sign-in field. */
+  onDarkLine: palette.white24,
+  /** Hints and labels on the dark sign-in ground. */
+  onDarkMuted: palette.white38,
+  /** The ground of an action sheet. */
+  sheet: palette.white95,
+  /** Unchosen marks and controls. */
+  inactive: palette.grey500,
+  /** The ground of list rows and document boxes. */
+  subtle: palette.grey200,
   /** The border of a light grey box. */
-  subtleBorder: 0xffe0e0e0,
-  /** Grey: secondary text (dates, hints), spinners, the Cancel button. */
-  muted: 0xff888888,
-  /** Dark slate: the sign-in ground, and the tick drawn over it. */
-  darkGround: 0xff263239,
-  /** Blue: links, uploads and the secondary actions of a listing. */
-  link: 0xff2ab6f6,
+  subtleBorder: palette.grey300,
+  /** Secondary text (dates, hints), spinners, the Cancel button. */
+  muted: palette.grey600,
+  /** The sign-in ground, and the tick drawn over it. */
+  darkGround: palette.slate900,
+  /** Links, uploads and the secondary actions of a listing. */
+  link: palette.sky,
   /** The error view's button. */
-  errorAction: 0xff2196f3,
+  errorAction: palette.blue500,
   /** The text of an action sheet's choices. */
-  sheetAction: 0xff007aff,
+  sheetAction: palette.systemBlue,
   /** The buttons of the picker and question dialogs. */
-  dialogAction: 0xffdca907,
+  dialogAction: palette.gold,
   /** The notice bar's ground. */
-  notice: 0xff303030,
+  notice: palette.grey850,
   /** The dimming behind a dialog. */
-  scrim: 0x8a000000,
-  /** Body text: black at 87 %. */
-  text: 0xdd000000,
+  scrim: palette.black54,
+  /** Body text. */
+  text: palette.black86,
   /** The top of the splash gradient. */
-  splashTop: 0xffff9d0d,
+  splashTop: palette.orangeLight,
   /** The bottom of the splash gradient. */
-  splashBottom: 0xfff78622,
+  splashBottom: palette.orangeDeep,
   /** The Approve button. */
-  approve: 0xff4caf50,
+  approve: palette.green500,
   /** The Reject button. */
-  reject: 0xfff5373f,
+  reject: palette.redBright,
 } as const;

@@ -22,7 +22,7 @@ export function fontStyle(weight: FontWeight = 400): { fontFamily: string } {
   return { fontFamily: fontFamilies[weight] };
 }
 
-// Size scales. Every padding, margin, text size and corner radius is one of these
+// Size scales. Every padding, margin, text size, corner radius and shadow blur is one of these
 // steps (points); the steps are the values the screens were drawn with.
 
 /** Padding and margin steps. */
@@ -79,12 +79,34 @@ export const radius = {
   _5xl: 24,
 } as const;
 
-function shadow(elevation: number, color: number, opacity: number, blur: number, dy: number) {
+/** The white rounded ground of a card on a form or detail screen; its shadow is the screen's. */
+export const cardGround = {
+  backgroundColor: argb(colors.surface),
+  borderRadius: radius._2xl,
+} as const;
+
+/** Shadow blurs: how far a shadow spreads, whatever the corners. */
+export const blur = {
+  xs: 1,
+  sm: 2,
+  md: 3,
+  lg: 4,
+  xl: 8,
+  _2xl: 12,
+} as const;
+
+function shadow(
+  elevation: number,
+  color: number,
+  opacity: number,
+  spread: (typeof blur)[keyof typeof blur],
+  dy: number,
+) {
   return {
     elevation,
     shadowColor: argb(color),
     shadowOpacity: opacity,
-    shadowRadius: blur,
+    shadowRadius: spread,
     shadowOffset: { width: 0, height: dy },
   };
 }
@@ -92,17 +114,17 @@ function shadow(elevation: number, color: number, opacity: number, blur: number,
 /** Shadows: Android's elevation with the matching shadow for iOS and the web. */
 export const shadows = {
   /** A list row card. */
-  row: shadow(1, colors.outline, 1, 1, 1),
+  row: shadow(1, colors.outline, 1, blur.xs, 1),
   /** A home tile. */
-  tile: shadow(2, colors.outline, 1, 2, 1),
+  tile: shadow(2, colors.outline, 1, blur.sm, 1),
   /** A form card. */
-  card: shadow(2, colors.outline, 1, 4, 1),
+  card: shadow(2, colors.outline, 1, blur.lg, 1),
   /** A full-width button box. */
-  button: shadow(2, colors.buttonShadow, 1, 2, 1),
+  button: shadow(2, colors.buttonShadow, 1, blur.sm, 1),
   /** A bar at the bottom of a screen (the shadow falls upward). */
-  bottomBar: shadow(4, colors.outline, 1, 4, -1),
+  bottomBar: shadow(4, colors.outline, 1, blur.lg, -1),
   /** The chooser card over the sign-in. */
-  sheet: shadow(8, colors.ink, 0.25, 8, 4),
+  sheet: shadow(8, colors.ink, 0.25, blur.xl, 4),
   /** A dialog. */
-  dialog: shadow(24, colors.ink, 0.25, 12, 6),
+  dialog: shadow(24, colors.ink, 0.25, blur._2xl, 6),
 } as const;

@@ -82,21 +82,34 @@ describe('button', () => {
     if (icon) expect(styleOf(icon)).toMatchObject({ width: 20, height: 20 });
   });
 
-  test("the screens' form: 6 above and below, regular 14, arrow on request", () => {
+  test.each([
+    ['large', 15, 16, 'Poppins_700Bold'],
+    ['form', 8, 14, 'Poppins_400Regular'],
+    ['compact', 6, 14, 'Poppins_400Regular'],
+    ['tag', 4, 12, 'Poppins_400Regular'],
+  ] as const)('preset %s: %i above and below, text %i in %s', (preset, pad, size, face) => {
+    render(widget.button('Search', 0xffffb017, { preset }));
+    expect(styleOf(screen.getByRole('button'))).toMatchObject({
+      paddingTop: pad,
+      paddingBottom: pad,
+    });
+    expect(styleOf(screen.getByText('Search'))).toMatchObject({ fontSize: size, fontFamily: face });
+  });
+
+  test('an option given beside a preset wins over it; the arrow on request', () => {
     render(
-      widget.button('Search', 0xffffb017, {
-        top: 6,
-        bottom: 6,
-        fontSize: 14,
-        fontWeight: 400,
+      widget.button('Upload File', 0xff2ab6f6, {
+        preset: 'form',
+        top: 10,
+        bottom: 10,
         showArrow: true,
       }),
     );
-    expect(styleOf(screen.getByRole('button'))).toMatchObject({ paddingTop: 6, paddingBottom: 6 });
-    expect(styleOf(screen.getByText('Search'))).toMatchObject({
-      fontSize: 14,
-      fontFamily: 'Poppins_400Regular',
+    expect(styleOf(screen.getByRole('button'))).toMatchObject({
+      paddingTop: 10,
+      paddingBottom: 10,
     });
+    expect(styleOf(screen.getByText('Upload File'))).toMatchObject({ fontSize: 14 });
     expect(screen.getByTestId('button-arrow')).toBeTruthy();
   });
 

@@ -80,7 +80,21 @@ function background(_context: unknown): ReactElement {
   return <BackgroundBand />;
 }
 
+/** The button sizes the screens use; a preset's value may be overridden one by one. */
+const buttonPresets = {
+  /** A screen's main action: 15 above and below, bold 16. */
+  large: { top: spacing._3xl, bottom: spacing._3xl, fontSize: textSize.xl, fontWeight: 700 },
+  /** A form's Cancel and Submit: 8 above and below, regular 14. */
+  form: { top: spacing.md, bottom: spacing.md, fontSize: textSize.md, fontWeight: 400 },
+  /** A pill in a bar or on a card (search, paging, a card's action): 6, regular 14. */
+  compact: { top: spacing.sm, bottom: spacing.sm, fontSize: textSize.md, fontWeight: 400 },
+  /** A status tag: 4, regular 12. */
+  tag: { top: spacing._2xs, bottom: spacing._2xs, fontSize: textSize.xs, fontWeight: 400 },
+} as const;
+
 export interface ButtonOptions {
+  /** The size; `large` unless given. */
+  preset?: keyof typeof buttonPresets;
   top?: number;
   bottom?: number;
   callback?: () => void;
@@ -94,12 +108,14 @@ export interface ButtonOptions {
 
 /** A pill (radius 24, at least 85 wide) with white text; sized by its text unless the parent stretches it. */
 function button(text: string, color: number, options: ButtonOptions = {}): ReactElement {
+  const preset: { top: number; bottom: number; fontSize: number; fontWeight: FontWeight } =
+    buttonPresets[options.preset ?? 'large'];
   const {
-    top = spacing._3xl,
-    bottom = spacing._3xl,
+    top = preset.top,
+    bottom = preset.bottom,
     callback,
-    fontSize = textSize.xl,
-    fontWeight = 700,
+    fontSize = preset.fontSize,
+    fontWeight = preset.fontWeight,
     gotIcon = false,
     img,
     showArrow = false,

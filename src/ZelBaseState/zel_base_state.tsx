@@ -1,4 +1,5 @@
-// The frame every screen after the splash lives in, and the base class of screens.
+// The base class of screens (ZelState) and the frame each route lives in, and
+// ZelNavigator, the app root that holds the stack, the dialog host and the notice bar.
 import React, {
   createContext,
   useEffect,

@@ -1,18 +1,19 @@
 // Push messages: registration at start-up, the message that launched the app,
 // and the app-wide bus on which foreground and tray-opened messages are
 // published for the home screen.
-import mitt, { type Emitter, type Handler } from 'mitt';
+import mitt, { type Handler } from 'mitt';
 
-import { NotificationData } from '../model/notification';
+import {
+  NotificationData,
+  type NotificationBus,
+  type NotificationEvents,
+} from '../model/notification';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push';
 import { app } from '../ZelBaseState/app';
 import { constant } from '../ZelBaseState/constant';
 import { describeError, formatMap, log, MASKED_KEYS } from '../ZelBaseState/log';
-import * as api_controller from './session_api';
-
-export type NotificationEvents = { notification: NotificationData };
-export type NotificationBus = Emitter<NotificationEvents>;
+import * as session_api from './session_api';
 
 /**
  * A broadcast bus that delivers on a later turn of the event loop, never
@@ -113,7 +114,7 @@ function registerToken(token: string): void {
   const session = constant.accessToken;
   if (session === undefined || session === '') return;
   // Failures are ignored: nothing is shown and nothing is retried.
-  void api_controller.updateFcmToken(token, () => false);
+  void session_api.updateFcmToken(token, () => false);
 }
 
 /**

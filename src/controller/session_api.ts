@@ -1,7 +1,7 @@
 // The operations of sign-in, home and the account screens, with the request
 // layer: what start-up needs. api_controller adds the modules' own, which come
 // with the module screens' code, so the web build starts without them and their
-// records. Start-up code imports this as `api_controller` too.
+// records. Start-up code imports this, never api_controller (lint holds that).
 export {
   HeaderType,
   HttpMethod,

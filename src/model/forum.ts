@@ -5,9 +5,6 @@ import { dataObject } from './payload';
 import { listReader, optionalReader, type Fields } from './record';
 import { Data } from './response';
 
-const CLOSED_RED = colors.danger;
-const OPEN_GREEN = colors.success;
-
 /** One row of the forum listing or archive. */
 export class Forum extends Data {
   static readonly typeName: string = 'Forum';
@@ -28,7 +25,7 @@ export class Forum extends Data {
   /** The status chip: red for "Close" exactly, green for any other status. */
   get statusColor(): number | undefined {
     if (this.fldStatus === undefined) return undefined;
-    return this.fldStatus === 'Close' ? CLOSED_RED : OPEN_GREEN;
+    return this.fldStatus === 'Close' ? colors.danger : colors.success;
   }
 
   static readonly fromJson = optionalReader((map) => {

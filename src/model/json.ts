@@ -355,16 +355,6 @@ export function decodeElements<T>(
   });
 }
 
-/** An array of texts; a JSON null element is an absent entry. */
-export function textList(map: JsonObject, key: string): (string | undefined)[] | undefined {
-  const items = array(map, key);
-  return items?.map((item, i) => {
-    if (item === null) return undefined;
-    if (typeof item !== 'string') wrongKind(`${key}[${i}]`, 'text', item);
-    return item;
-  });
-}
-
 // The approval family's defaulting forms: a missing key or JSON null gives
 // "" or false; a value of another kind still fails.
 

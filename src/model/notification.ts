@@ -1,4 +1,6 @@
 // In-app notification pages and the home screen's per-module counts.
+import type { Emitter } from 'mitt';
+
 import {
   DecodeError,
   JsonDouble,
@@ -184,3 +186,7 @@ export class NotificationData {
     this.showInApp = f.showInApp;
   }
 }
+
+/** The app-wide bus on which push messages reach the home screen. */
+export type NotificationEvents = { notification: NotificationData };
+export type NotificationBus = Emitter<NotificationEvents>;

@@ -10,12 +10,6 @@ import { TicketDoc, TicketImage } from './ticket_listing';
 
 export * from './ticket_listing';
 
-const ORANGE = colors.brand;
-const RED_900 = colors.danger;
-const BLUE = colors.link;
-const GREY = colors.muted;
-const GREEN = colors.success;
-
 interface Derived {
   statusText: string;
   approvalText: string;
@@ -29,10 +23,10 @@ type Code = JsonValue | undefined;
 
 function statusStep(status: Code): [text: string, colour: number | undefined] {
   if (status === undefined || status === null) return ['', undefined];
-  if (status === '1') return ['Active', ORANGE];
-  if (status === '2') return ['Rejected', RED_900];
-  if (status === '3') return ['Closed ', RED_900];
-  return ['Solved ', BLUE];
+  if (status === '1') return ['Active', colors.brand];
+  if (status === '2') return ['Rejected', colors.danger];
+  if (status === '3') return ['Closed ', colors.danger];
+  return ['Solved ', colors.link];
 }
 
 /** Status and approval texts and the two badge colours, from the codes as sent. */
@@ -51,12 +45,12 @@ function deriveStatus(status: Code, approval: Code): Derived {
     statusColor: colour,
     approvalColor,
   });
-  if (approval === '0') return both('Pending', GREY);
-  if (approval === '1' && status === '4') return both('Solved', BLUE);
-  if (approval === '1') return both('Approve', GREEN);
-  if (approval === '2') return both('Rejected', RED_900);
-  if (approval === '3') return badge('Cancelled', RED_900);
-  if (approval === '5') return badge('Ticket Closed', RED_900);
+  if (approval === '0') return both('Pending', colors.muted);
+  if (approval === '1' && status === '4') return both('Solved', colors.link);
+  if (approval === '1') return both('Approve', colors.success);
+  if (approval === '2') return both('Rejected', colors.danger);
+  if (approval === '3') return badge('Cancelled', colors.danger);
+  if (approval === '5') return badge('Ticket Closed', colors.danger);
   return badge('');
 }
 
@@ -387,9 +381,9 @@ export class TicketData {
 /** Step status colour: red for on hold, grey in progress, green otherwise. */
 function stepColour(status: string | undefined): number | undefined {
   if (status === undefined) return undefined;
-  if (status === 'On Hold') return RED_900;
-  if (status === 'In Progress') return GREY;
-  return GREEN;
+  if (status === 'On Hold') return colors.danger;
+  if (status === 'In Progress') return colors.muted;
+  return colors.success;
 }
 
 /** One progress step of a ticket. */

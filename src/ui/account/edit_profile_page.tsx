@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import type { User } from '../../model/login';
 import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { Screen } from '../../ZelBaseState/screen';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { TextController } from '../kit/text_controller';
 import { FieldBox, formStyles, profileButton } from './profile_form';
 
@@ -77,7 +77,7 @@ export class EditProfilePage extends SignedInState<EditProfilePageProps> {
   private async _submit(): Promise<void> {
     util.dismissKeyboard(this);
     this.showLoading(true);
-    const reply = await api_controller.getEditProfileDetail(
+    const reply = await session_api.getEditProfileDetail(
       this.contactController.text,
       this.contact2Controller.text,
       this.nricController.text,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import { AppText } from '../../ZelBaseState/app_text';
 import { argb, colors, fontStyle, textSize, spacing } from '../../ZelBaseState/theme';
 import { TextController } from '../kit/text_controller';
@@ -12,7 +12,7 @@ export class ForgetPasswordPage extends SignedOutState {
 
   onSignUp(): Promise<void> {
     return this.sendThenClose(() =>
-      api_controller.resetPassword(this.emailController.text, this.onFailed),
+      session_api.resetPassword(this.emailController.text, this.onFailed),
     );
   }
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import { PropertyOptions } from '../../model/login';
 import { app } from '../../ZelBaseState/app';
 import { AppText } from '../../ZelBaseState/app_text';
@@ -8,11 +8,11 @@ import { constant } from '../../ZelBaseState/constant';
 import { edgeInsetsAll, showCardDialog } from '../../ZelBaseState/dialogs/card_dialog';
 import { log } from '../../ZelBaseState/log';
 import { push } from '../../ZelBaseState/navigation/navigator';
-import { openHome } from '../../ZelBaseState/navigation/routes';
 import { argb, colors, fontStyle, textSize, spacing } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { TextController } from '../kit/text_controller';
+import { openHome } from '../routes';
 import { ForgetPasswordPage } from './forget_password_page';
 import { DarkPage, type InputType, SignedOutState, UnderlineField } from './signed_out';
 import { SignupPage } from './signup_page';
@@ -38,7 +38,7 @@ export class LoginPage extends SignedOutState {
   }
 
   async getHide(): Promise<void> {
-    const hide = await api_controller.getHideSignUp(this.onFailed);
+    const hide = await session_api.getHideSignUp(this.onFailed);
     if (!hide || !this.mounted) return;
     this.redraw(() => {
       this.showSignUp = hide.show === true;
@@ -51,7 +51,7 @@ export class LoginPage extends SignedOutState {
     this.showLoading(true);
     const email = this.emailController.text;
     const password = this.passwordController.text;
-    const first = await api_controller.getLogin(email, password, this.onFailed);
+    const first = await session_api.getLogin(email, password, this.onFailed);
     this.showLoading(false);
     const offered = first?.data;
     if (!offered || !this.mounted) return;
@@ -64,7 +64,7 @@ export class LoginPage extends SignedOutState {
     }
 
     this.showLoading(true);
-    const second = await api_controller.getLogin(email, password, this.onFailed, choice);
+    const second = await session_api.getLogin(email, password, this.onFailed, choice);
     const signedIn = second?.data;
     if (!signedIn || !this.mounted) return;
     constant.accessToken = signedIn.token ?? '';
@@ -74,7 +74,7 @@ export class LoginPage extends SignedOutState {
     // Without a push token there is nothing to register; "" would wipe the service's copy.
     const pushToken = constant.fcmToken;
     if (pushToken !== undefined && pushToken !== '') {
-      void api_controller.updateFcmToken(pushToken, () => false);
+      void session_api.updateFcmToken(pushToken, () => false);
     }
     openHome();
   }

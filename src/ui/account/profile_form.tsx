@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ZelBaseState/app_text';
 import {
   argb,
+  cardGround,
   colors,
   fontStyle,
   radius,
@@ -29,11 +30,8 @@ export function FieldBox({ label, children }: { label: string; children: ReactEl
 /** The orange button of the profile screens. */
 export function profileButton(text: string, onPress: () => void): ReactElement {
   return widget.button(text, colors.brand, {
+    preset: 'compact',
     callback: onPress,
-    fontSize: textSize.md,
-    fontWeight: 400,
-    top: spacing.sm,
-    bottom: spacing.sm,
   });
 }
 
@@ -44,8 +42,7 @@ export const formStyles = StyleSheet.create({
     marginBottom: spacing._3xl,
     paddingHorizontal: spacing._3xl,
     paddingVertical: spacing.xs,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.surface),
+    ...cardGround,
     ...shadows.card,
   },
   row: { alignItems: 'flex-start', alignSelf: 'stretch', paddingTop: spacing.lg },

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import { app } from '../../ZelBaseState/app';
 import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
@@ -11,7 +11,7 @@ import { argb, colors, spacing } from '../../ZelBaseState/theme';
 import { util, type ImageSource, type PickedFile } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { RefreshScroll } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { TextController } from '../kit/text_controller';
 import { EditProfilePage } from './edit_profile_page';
 import { FieldBox, formStyles, profileButton } from './profile_form';
@@ -37,7 +37,7 @@ export class ProfilePage extends SignedInState {
   async loadData(): Promise<void> {
     // A newer load (a pull, a saved change) replaces this one and owns the overlay.
     const load = this.startLoad('profile');
-    const user = await api_controller.getProfile(load.onFailed);
+    const user = await session_api.getProfile(load.onFailed);
     if (!load.current()) return;
     app.currentUser = user;
     this.redraw();
@@ -74,7 +74,7 @@ export class ProfilePage extends SignedInState {
     this.showLoading(true);
     // An absent value goes as "": the text "undefined" would overwrite the stored one.
     const p = app.currentUser?.userData;
-    await api_controller.getEditProfile(
+    await session_api.getEditProfile(
       p?.contact ?? '',
       p?.contact2 ?? '',
       p?.nric ?? '',
@@ -98,7 +98,7 @@ export class ProfilePage extends SignedInState {
   private async _savePassword(): Promise<void> {
     util.dismissKeyboard(this);
     this.showLoading(true);
-    const reply = await api_controller.changePassword(
+    const reply = await session_api.changePassword(
       this.currentPasswordController.text,
       this.newPasswordController.text,
       this.confirmPasswordController.text,

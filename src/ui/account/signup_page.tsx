@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import { AppText } from '../../ZelBaseState/app_text';
 import { argb, colors, fontStyle, textSize, spacing } from '../../ZelBaseState/theme';
 import { TextController } from '../kit/text_controller';
@@ -24,7 +24,7 @@ export class SignupPage extends SignedOutState {
 
   onSignUp(): Promise<void> {
     return this.sendThenClose(() =>
-      api_controller.getSignUp(
+      session_api.getSignUp(
         this.emailController.text,
         this.nameController.text,
         this.contactController.text,

@@ -12,10 +12,12 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { describeError, log } from '../../ZelBaseState/log';
 import {
   argb,
+  cardGround,
   colors,
   CONTENT_TOP,
   fontStyle,
   radius,
+  shadows,
   spacing,
   textSize,
 } from '../../ZelBaseState/theme';
@@ -46,7 +48,6 @@ export interface ApprovalDetailProps {
   recordNo: string;
 }
 
-const LINK_BLUE = colors.link;
 const CHIP_DEFAULT = colors.muted;
 /** The label column of a label/value row. */
 const LABEL_WIDTH = 85;
@@ -113,17 +114,16 @@ export abstract class ApprovalDetailPage<
 
   _buttons(): ReactNode {
     const allowed = this.record?.showAction;
-    const slim = { top: 6, bottom: 6, fontSize: 14, fontWeight: 400 } as const;
     return (
       <View style={styles.buttons}>
         {allowed?.enableApprove === true &&
           widget.button('Approve', colors.approve, {
-            ...slim,
+            preset: 'compact',
             callback: () => void this.approve(),
           })}
         {allowed?.enableReject === true &&
           widget.button('Reject', colors.reject, {
-            ...slim,
+            preset: 'compact',
             callback: () => void this.reject(),
           })}
       </View>
@@ -315,15 +315,10 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginTop: CONTENT_TOP },
   content: { padding: spacing._4xl, paddingBottom: spacing._8xl },
   card: {
-    backgroundColor: argb(colors.surface),
-    borderRadius: radius._2xl,
+    ...cardGround,
     padding: spacing._2xl,
     marginBottom: spacing._2xl,
-    elevation: 2,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: radius._2xs,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.tile,
   },
   cardTitle: {
     ...fontStyle(600),
@@ -361,7 +356,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing._2xs,
   },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
-  linkIcon: { width: 16, height: 16, marginRight: spacing.sm, tintColor: argb(LINK_BLUE) },
-  linkText: { ...fontStyle(600), fontSize: textSize.sm, color: argb(LINK_BLUE) },
+  linkIcon: { width: 16, height: 16, marginRight: spacing.sm, tintColor: argb(colors.link) },
+  linkText: { ...fontStyle(600), fontSize: textSize.sm, color: argb(colors.link) },
   buttons: { marginHorizontal: spacing._5xl, gap: spacing.lg },
 });

@@ -5,7 +5,7 @@ import { FailureCodes } from '../../controller/failure_codes';
 import type { StatusResponse } from '../../model/approval';
 import { util } from '../../ZelBaseState/util';
 import type { FailureCode } from '../../ZelBaseState/zel_base_state';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 
 export type Decide = (
   key: string,

@@ -81,12 +81,6 @@ export class AddTopicPage extends SendingForm {
   }
 
   render() {
-    const small = {
-      top: spacing.md,
-      bottom: spacing.md,
-      fontSize: textSize.md,
-      fontWeight: 400 as const,
-    };
     return (
       <Screen
         preset="scroll"
@@ -98,9 +92,9 @@ export class AddTopicPage extends SendingForm {
         {this._description()}
         {this._attach()}
         <View style={styles.buttons}>
-          {widget.button('Cancel', colors.muted, { ...small, callback: () => this.close() })}
+          {widget.button('Cancel', colors.muted, { preset: 'form', callback: () => this.close() })}
           <View style={styles.gap} />
-          {widget.button('Submit', colors.brand, { ...small, callback: () => this.submit() })}
+          {widget.button('Submit', colors.brand, { preset: 'form', callback: () => this.submit() })}
         </View>
       </Screen>
     );

@@ -118,10 +118,7 @@ export class CommentPage extends SendingForm<CommentPageProps> {
         {thumbnailTable(this.picker)}
         <View style={styles.submitRow}>
           {widget.button('Submit', colors.brand, {
-            top: spacing.md,
-            bottom: spacing.md,
-            fontSize: textSize.md,
-            fontWeight: 400,
+            preset: 'form',
             callback: () => void this.submit(),
           })}
         </View>

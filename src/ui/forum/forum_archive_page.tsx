@@ -14,7 +14,7 @@ import { util } from '../../ZelBaseState/util';
 import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { rowCorners } from '../kit/swipe_row';
 import { OffsetPages } from './offset_pages';
 import { ViewTopicPage } from './view_topic_page';
@@ -80,12 +80,7 @@ export class ForumArchivePage extends SignedInState {
         {this._sort('To', this.toText === undefined ? '-' : formatDay(this.toDate), () =>
           this.pick('to'),
         )}
-        {searchButton(() => void this.loadData(), {
-          top: spacing.sm,
-          bottom: spacing.sm,
-          fontSize: textSize.md,
-          fontWeight: 400,
-        })}
+        {searchButton(() => void this.loadData(), { preset: 'compact' })}
       </>,
     );
   }

@@ -6,7 +6,6 @@ import * as api_controller from '../../controller/api_controller';
 import type { Forum, ForumListingResults } from '../../model/forum';
 import { AppText } from '../../ZelBaseState/app_text';
 import { push } from '../../ZelBaseState/navigation/navigator';
-import { pushViewTopic } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import {
   argb,
@@ -22,19 +21,14 @@ import { widget } from '../../ZelBaseState/widget';
 import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
 import { TextController } from '../kit/text_controller';
+import { pushViewTopic } from '../routes';
 import { AddTopicPage } from './add_topic_page';
 import { OffsetPages } from './offset_pages';
 
 const LABEL_WIDTH = 50;
-const SMALL_PILL = {
-  top: spacing.sm,
-  bottom: spacing.sm,
-  fontSize: textSize.md,
-  fontWeight: 400,
-} as const;
 
 /** The request's "status" for a status choice: "" for "All", the name otherwise. */
 export function statusText(names: readonly string[], index: number): string {
@@ -67,10 +61,7 @@ export function WidgetView(props: {
         <AppText style={styles.date}>{forum?.fldCreatedDate ?? ''}</AppText>
       </View>
       {widget.button(forum?.fldStatus ?? '', color ?? colors.none, {
-        top: spacing._2xs,
-        bottom: spacing._2xs,
-        fontSize: textSize.xs,
-        fontWeight: 400,
+        preset: 'tag',
       })}
     </Pressable>
   );
@@ -277,10 +268,13 @@ export class ForumListingPage extends SignedInState {
           this.choose(this.readNames, (i) => (this.readIndex = i)),
         )}
         {this._search()}
-        {searchButton(() => {
-          util.dismissKeyboard(this);
-          void this.loadData();
-        }, SMALL_PILL)}
+        {searchButton(
+          () => {
+            util.dismissKeyboard(this);
+            void this.loadData();
+          },
+          { preset: 'compact' },
+        )}
       </>,
     );
   }
@@ -314,7 +308,7 @@ export class ForumListingPage extends SignedInState {
         {this._filterPart()}
         <View style={styles.end}>
           {widget.button('Add Topic', colors.link, {
-            ...SMALL_PILL,
+            preset: 'compact',
             callback: () => void this.addTopic(),
           })}
         </View>

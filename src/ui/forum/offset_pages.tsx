@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FailureCallback } from '../../controller/api_controller';
 import { spacing } from '../../ZelBaseState/theme';
 import { offsetPaging, pagingRow } from '../kit/listing';
-import type { Load } from '../kit/session_failure';
+import type { Load } from '../kit/signed_in_state';
 
 /** A page as the service sends it: its rows and the number of matches over all pages. */
 export interface OffsetPage {

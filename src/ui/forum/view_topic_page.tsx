@@ -13,6 +13,7 @@ import { push } from '../../ZelBaseState/navigation/navigator';
 import { Screen } from '../../ZelBaseState/screen';
 import {
   argb,
+  blur,
   colors,
   fontStyle,
   lineHeight,
@@ -33,7 +34,7 @@ import {
 } from '../kit/attachments';
 import { RefreshList } from '../kit/listing';
 import { htmlToMarkdown, RichText } from '../kit/rich_text';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { CommentPage } from './comment_page';
 import {
   descriptionLength,
@@ -172,10 +173,7 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
         <AppText style={styles.sortLabel}>{label}</AppText>
         {options.status === true ? (
           widget.button(active ? 'Active' : 'Close', active ? colors.success : colors.danger, {
-            top: spacing._2xs,
-            bottom: spacing._2xs,
-            fontSize: textSize.xs,
-            fontWeight: 400,
+            preset: 'tag',
           })
         ) : (
           <View style={styles.sortValue}>
@@ -273,10 +271,7 @@ export class ViewTopicPage extends SignedInState<ViewTopicPageProps> {
           <AppText style={styles.title}>{topic?.fldTitle ?? ''}</AppText>
           {showsArchive(topic, this.source) &&
             widget.button('Archive', colors.brand, {
-              top: spacing.sm,
-              bottom: spacing.sm,
-              fontSize: textSize.md,
-              fontWeight: 400,
+              preset: 'compact',
               gotIcon: true,
               img: 'file',
               callback: () => this.askArchive(),
@@ -461,7 +456,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     shadowColor: argb(colors.outline),
     shadowOpacity: 1,
-    shadowRadius: 3,
+    shadowRadius: blur.md,
     shadowOffset: { width: 0, height: 2 },
   },
   loaderBack: { position: 'absolute', top: 35, left: spacing.lg },

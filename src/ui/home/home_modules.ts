@@ -9,7 +9,7 @@ import {
   pushPurchaseVoucherListing,
   pushTicketPage,
   pushVariationOrderListing,
-} from '../../ZelBaseState/navigation/routes';
+} from '../routes';
 
 export type Module =
   | 'forum'

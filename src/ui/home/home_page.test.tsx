@@ -11,14 +11,11 @@ import {
   stackScreenNames,
 } from '../../../test/render_screen';
 import { fail, scriptedService, ok, type ScriptedService } from '../../../test/scripted_service';
-import {
-  createNotificationBus,
-  type NotificationBus,
-} from '../../controller/notification_controller';
+import { createNotificationBus } from '../../controller/notification_controller';
 import { globalFailureHandler } from '../../main';
 import { JsonObject, parseJson } from '../../model/json';
 import { UserPermissions } from '../../model/login';
-import { NotificationData } from '../../model/notification';
+import { NotificationData, type NotificationBus } from '../../model/notification';
 import { app } from '../../ZelBaseState/app';
 import { constant } from '../../ZelBaseState/constant';
 import * as navigator from '../../ZelBaseState/navigation/navigator';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import type {
   NotificationData,
   NotificationListing,
@@ -16,7 +16,6 @@ import { assetImage } from '../../ZelBaseState/assets';
 import { constant } from '../../ZelBaseState/constant';
 import { describeError, log } from '../../ZelBaseState/log';
 import { push } from '../../ZelBaseState/navigation/navigator';
-import { pushProfile } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import {
   argb,
@@ -31,7 +30,8 @@ import {
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { type Cancelable } from '../../ZelBaseState/zel_base_state';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
+import { pushProfile } from '../routes';
 import { AP_MODULES, SECTIONS, mayView, type AfterClose, type Section } from './home_modules';
 import { MenuPage } from './menu_page';
 import { NotificationListingPage } from './notification_listing_page';
@@ -109,7 +109,7 @@ export class HomePage extends SignedInState {
   async getProfile(): Promise<void> {
     const load = this.startLoad('profile');
     this.redraw(() => (this.fullLoading = true));
-    const user = await api_controller.getProfile(load.onFailed);
+    const user = await session_api.getProfile(load.onFailed);
     if (!load.current()) return;
     if (user) this.redraw(() => (app.currentUser = user));
     void this.getNotification();
@@ -117,7 +117,7 @@ export class HomePage extends SignedInState {
 
   async getNotification(): Promise<void> {
     const load = this.startLoad('notifications');
-    const page = await api_controller.getNotificationList('0', load.onFailed);
+    const page = await session_api.getNotificationList('0', load.onFailed);
     if (!load.current()) return;
     if (page) {
       this.redraw(() => (this.notificationPage = page));
@@ -130,7 +130,7 @@ export class HomePage extends SignedInState {
 
   async getReloadAppData(): Promise<void> {
     const load = this.startLoad('counts');
-    const counts = await api_controller.getReloadAppData(load.onFailed);
+    const counts = await session_api.getReloadAppData(load.onFailed);
     if (!load.current()) return;
     if (counts) {
       this.redraw(() => {
@@ -153,7 +153,7 @@ export class HomePage extends SignedInState {
   async read(): Promise<void> {
     const load = this.startLoad('read');
     this.redraw(() => (this.overlayLoading = true));
-    const reply = await api_controller.readNotification(load.onFailed);
+    const reply = await session_api.readNotification(load.onFailed);
     if (load.current() && reply) await this.getNotification();
   }
 

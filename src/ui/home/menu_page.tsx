@@ -6,16 +6,16 @@ import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { constant } from '../../ZelBaseState/constant';
 import { push } from '../../ZelBaseState/navigation/navigator';
+import { Screen } from '../../ZelBaseState/screen';
+import { argb, colors, fontStyle, textSize, spacing } from '../../ZelBaseState/theme';
+import { SignedInState } from '../kit/signed_in_state';
 import {
   openLogin,
   pushForumArchive,
   pushForumListing,
   pushProfile,
   pushTicketPage,
-} from '../../ZelBaseState/navigation/routes';
-import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, textSize, spacing } from '../../ZelBaseState/theme';
-import { SignedInState } from '../kit/session_failure';
+} from '../routes';
 import { PropertyListPage } from './property_list_page';
 import { RoleListPage } from './role_list_page';
 

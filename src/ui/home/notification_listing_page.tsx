@@ -1,7 +1,7 @@
 // The signed-in user's in-app notifications, a page at a time.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import type { NotificationList, NotificationListing } from '../../model/notification';
 import { dismissAllShown } from '../../platform/local_notifications';
 import { AppText } from '../../ZelBaseState/app_text';
@@ -11,7 +11,7 @@ import { Screen } from '../../ZelBaseState/screen';
 import { argb, colors, fontStyle, lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
 import { pagingRow, RefreshScroll } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { openRedirect } from './push_redirect';
 
 const PAGE_STEP = 10;
@@ -43,7 +43,7 @@ export class NotificationListingPage extends SignedInState {
   async loadData(): Promise<void> {
     const load = this.startLoad('page');
     this.redraw(() => (this.fullLoading = true));
-    const page = await api_controller.getNotificationList('0', load.onFailed);
+    const page = await session_api.getNotificationList('0', load.onFailed);
     if (load.current()) {
       this.redraw(() => {
         if (page) {
@@ -69,7 +69,7 @@ export class NotificationListingPage extends SignedInState {
   async fetchAgain(cursor: number, index: number): Promise<void> {
     const load = this.startLoad('page');
     this.redraw(() => (this.overlayLoading = true));
-    const page = await api_controller.getNotificationList(String(cursor), load.onFailed);
+    const page = await session_api.getNotificationList(String(cursor), load.onFailed);
     if (!load.current()) return;
     this.redraw(() => {
       if (page) {

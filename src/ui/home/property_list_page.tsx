@@ -1,14 +1,13 @@
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import type { PropertyList } from '../../model/login';
 import { SwitchListPage, type SwitchListConfig } from './switch_list_page';
 
 const config: SwitchListConfig<PropertyList> = {
   title: 'Property Listing',
-  load: (onFailed) => api_controller.getPropertyList(onFailed),
+  load: (onFailed) => session_api.getPropertyList(onFailed),
   label: (row) => row.fldPName,
   id: (row) => row.fldPropertyId,
-  switchTo: async (id, onFailed) =>
-    (await api_controller.getSwitchProperty(id, onFailed))?.newToken,
+  switchTo: async (id, onFailed) => (await session_api.getSwitchProperty(id, onFailed))?.newToken,
 };
 
 /** Switches the signed-in staff member to another property. */

@@ -1,7 +1,7 @@
-import { pushTicketDetail, pushViewTopic } from '../../ZelBaseState/navigation/routes';
+import { pushTicketDetail, pushViewTopic } from '../routes';
 import { redirectOpener } from './push_redirect';
 
-jest.mock('../../ZelBaseState/navigation/routes', () => ({
+jest.mock('../routes', () => ({
   pushTicketDetail: jest.fn(),
   pushViewTopic: jest.fn(),
 }));

@@ -1,4 +1,4 @@
-import { pushTicketDetail, pushViewTopic } from '../../ZelBaseState/navigation/routes';
+import { pushTicketDetail, pushViewTopic } from '../routes';
 
 /**
  * What a tap on a message about a record opens: the ticket detail for

@@ -1,13 +1,13 @@
-import * as api_controller from '../../controller/session_api';
+import * as session_api from '../../controller/session_api';
 import type { RoleList } from '../../model/login';
 import { SwitchListPage, type SwitchListConfig } from './switch_list_page';
 
 const config: SwitchListConfig<RoleList> = {
   title: 'Role Listing',
-  load: (onFailed) => api_controller.getRoleList(onFailed),
+  load: (onFailed) => session_api.getRoleList(onFailed),
   label: (row) => row.roleName,
   id: (row) => row.roleId,
-  switchTo: async (id, onFailed) => (await api_controller.getSwitchRole(id, onFailed))?.newApiKey,
+  switchTo: async (id, onFailed) => (await session_api.getSwitchRole(id, onFailed))?.newApiKey,
 };
 
 /** Switches the signed-in staff member to another role in the same property. */

@@ -7,12 +7,12 @@ import type { FailureCallback } from '../../controller/session_api';
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { constant } from '../../ZelBaseState/constant';
-import { openHome } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
 import { lineHeight, textSize, spacing } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { cardRowStyles, groupedCorners } from '../kit/card_rows';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
+import { openHome } from '../routes';
 
 /** What tells the two screens apart. */
 export interface SwitchListConfig<Row> {

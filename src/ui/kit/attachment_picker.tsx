@@ -12,7 +12,7 @@ import type { FileKind } from '../../platform/types';
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { describeError, log } from '../../ZelBaseState/log';
-import { argb, colors, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, cardGround, colors, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 
@@ -221,8 +221,7 @@ export function attachSection(picker: AttachmentPicker, opts: AttachSectionOptio
         {entry === 'button' && (
           <View style={styles.entry}>
             {widget.button('Upload File', colors.link, {
-              fontSize: textSize.md,
-              fontWeight: 400,
+              preset: 'form',
               top: spacing.lg,
               bottom: spacing.lg,
               callback: () => void picker.pick(),
@@ -240,8 +239,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     padding: spacing._3xl,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.surface),
+    ...cardGround,
   },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: textSize.md, color: argb(colors.text), marginRight: spacing.lg },

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
-import { argb, colors, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, blur, colors, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { widget, type ButtonOptions } from '../../ZelBaseState/widget';
 
 const LABEL_WIDTH = 80;
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     elevation: 2,
     shadowColor: argb(colors.outline),
     shadowOpacity: 1,
-    shadowRadius: 3,
+    shadowRadius: blur.md,
     shadowOffset: { width: 0, height: 1 },
   },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing._2xs },

@@ -6,7 +6,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import {
+  argb,
+  cardGround,
+  colors,
+  fontStyle,
+  radius,
+  shadows,
+  spacing,
+  textSize,
+} from '../../ZelBaseState/theme';
 import { widget } from '../../ZelBaseState/widget';
 import { TextController } from './text_controller';
 
@@ -121,17 +130,11 @@ export function optionBox(label: string, shown: string, onPress: () => void): Re
 
 /** The row at the right end: grey "Cancel" and orange "Submit". */
 export function formButtons(onCancel: () => void, onSubmit: () => void): ReactElement {
-  const options = {
-    fontSize: textSize.md,
-    fontWeight: 400 as const,
-    top: spacing.md,
-    bottom: spacing.md,
-  };
   return (
     <View style={styles.buttons}>
-      {widget.button('Cancel', colors.muted, { ...options, callback: onCancel })}
+      {widget.button('Cancel', colors.muted, { preset: 'form', callback: onCancel })}
       <View style={styles.buttonGap} />
-      {widget.button('Submit', colors.brand, { ...options, callback: onSubmit })}
+      {widget.button('Submit', colors.brand, { preset: 'form', callback: onSubmit })}
     </View>
   );
 }
@@ -146,16 +149,11 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'stretch',
     padding: spacing._3xl,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.surface),
+    ...cardGround,
   },
   cardPlace: {
     marginBottom: spacing._3xl,
-    elevation: 2,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: radius.sm,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadows.card,
   },
   cardTitle: {
     ...fontStyle(600),

@@ -1,4 +1,5 @@
-// The pieces every paged listing shares: the list with pull-to-refresh, and "Prev"/"Next".
+// Offset paging with its "Prev"/"Next" row, and the list and scroll view with
+// pull-to-refresh (on the web a pull frame of their own), which detail screens use too.
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -24,7 +25,7 @@ import {
 } from 'react-native';
 
 import { describeError, log } from '../../ZelBaseState/log';
-import { argb, colors, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, blur, colors } from '../../ZelBaseState/theme';
 import { widget } from '../../ZelBaseState/widget';
 import { DragClickGuard, ScrollIntent } from './drag_click';
 import type { SwipeGroup } from './swipe_row';
@@ -62,10 +63,7 @@ export interface PagingRowOptions {
 export function pagingRow(opts: PagingRowOptions): ReactElement {
   const pill = (text: string, active: boolean, onTap: () => void) =>
     widget.button(text, active ? colors.brand : colors.faint, {
-      top: spacing.sm,
-      bottom: spacing.sm,
-      fontSize: textSize.md,
-      fontWeight: 400,
+      preset: 'compact',
       callback: () => {
         if (active) onTap();
       },
@@ -478,7 +476,7 @@ const styles = StyleSheet.create({
     elevation: 3,
     shadowColor: argb(colors.outline),
     shadowOpacity: 1,
-    shadowRadius: 3,
+    shadowRadius: blur.md,
     shadowOffset: { width: 0, height: 1 },
   },
 });

@@ -2,7 +2,7 @@
 // and the ways a form ends on an accepted reply.
 import type { FailureCallback } from '../../controller/api_controller';
 import { util } from '../../ZelBaseState/util';
-import { SignedInState } from './session_failure';
+import { SignedInState } from './signed_in_state';
 
 /** The reply message of an accepted add request. */
 export const ADDED = 'Successfully Added';

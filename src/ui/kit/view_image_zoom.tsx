@@ -128,8 +128,6 @@ function BrokenImage() {
   );
 }
 
-const GREY = argb(colors.inactive);
-
 const styles = StyleSheet.create({
   page: { backgroundColor: argb(colors.ink), overflow: 'hidden' },
   zoom: { flex: 1 },
@@ -145,13 +143,13 @@ const styles = StyleSheet.create({
     height: 28,
     borderWidth: 3,
     borderRadius: radius.xs,
-    borderColor: GREY,
+    borderColor: argb(colors.inactive),
   },
   brokenSlash: {
     position: 'absolute',
     width: 44,
     height: 3,
-    backgroundColor: GREY,
+    backgroundColor: argb(colors.inactive),
     transform: [{ rotate: '-40deg' }],
   },
 });

@@ -16,12 +16,21 @@ import { app } from '../../ZelBaseState/app';
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import {
+  argb,
+  cardGround,
+  colors,
+  fontStyle,
+  radius,
+  shadows,
+  spacing,
+  textSize,
+} from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from '../kit/attachments';
 import { RefreshList } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import {
   detailItems,
   isPill,
@@ -38,7 +47,6 @@ import {
 import { openAddProgress, openAddRemark } from './ticket_forms';
 import { PlusButton } from './ticket_parts';
 
-const GREY = colors.muted;
 const AVATAR = 40;
 
 /** Whose images a strip shows: the ticket's, a step's or a remark's. */
@@ -239,10 +247,7 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
         {status ? (
           <View style={styles.pillBox}>
             {widget.button(options.buttonLabel ?? '', options.buttonColor ?? colors.none, {
-              top: spacing.sm,
-              bottom: spacing.sm,
-              fontSize: textSize.md,
-              fontWeight: 400,
+              preset: 'compact',
               callback: options.callback,
               showArrow: options.showArrow ?? false,
             })}
@@ -429,13 +434,8 @@ const styles = StyleSheet.create({
   list: { padding: spacing._4xl },
   card: {
     padding: spacing._4xl,
-    borderRadius: radius._2xl,
-    backgroundColor: argb(colors.surface),
-    elevation: 2,
-    shadowColor: argb(colors.outline),
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardGround,
+    ...shadows.card,
   },
   cardGap: { marginBottom: spacing._4xl },
   pieceClip: {
@@ -467,7 +467,7 @@ const styles = StyleSheet.create({
   writer: { flexDirection: 'row', alignItems: 'center' },
   writerTexts: { marginLeft: spacing.lg, flex: 1 },
   avatar: { width: AVATAR, height: AVATAR },
-  date: { fontSize: textSize.xs, color: argb(GREY) },
+  date: { fontSize: textSize.xs, color: argb(colors.muted) },
   remarkText: { marginTop: spacing.md },
   attachment: { marginBottom: spacing.md },
 });

@@ -8,9 +8,6 @@ import type {
 } from '../../model/ticket';
 import { colors } from '../../ZelBaseState/theme';
 
-const GREY = colors.muted;
-const GREEN = colors.success;
-
 /** A label with its value in an outlined box. */
 export interface ValueRow {
   label: string;
@@ -100,7 +97,9 @@ function serviceApplicationRows(r: TicketDetailResult): DetailRow[] {
     {
       label: 'Payment',
       pill:
-        r.needPayment === true ? { text: 'Pending', color: GREY } : { text: 'Paid', color: GREEN },
+        r.needPayment === true
+          ? { text: 'Pending', color: colors.muted }
+          : { text: 'Paid', color: colors.success },
     },
   ];
 }

@@ -6,21 +6,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import * as api_controller from '../../controller/api_controller';
 import type { Ticket, TicketListingResults } from '../../model/ticket';
 import { AppText } from '../../ZelBaseState/app_text';
-import { pushTicketDetail } from '../../ZelBaseState/navigation/routes';
 import { Screen } from '../../ZelBaseState/screen';
-import { argb, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
+import { argb, blur, colors, fontStyle, radius, spacing, textSize } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { offsetPaging, pagingRow, RefreshList } from '../kit/listing';
-import { SignedInState } from '../kit/session_failure';
+import { SignedInState } from '../kit/signed_in_state';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
+import { pushTicketDetail } from '../routes';
 import { TicketFilters } from './ticket_filters';
 import { openAddTicket, openEditTicket } from './ticket_forms';
 import { PlusButton } from './ticket_parts';
-
-const GREY = colors.muted;
-const BLUE = colors.link;
-const GREEN = colors.success;
 
 /** Which loader a page load holds up: the list area's, or the whole screen's. */
 type PageLoader = 'listLoading' | 'overlayLoading';
@@ -34,8 +30,8 @@ interface ListingRow {
 
 /** The pill colour of a listing status. */
 export function ticketStatusColor(status: string | undefined): number {
-  if (status === 'In Progress') return GREY;
-  if (status === 'Solved') return BLUE;
+  if (status === 'In Progress') return colors.muted;
+  if (status === 'Solved') return colors.link;
   return colors.danger;
 }
 
@@ -244,7 +240,7 @@ export class TicketPage extends SignedInState {
     const actions: RowAction[] = [
       {
         icon: 'progress',
-        color: GREY,
+        color: colors.muted,
         label: 'Progress Ticket',
         onPress: () => this.open(() => pushTicketDetail(id)),
       },
@@ -260,7 +256,7 @@ export class TicketPage extends SignedInState {
     actions.push(
       {
         icon: 'edit',
-        color: BLUE,
+        color: colors.link,
         label: 'Edit',
         onPress: () =>
           this.open(async () => {
@@ -269,7 +265,7 @@ export class TicketPage extends SignedInState {
       },
       {
         icon: 'close',
-        color: GREEN,
+        color: colors.success,
         label: 'Closed',
         onPress: () => confirm('Are you sure to close this ticket ?', () => this.closeTicket(id)),
       },
@@ -381,12 +377,12 @@ const styles = StyleSheet.create({
     elevation: 1,
     shadowColor: argb(colors.outline),
     shadowOpacity: 1,
-    shadowRadius: 2,
+    shadowRadius: blur.sm,
     shadowOffset: { width: 0, height: 1 },
   },
   cardTexts: { flex: 1, marginRight: spacing.md },
   number: { ...fontStyle(600), color: argb(colors.brand) },
-  grey: { fontSize: textSize.md, color: argb(GREY) },
+  grey: { fontSize: textSize.md, color: argb(colors.muted) },
   pill: {
     width: 105,
     borderRadius: radius._5xl,

@@ -1,8 +1,8 @@
 import type { FailureCallback } from '../../controller/api_controller';
 import { FailureCodes } from '../../controller/failure_codes';
-import { openLogin } from '../../ZelBaseState/navigation/routes';
 import { util } from '../../ZelBaseState/util';
 import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
+import { openLogin } from '../routes';
 
 /** Requests that were out together all meet an expired session: one message is enough. */
 let expiryOnShow = false;

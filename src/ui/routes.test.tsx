@@ -8,12 +8,12 @@ import {
   renderScreen,
   start,
   stackScreenNames,
-} from '../../../test/render_screen';
-import { ok, scriptedService } from '../../../test/scripted_service';
-import { app } from '../app';
-import { AppText } from '../app_text';
-import { ZelState } from '../zel_base_state';
-import * as navigator from './navigator';
+} from '../../test/render_screen';
+import { ok, scriptedService } from '../../test/scripted_service';
+import { app } from '../ZelBaseState/app';
+import { AppText } from '../ZelBaseState/app_text';
+import * as navigator from '../ZelBaseState/navigation/navigator';
+import { ZelState } from '../ZelBaseState/zel_base_state';
 import {
   openHome,
   openLogin,
@@ -23,12 +23,8 @@ import {
   pushViewTopic,
 } from './routes';
 
-jest.mock('../../ui/account/login_page', () =>
-  require('../../../test/stub_screen').stubScreen('LoginPage'),
-);
-jest.mock('../../ui/home/home_page', () =>
-  require('../../../test/stub_screen').stubScreen('HomePage'),
-);
+jest.mock('./account/login_page', () => require('../../test/stub_screen').stubScreen('LoginPage'));
+jest.mock('./home/home_page', () => require('../../test/stub_screen').stubScreen('HomePage'));
 
 class Below extends ZelState {
   render() {

@@ -1,32 +1,28 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use, so screens that open each other form no import cycle */
+/* eslint-disable @typescript-eslint/no-require-imports -- the start-up screens come by require() on purpose: they open each other through this file, and static imports would close an import cycle */
 // The app-wide ways to open screens. The module screens come through import() of
 // one module, which the web build makes a chunk of its own, loaded on first open.
 import { createElement, type ComponentType } from 'react';
 
-import { CONNECTION_ISSUE } from '../../controller/failure_codes';
-import type { LoginPage as LoginPageClass } from '../../ui/account/login_page';
-import type { HomePage as HomePageClass } from '../../ui/home/home_page';
-import { describeError, log } from '../log';
-import type { util as utilObject } from '../util';
-import { push, replaceAll, type ZelRouteFlags } from './navigator';
+import { CONNECTION_ISSUE } from '../controller/failure_codes';
+import { describeError, log } from '../ZelBaseState/log';
+import { push, replaceAll, type ZelRouteFlags } from '../ZelBaseState/navigation/navigator';
+import { util } from '../ZelBaseState/util';
 
 /** The sign-in screen in place of the whole stack; its route neither asks nor loads. */
 export function openLogin(): void {
-  const { LoginPage } = require('../../ui/account/login_page') as {
-    LoginPage: typeof LoginPageClass;
-  };
+  const { LoginPage } = require('./account/login_page') as { LoginPage: ComponentType };
   replaceAll(createElement(LoginPage), { askBeforeClose: false, startLoading: false });
 }
 
 /** The home screen in place of the whole stack; its back action asks before leaving. */
 export function openHome(): void {
-  const { HomePage } = require('../../ui/home/home_page') as { HomePage: typeof HomePageClass };
+  const { HomePage } = require('./home/home_page') as { HomePage: ComponentType };
   replaceAll(createElement(HomePage), { askBeforeClose: true, startLoading: false });
 }
 
 /** Pushes the profile screen, its loading overlay on from the start. */
 export function pushProfile(): Promise<unknown> {
-  const { ProfilePage } = require('../../ui/account/profile_page') as {
+  const { ProfilePage } = require('./account/profile_page') as {
     ProfilePage: ComponentType;
   };
   return push(createElement(ProfilePage), { startLoading: true });
@@ -51,7 +47,6 @@ export async function pushLoaded<P extends object>(
     screen = await load();
   } catch (error) {
     log.debug(`screen did not load: ${describeError(error)}`);
-    const { util } = require('../util') as { util: typeof utilObject };
     void util.showConfirmation(undefined, CONNECTION_ISSUE);
     return undefined;
   } finally {
@@ -61,7 +56,7 @@ export async function pushLoaded<P extends object>(
 }
 
 /** The module screens' code (see module_screens.ts). */
-const modules = () => import('../../ui/module_screens');
+const modules = () => import('./module_screens');
 
 /** Pushes the detail of one support ticket. */
 export const pushTicketDetail = (ticketId: string) =>

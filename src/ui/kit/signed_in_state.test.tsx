@@ -13,7 +13,7 @@ import {
 import { RequestException } from '../../controller/request_filter';
 import { app } from '../../ZelBaseState/app';
 import type { FailureCode } from '../../ZelBaseState/zel_base_state';
-import { SignedInState, type Load } from './session_failure';
+import { SignedInState, type Load } from './signed_in_state';
 
 jest.mock('../account/login_page', () =>
   require('../../../test/stub_screen').stubScreen('LoginPage'),
