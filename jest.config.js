@@ -28,6 +28,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/main.test.tsx',
         '<rootDir>/src/ZelBaseState/{navigation/navigator,navigation/routes,zel_base_state}.test.tsx',
+        '<rootDir>/src/ui/kit/session_failure.test.tsx',
       ],
       transformIgnorePatterns,
     },

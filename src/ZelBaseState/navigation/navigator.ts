@@ -80,6 +80,7 @@ export function onStackChange(): void {
     if (live.has(entry.id)) entry.shown = true;
     else if (entry.shown) entry.settle(undefined);
   }
+  wakeTopRoute();
   syncHistory();
 }
 
@@ -253,6 +254,38 @@ export function stackScreens(): ReactElement[] {
     if (entry) screens.push(entry.screen);
   }
   return screens;
+}
+
+// ---- The top route ----
+// The routes below the top stay mounted; what they have to say waits until
+// the user sees them again.
+
+const topWaiters = new Map<string, Set<() => void>>();
+
+/** Whether route `id` is the top of the stack, the one the user sees. */
+export function isTopRoute(id: string): boolean {
+  const routes = stack.routes();
+  return routes !== undefined && routes[routes.length - 1]?.id === id;
+}
+
+/** Runs `action` once, the next time route `id` comes on top; answers its cancel. */
+export function whenOnTop(id: string, action: () => void): () => void {
+  const waiting = topWaiters.get(id) ?? new Set<() => void>();
+  topWaiters.set(id, waiting);
+  waiting.add(action);
+  return () => {
+    waiting.delete(action);
+    if (waiting.size === 0 && topWaiters.get(id) === waiting) topWaiters.delete(id);
+  };
+}
+
+function wakeTopRoute(): void {
+  const routes = stack.routes();
+  const top = routes?.[routes.length - 1]?.id;
+  const waiting = top === undefined ? undefined : topWaiters.get(top);
+  if (top === undefined || !waiting) return;
+  topWaiters.delete(top);
+  for (const action of waiting) action();
 }
 
 /**
