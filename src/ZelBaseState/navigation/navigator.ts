@@ -208,7 +208,7 @@ function untouched(): boolean {
 function syncHistory(): void {
   const history = browserHistory();
   const target = routeCount();
-  if (!history || target === 0 || ownMoves > 0) return;
+  if (!history || target === 0 || ownMoves > 0 || walking) return;
   if (historyDepth > target) {
     ownMoves++;
     history.go(target - historyDepth);
@@ -223,7 +223,8 @@ function syncHistory(): void {
 
 function onPopState(event: PopStateEvent): void {
   const depth = depthOf(event.state);
-  const back = depth < historyDepth;
+  const steps = historyDepth - depth;
+  const back = steps > 0;
   historyDepth = depth;
   if (ownMoves > 0) {
     ownMoves--;
@@ -235,10 +236,33 @@ function onPopState(event: PopStateEvent): void {
     syncHistory();
     return;
   }
-  void systemBack().then((leave) => {
-    if (leave) browserHistory()?.back();
-    else syncHistory();
-  });
+  void walkBack(steps);
+}
+
+/** The history moved back over entries while routes close: they are not put back. */
+let walking = false;
+
+/**
+ * A jump back over `steps` entries (the Back button's menu, `history.go(-n)`) closes
+ * one route per entry, each asking its guard in turn; the first that holds (or a
+ * dialog that takes the back action) ends the walk, and the entries of the routes
+ * left are put back.
+ */
+async function walkBack(steps: number): Promise<void> {
+  walking = true;
+  try {
+    for (let step = 0; step < steps; step++) {
+      const before = routeCount();
+      if (await systemBack()) {
+        browserHistory()?.back();
+        return;
+      }
+      if (routeCount() >= before) break;
+    }
+  } finally {
+    walking = false;
+  }
+  syncHistory();
 }
 
 /** The number of routes on the stack (tests and guards). */
