@@ -170,6 +170,8 @@ export async function systemBack(): Promise<boolean> {
 let historyDepth = 0;
 /** History moves of our own whose popstate is still to come. */
 let ownMoves = 0;
+/** A jump back is closing routes: the entries of those left are put back when it ends. */
+let walking = false;
 
 function browserHistory(): History | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
@@ -238,9 +240,6 @@ function onPopState(event: PopStateEvent): void {
   }
   void walkBack(steps);
 }
-
-/** The history moved back over entries while routes close: they are not put back. */
-let walking = false;
 
 /**
  * A jump back over `steps` entries (the Back button's menu, `history.go(-n)`) closes
