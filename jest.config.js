@@ -1,6 +1,7 @@
 // Three projects: screens and logic in the react-native environment; the
-// navigator's tests again over the web build's own stack; and *.node.test.ts
-// files that talk to real local HTTP servers with Node's fetch.
+// navigator's tests again as the web build runs them (its own stack, the browser's
+// history, under jsdom); and *.node.test.ts files that talk to real local HTTP
+// servers with Node's fetch.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@likashefqet/.*|react-native-.*|mitt))',
 ];
@@ -14,21 +15,26 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/test/platform_fakes.ts', '<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      // The navigation's web tests need the web platform of the next project.
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/navigation/[^/]*\\.web\\.test\\.tsx$'],
       transformIgnorePatterns,
     },
     {
       displayName: 'web-stack',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/test/web_env.js',
+      resolver: '<rootDir>/test/web_resolver.js',
       setupFiles: [
+        '<rootDir>/test/web_stack.ts',
         '<rootDir>/test/platform_fakes.ts',
         '<rootDir>/test/setup.ts',
-        '<rootDir>/test/web_stack.ts',
       ],
       testMatch: [
         '<rootDir>/src/main.test.tsx',
         '<rootDir>/src/ZelBaseState/{navigation/navigator,zel_base_state}.test.tsx',
+        '<rootDir>/src/ZelBaseState/navigation/*.web.test.tsx',
         '<rootDir>/src/ui/routes.test.tsx',
+        '<rootDir>/src/ui/kit/signed_in_state.test.tsx',
       ],
       transformIgnorePatterns,
     },

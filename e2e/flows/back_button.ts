@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPassword } from '../../demo-service/data';
 import { expect, flow } from '../harness';
+import { openHomeSignedIn, openTicketDetail } from '../session';
 
 const QUESTION = 'Do you want to exit?';
 
@@ -71,6 +72,35 @@ flow(
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText(QUESTION).waitFor({ state: 'detached' });
     await page.getByTestId('home-avatar').waitFor();
+    stillInApp(page, demo.url);
+  },
+);
+
+flow(
+  'browser back: history.go(-3) from four screens deep lands three screens back',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    await openTicketDetail(page);
+    await page.getByLabel('Add remark', { exact: true }).click();
+    await page.getByText('Add Remark', { exact: true }).waitFor();
+
+    await page.evaluate(() => window.history.go(-3));
+    await page.getByText('Add Remark', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Support Ticket Details', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('home-menu').waitFor();
+    expect(
+      (await page.getByText('ST-2612-0001', { exact: true }).count()) === 0,
+      'the ticket listing is still on the stack',
+    );
+    expect(await page.getByTestId('home-avatar').isVisible(), 'home is not the screen shown');
+    stillInApp(page, demo.url);
+
+    // The entries were taken along: Back from home asks before the app is left.
+    await browserBack(page);
+    await page.getByText(QUESTION).waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText(QUESTION).waitFor({ state: 'detached' });
     stillInApp(page, demo.url);
   },
 );

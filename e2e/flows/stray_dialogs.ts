@@ -47,3 +47,46 @@ flow('stray dialogs: a closed form or listing shows its late failure nowhere', a
   await loaderGone(page);
   await noDialogAfter(page, 'the home screen');
 });
+
+flow(
+  'stray dialogs: a covered listing shows its late failure only when it is on top again',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    await openTicketListing(page);
+
+    const message = 'Listing failed late';
+    await page.route('**/api/get_support_ticket_listing_api', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      await route
+        .fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: false, code: 500, message }),
+        })
+        .catch(() => undefined);
+    });
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByLabel('Add ticket', { exact: true }).click();
+    await page.getByText('Add Support Ticket', { exact: true }).waitFor();
+
+    await page.waitForTimeout(LATE_MS + 1000);
+    expect(
+      (await page.getByText(message, { exact: true }).count()) === 0,
+      "the listing's failure showed over the new-ticket form",
+    );
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Add Support Ticket', { exact: true }).waitFor({ state: 'detached' });
+
+    // Back on the listing, the user learns why it did not change: once.
+    await page.getByText(message, { exact: true }).waitFor();
+    expect(
+      (await page.getByText(message, { exact: true }).count()) === 1,
+      'the message showed twice',
+    );
+    await page.waitForTimeout(450);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+  },
+);

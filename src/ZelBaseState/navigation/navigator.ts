@@ -80,6 +80,7 @@ export function onStackChange(): void {
     if (live.has(entry.id)) entry.shown = true;
     else if (entry.shown) entry.settle(undefined);
   }
+  wakeTopRoute();
   syncHistory();
 }
 
@@ -169,6 +170,8 @@ export async function systemBack(): Promise<boolean> {
 let historyDepth = 0;
 /** History moves of our own whose popstate is still to come. */
 let ownMoves = 0;
+/** A jump back is closing routes: the entries of those left are put back when it ends. */
+let walking = false;
 
 function browserHistory(): History | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
@@ -207,7 +210,7 @@ function untouched(): boolean {
 function syncHistory(): void {
   const history = browserHistory();
   const target = routeCount();
-  if (!history || target === 0 || ownMoves > 0) return;
+  if (!history || target === 0 || ownMoves > 0 || walking) return;
   if (historyDepth > target) {
     ownMoves++;
     history.go(target - historyDepth);
@@ -222,7 +225,8 @@ function syncHistory(): void {
 
 function onPopState(event: PopStateEvent): void {
   const depth = depthOf(event.state);
-  const back = depth < historyDepth;
+  const steps = historyDepth - depth;
+  const back = steps > 0;
   historyDepth = depth;
   if (ownMoves > 0) {
     ownMoves--;
@@ -234,10 +238,30 @@ function onPopState(event: PopStateEvent): void {
     syncHistory();
     return;
   }
-  void systemBack().then((leave) => {
-    if (leave) browserHistory()?.back();
-    else syncHistory();
-  });
+  void walkBack(steps);
+}
+
+/**
+ * A jump back over `steps` entries (the Back button's menu, `history.go(-n)`) closes
+ * one route per entry, each asking its guard in turn; the first that holds (or a
+ * dialog that takes the back action) ends the walk, and the entries of the routes
+ * left are put back.
+ */
+async function walkBack(steps: number): Promise<void> {
+  walking = true;
+  try {
+    for (let step = 0; step < steps; step++) {
+      const before = routeCount();
+      if (await systemBack()) {
+        browserHistory()?.back();
+        return;
+      }
+      if (routeCount() >= before) break;
+    }
+  } finally {
+    walking = false;
+  }
+  syncHistory();
 }
 
 /** The number of routes on the stack (tests and guards). */
@@ -253,6 +277,38 @@ export function stackScreens(): ReactElement[] {
     if (entry) screens.push(entry.screen);
   }
   return screens;
+}
+
+// ---- The top route ----
+// The routes below the top stay mounted; what they have to say waits until
+// the user sees them again.
+
+const topWaiters = new Map<string, Set<() => void>>();
+
+/** Whether route `id` is the top of the stack, the one the user sees. */
+export function isTopRoute(id: string): boolean {
+  const routes = stack.routes();
+  return routes !== undefined && routes[routes.length - 1]?.id === id;
+}
+
+/** Runs `action` once, the next time route `id` comes on top; answers its cancel. */
+export function whenOnTop(id: string, action: () => void): () => void {
+  const waiting = topWaiters.get(id) ?? new Set<() => void>();
+  topWaiters.set(id, waiting);
+  waiting.add(action);
+  return () => {
+    waiting.delete(action);
+    if (waiting.size === 0 && topWaiters.get(id) === waiting) topWaiters.delete(id);
+  };
+}
+
+function wakeTopRoute(): void {
+  const routes = stack.routes();
+  const top = routes?.[routes.length - 1]?.id;
+  const waiting = top === undefined ? undefined : topWaiters.get(top);
+  if (top === undefined || !waiting) return;
+  topWaiters.delete(top);
+  for (const action of waiting) action();
 }
 
 /**

@@ -498,6 +498,14 @@ describe('failures', () => {
       expect(stackScreenNames()).toEqual(['LoginPage']);
     });
 
+    test('a service failing as the listing opens shows its message once, not per request', async () => {
+      service.reply(m.statuses, fail(500, 'Service unavailable'));
+      service.reply(m.api, fail(500, 'Service unavailable'));
+      await open(m);
+      expect(screen.getAllByText('Service unavailable')).toHaveLength(1);
+      expect(screen.queryByTestId('loader')).toBeNull();
+    });
+
     test('a failed first page shows its message and keeps the rows', async () => {
       service.replyOnce(m.api, rows(m, 1, 10), fail(500, 'Busy'));
       await open(m);

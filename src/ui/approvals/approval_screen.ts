@@ -29,10 +29,10 @@ export abstract class ApprovalScreen<P extends object = object> extends SignedIn
   /** Puts up (or takes down) the loader that covers the screen while a decision is sent. */
   protected abstract showDeciding(busy: boolean): void;
 
-  protected showFailure(code: FailureCode, message: string | undefined): void {
+  protected showFailure(code: FailureCode, message: string | undefined): Promise<unknown> {
     // The base shows one "Session Expired" however many requests meet the expiry.
     if (code === FailureCodes.sessionExpired) this.sessionEnded = true;
-    super.showFailure(code, message);
+    return super.showFailure(code, message);
   }
 
   /**

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 
 import {
+  act,
+  back,
   dialogOpen,
   flush,
   pressDialogButton,
@@ -12,6 +14,9 @@ import {
 } from '../../../test/render_screen';
 import { RequestException } from '../../controller/request_filter';
 import { app } from '../../ZelBaseState/app';
+import { AppText } from '../../ZelBaseState/app_text';
+import * as navigator from '../../ZelBaseState/navigation/navigator';
+import { ZelState } from '../../ZelBaseState/zel_base_state';
 import type { FailureCode } from '../../ZelBaseState/zel_base_state';
 import { SignedInState, type Load } from './signed_in_state';
 
@@ -146,6 +151,105 @@ describe('a failure of a signed-in screen', () => {
     expect(heard).toHaveLength(3);
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['LoginPage']);
+  });
+});
+
+describe('a message already on show from the screen', () => {
+  test('opens no second dialog until its OK is pressed; another message opens its own', async () => {
+    const p = await showProbe();
+    await start(() => {
+      // As a listing whose page and statuses fail together as it opens.
+      fails(p.load('list').onFailed, 500, 'Internal Server Error');
+      fails(p.onFailed, 500, 'Internal Server Error');
+      fails(p.load('filter').onFailed, 500, 'Listing failed');
+    });
+    expect(screen.getAllByText('Internal Server Error')).toHaveLength(1);
+    expect(screen.getAllByText('Listing failed')).toHaveLength(1);
+    expect(heard).toHaveLength(3);
+
+    await readTheDialog();
+    await pressDialogButton('OK');
+    await pressDialogButton('OK');
+    expect(dialogOpen()).toBe(false);
+    await start(() => fails(p.onFailed, 500, 'Internal Server Error'));
+    expect(screen.getAllByText('Internal Server Error')).toHaveLength(1);
+  });
+});
+
+/** Waits as a person does before answering a dialog that has just appeared. */
+function readTheDialog(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 450)));
+}
+
+/** A screen pushed over the probe. */
+class Cover extends ZelState {
+  render() {
+    return <AppText>cover</AppText>;
+  }
+}
+
+describe('a failure of a screen another one covers', () => {
+  test('shows nothing over the top screen, and shows once when its screen is on top again', async () => {
+    const p = await showProbe();
+    await pushScreen(<Cover />);
+    await start(() => fails(p.load('list').onFailed, 500, 'Listing failed late'));
+
+    expect(dialogOpen()).toBe(false);
+    expect(p.busyEnded).toBe(1);
+    expect(heard).toEqual([{ code: 500, message: 'Listing failed late' }]);
+
+    await back();
+    expect(stackScreenNames()).toEqual(['View', 'Probe']);
+    expect(screen.getAllByText('Listing failed late')).toHaveLength(1);
+    await readTheDialog();
+    await pressDialogButton('OK');
+    await pushScreen(<Cover />);
+    await back();
+    expect(dialogOpen()).toBe(false);
+  });
+
+  // what happens while covered, after the failure; whether its message shows on return
+  const cases: [string, boolean, (p: Probe) => void][] = [
+    ['a newer load of its slot starts', false, (p) => p.load('list')],
+    ['a load of another slot starts', true, (p) => p.load('filter')],
+    ['nothing more', true, () => undefined],
+  ];
+
+  test.each(cases)('when %s: shown on return %s', async (_, shown, meanwhile) => {
+    const p = await showProbe();
+    await pushScreen(<Cover />);
+    await start(() => fails(p.load('list').onFailed, 500, 'Listing failed late'));
+    meanwhile(p);
+    await back();
+    expect(screen.queryByText('Listing failed late') !== null).toBe(shown);
+    expect(heard).toHaveLength(1);
+  });
+
+  test('is dropped when its screen closes before it is on top', async () => {
+    const p = await showProbe();
+    const cover = await pushScreen(<Cover />);
+    await start(() => fails(p.onFailed, 500, 'Listing failed late'));
+    await start(() => p.close());
+    expect(stackScreenNames()).toEqual(['View', 'Cover']);
+    await back();
+    expect(cover.settled).toBe(true);
+    expect(dialogOpen()).toBe(false);
+    expect(heard).toHaveLength(1);
+  });
+
+  test('400 shows its one "Session Expired" at once, over whatever is on top', async () => {
+    const p = await showProbe();
+    await pushScreen(<Cover />);
+    await start(() => {
+      fails(p.load('list').onFailed, 400, 'Session Expired');
+      fails(p.load('filter').onFailed, 400, 'Session Expired');
+    });
+    expect(screen.getAllByText('Session Expired')).toHaveLength(1);
+    await readTheDialog();
+    await pressDialogButton('OK');
+    expect(stackScreenNames()).toEqual(['LoginPage']);
+    expect(dialogOpen()).toBe(false);
+    expect(navigator.routeCount()).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FailureCallback } from '../../controller/api_controller';
 import { FailureCodes } from '../../controller/failure_codes';
+import * as navigator from '../../ZelBaseState/navigation/navigator';
 import { util } from '../../ZelBaseState/util';
 import { ZelState, type FailureCode } from '../../ZelBaseState/zel_base_state';
 import { openLogin } from '../routes';
@@ -17,14 +18,11 @@ export function showSessionFailure(
   context: unknown,
   code: FailureCode,
   message: string | undefined,
-): void {
-  if (code !== FailureCodes.sessionExpired) {
-    void util.showConfirmation(context, message);
-    return;
-  }
-  if (expiryOnShow) return;
+): Promise<unknown> {
+  if (code !== FailureCodes.sessionExpired) return util.showConfirmation(context, message);
+  if (expiryOnShow) return Promise.resolve();
   expiryOnShow = true;
-  void util
+  return util
     .showConfirmation(context, 'Session Expired', { confirm: openLogin })
     .finally(() => (expiryOnShow = false));
 }
@@ -32,27 +30,47 @@ export function showSessionFailure(
 /** One load of a screen: its failure callback, and whether it is still the one to show. */
 export interface Load {
   onFailed: FailureCallback;
-  /** The screen is shown and no newer load of the same slot has started. */
+  /** The screen is still open and no newer load of the same slot has started. */
+  current(): boolean;
+}
+
+/** A failure of a covered screen, kept until the screen is on top again. */
+interface Waiting {
+  code: FailureCode;
+  message: string | undefined;
+  /** Its load is still the newest of its slot, and the screen still open. */
   current(): boolean;
 }
 
 /**
  * A signed-in screen. A failure ends its busy state (`endBusy`, by default the route's
- * loading overlay) and shows its message (`showFailure`), but only while the screen is
- * shown: a failure that arrives after the screen has closed, or for a load that a newer
- * one of the same slot has replaced (`startLoad`), shows nothing. Every failure still
- * reaches the app-wide handler.
+ * loading overlay) and shows its message (`showFailure`), but only over the screen's own
+ * route: one that comes while another screen covers it waits, and shows when the screen
+ * is on top again. A failure that arrives after the screen has closed, or for a load
+ * that a newer one of the same slot has replaced (`startLoad`), shows nothing, and one
+ * waiting is dropped the same way. 400 shows at once, as it ends the whole session.
+ * A message already on show from the screen opens no second dialog. Every failure
+ * still reaches the app-wide handler at once.
  */
 export abstract class SignedInState<P extends object = object> extends ZelState<P> {
   private readonly generations = new Map<string, number>();
   private readonly inFlight = new Set<string>();
+  /** The messages of this screen on show now. */
+  private readonly onShow = new Set<string>();
+  private waiting: Waiting[] = [];
+  private stopWaiting?: () => void;
 
   protected endBusy(): void {
     this.showLoading(false);
   }
 
-  protected showFailure(code: FailureCode, message: string | undefined): void {
-    showSessionFailure(this, code, message);
+  protected showFailure(code: FailureCode, message: string | undefined): Promise<unknown> {
+    return showSessionFailure(this, code, message);
+  }
+
+  /** Shows `message` with its OK, unless this screen shows that message already. */
+  protected showMessage(message: string | undefined): void {
+    this.showOnce(message, () => util.showConfirmation(this, message));
   }
 
   /** Starts a load of `slot`; any earlier load of that slot is superseded from now on. */
@@ -63,7 +81,7 @@ export abstract class SignedInState<P extends object = object> extends ZelState<
     return {
       current,
       onFailed: (code, message, error) =>
-        current() ? this.onFailed(code, message, error) : this.reportFailure(code, message),
+        current() ? this.failed(code, message, error, current) : this.reportFailure(code, message),
     };
   }
 
@@ -82,11 +100,57 @@ export abstract class SignedInState<P extends object = object> extends ZelState<
   }
 
   onFailed(code: FailureCode, message: string | undefined, error?: unknown): boolean {
+    return this.failed(code, message, error, () => this.mounted);
+  }
+
+  dispose(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+    this.waiting = [];
+    super.dispose();
+  }
+
+  private failed(
+    code: FailureCode,
+    message: string | undefined,
+    error: unknown,
+    current: () => boolean,
+  ): boolean {
     if (this.mounted) {
       this.endBusy();
-      this.showFailure(code, message);
+      if (code === FailureCodes.sessionExpired || this.onTop()) this.showNow(code, message);
+      else this.waitForTop({ code, message, current });
     }
     return super.onFailed(code, message, error);
+  }
+
+  /** The user sees this screen: its route is the top of the stack. */
+  private onTop(): boolean {
+    const id = this.route?.routeId;
+    return id === undefined || navigator.isTopRoute(id);
+  }
+
+  private showNow(code: FailureCode, message: string | undefined): void {
+    this.showOnce(message, () => this.showFailure(code, message));
+  }
+
+  private showOnce(message: string | undefined, open: () => Promise<unknown>): void {
+    const key = message ?? '';
+    if (this.onShow.has(key)) return;
+    this.onShow.add(key);
+    void open().finally(() => this.onShow.delete(key));
+  }
+
+  private waitForTop(failure: Waiting): void {
+    this.waiting.push(failure);
+    const id = this.route?.routeId;
+    if (this.stopWaiting || id === undefined) return;
+    this.stopWaiting = navigator.whenOnTop(id, () => {
+      this.stopWaiting = undefined;
+      const due = this.waiting;
+      this.waiting = [];
+      for (const { code, message, current } of due) if (current()) this.showNow(code, message);
+    });
   }
 
   /** Only the app-wide handler hears of a failure nobody is shown. */

@@ -97,6 +97,12 @@ describe('AddTicketPage', () => {
     expect(service.last(ADD)).toBeUndefined();
   });
 
+  test('Submit pressed again while its message shows opens no second one', async () => {
+    await open();
+    for (let i = 0; i < 3; i++) await submit();
+    expect(screen.getAllByText('Please fill in Subject')).toHaveLength(1);
+  });
+
   test('a full form sends every field in order, blanks as typed, the end as "yyyy-MM-dd H:m:s"', async () => {
     const service = await open();
     service.reply(ADD, ok(undefined, 'Successfully Added'));

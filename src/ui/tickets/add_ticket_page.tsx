@@ -69,7 +69,7 @@ export class AddTicketPage extends TicketFormState {
   /** Shows the first unmet condition's message; true when the ticket may be sent. */
   canSubmit(): boolean {
     const problem = this.inputProblem();
-    if (problem !== undefined) void util.showConfirmation(this, problem);
+    if (problem !== undefined) this.showMessage(problem);
     return problem === undefined;
   }
 
