@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { createDemoServer } from '../demo-service/server';
 import { launchChromium } from './chromium';
-import { demoControl, flows } from './harness';
+import { clockShiftMs, demoControl, flows } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -23,7 +23,11 @@ async function main(): Promise<number> {
   mkdirSync(artifacts, { recursive: true });
   mkdirSync(resultsDir, { recursive: true });
 
-  const server = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
+  const server = await createDemoServer({
+    port: 0,
+    distDir: path.join(root, 'dist'),
+    clockShiftMs,
+  });
   const demo = demoControl(server.url);
   const browser = await launchChromium();
   let passed = 0;
@@ -35,6 +39,8 @@ async function main(): Promise<number> {
         viewport: { width: 390, height: 844 },
         baseURL: server.url,
       });
+      // E2E_DAYS_AHEAD: the page's clock runs on from that many days ahead.
+      if (clockShiftMs > 0) await context.clock.install({ time: Date.now() + clockShiftMs });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
       const consoleErrors: string[] = [];
@@ -65,7 +71,8 @@ async function main(): Promise<number> {
     await server.close();
   }
   writeFileSync(path.join(resultsDir, 'e2e.json'), JSON.stringify({ passed, failed }));
-  console.log(`browser flows: ${passed} passed, ${failed} failed`);
+  const ahead = clockShiftMs > 0 ? ` (clock ${process.env.E2E_DAYS_AHEAD} days ahead)` : '';
+  console.log(`browser flows: ${passed} passed, ${failed} failed${ahead}`);
   return failed === 0 && passed > 0 ? 0 : 1;
 }
 
