@@ -5,6 +5,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@likashefqet/.*|react-native-.*|mitt))',
 ];
 
+// An unexpected console.error or console.warn fails its test in every project;
+// rendered trees are unmounted first, so what they print late counts too.
+const consoleGuard = ['<rootDir>/test/console_guard.ts'];
+const setupFilesAfterEnv = ['<rootDir>/test/unmount.ts', ...consoleGuard];
+
 module.exports = {
   // A cold transform cache on a busy machine can take seconds per new module.
   testTimeout: 30_000,
@@ -15,6 +20,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/platform_fakes.ts', '<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     },
     {
@@ -29,6 +35,7 @@ module.exports = {
         '<rootDir>/src/main.test.tsx',
         '<rootDir>/src/ZelBaseState/{navigation/navigator,navigation/routes,zel_base_state}.test.tsx',
       ],
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     },
     {
@@ -40,6 +47,7 @@ module.exports = {
         '<rootDir>/test/**/*.node.test.ts',
         '<rootDir>/demo-service/**/*.node.test.ts',
       ],
+      setupFilesAfterEnv: consoleGuard,
       transformIgnorePatterns,
     },
   ],
