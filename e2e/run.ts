@@ -39,9 +39,11 @@ async function main(): Promise<number> {
         viewport: { width: 390, height: 844 },
         baseURL: server.url,
       });
-      // E2E_DAYS_AHEAD: the page's clock runs on from that many days ahead.
-      if (clockShiftMs > 0) await context.clock.install({ time: Date.now() + clockShiftMs });
       const page = await context.newPage();
+      // E2E_DAYS_AHEAD: the page's clock runs on from that many days ahead. The
+      // page's performance.now() counts from here, so this comes just before the
+      // flow navigates, or the splash would seem to have started early.
+      if (clockShiftMs > 0) await page.clock.install({ time: Date.now() + clockShiftMs });
       page.setDefaultTimeout(15_000);
       const consoleErrors: string[] = [];
       page.on('console', (m) => {
