@@ -21,7 +21,8 @@ if (serviceBaseUrl === placeholderServiceBaseUrl) {
       `${missing}. A release build needs the service's base address, ending in "/", in EXPO_PUBLIC_SERVICE_BASE_URL.`,
     );
   }
-  // One line per command, however often it reads the config.
+  // One line per command: the processes it starts, which read the config again
+  // (the native builds' config steps), inherit the mark.
   if (process.env.ZELVO_PLACEHOLDER_WARNED !== '1') {
     process.env.ZELVO_PLACEHOLDER_WARNED = '1';
     console.warn(`Warning: ${missing}.`);
