@@ -6,10 +6,27 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Deployment settings. The defaults are placeholders: a real deployment sets
 // them here or through EXPO_PUBLIC_SERVICE_BASE_URL at build time.
-const serviceBaseUrl =
-  process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? 'https://service.example.invalid/';
+const placeholderServiceBaseUrl = 'https://service.example.invalid/';
+const serviceBaseUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || placeholderServiceBaseUrl;
 if (!serviceBaseUrl.endsWith('/')) {
   throw new Error(`The service base address must end in "/": ${serviceBaseUrl}`);
+}
+// A production bundle (`expo export:embed --dev false`, which every release
+// build of the phone projects runs, and `expo export`) sets NODE_ENV to
+// production before it reads this file: it must not ship the placeholder.
+if (serviceBaseUrl === placeholderServiceBaseUrl) {
+  const missing = `EXPO_PUBLIC_SERVICE_BASE_URL is not set: the app talks to the placeholder ${placeholderServiceBaseUrl}`;
+  if (process.env.NODE_ENV === 'production') {
+    throw new Error(
+      `${missing}. A release build needs the service's base address, ending in "/", in EXPO_PUBLIC_SERVICE_BASE_URL.`,
+    );
+  }
+  // One line per command: the processes it starts, which read the config again
+  // (the native builds' config steps), inherit the mark.
+  if (process.env.ZELVO_PLACEHOLDER_WARNED !== '1') {
+    process.env.ZELVO_PLACEHOLDER_WARNED = '1';
+    console.warn(`Warning: ${missing}.`);
+  }
 }
 
 // Push needs the deployment's Firebase project files, given by path at build

@@ -6,6 +6,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@likashefqet/.*|react-native-.*|mitt))',
 ];
 
+// An unexpected console.error or console.warn fails its test in every project;
+// rendered trees are unmounted first, so what they print late counts too.
+const consoleGuard = ['<rootDir>/test/console_guard.ts'];
+const setupFilesAfterEnv = ['<rootDir>/test/unmount.ts', ...consoleGuard];
+
 module.exports = {
   // A cold transform cache on a busy machine can take seconds per new module.
   testTimeout: 30_000,
@@ -17,6 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       // The navigation's web tests need the web platform of the next project.
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/navigation/[^/]*\\.web\\.test\\.tsx$'],
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     },
     {
@@ -36,6 +42,7 @@ module.exports = {
         '<rootDir>/src/ui/routes.test.tsx',
         '<rootDir>/src/ui/kit/signed_in_state.test.tsx',
       ],
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     },
     {
@@ -47,6 +54,7 @@ module.exports = {
         '<rootDir>/test/**/*.node.test.ts',
         '<rootDir>/demo-service/**/*.node.test.ts',
       ],
+      setupFilesAfterEnv: consoleGuard,
       transformIgnorePatterns,
     },
   ],

@@ -307,6 +307,8 @@ export interface DemoData {
   signUps: SignUpRequest[];
   showSignUp: boolean;
   nextId: number;
+  /** How far the service's clock stands ahead of the machine's. */
+  clockShiftMs: number;
 }
 
 /** A fresh id, unique while the service runs. */
@@ -315,7 +317,9 @@ export function newId(data: DemoData): string {
   return String(data.nextId);
 }
 
-export function nowText(date = new Date()): string {
+/** The service's clock, as the browser flows shift it. */
+export function nowText(data: DemoData): string {
+  const date = new Date(Date.now() + data.clockShiftMs);
   const p = (n: number) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
@@ -1433,9 +1437,10 @@ function makeNotifications(
   return out;
 }
 
-export function createSampleData(baseUrl: string): DemoData {
+export function createSampleData(baseUrl: string, clockShiftMs = 0): DemoData {
   const data: DemoData = {
     baseUrl,
+    clockShiftMs,
     properties: PROPERTIES.map((p) => ({ ...p })),
     roles: ROLES,
     users: [],

@@ -584,6 +584,29 @@ describe('changes show in later replies', () => {
   });
 });
 
+test('a service whose clock is moved ahead (the shifted browser flows) dates what it records by it', async () => {
+  const DAY_MS = 86_400_000;
+  const day = (ms: number) => {
+    const d = new Date(ms);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  };
+  const plain = server;
+  server = await createDemoServer({ port: 0, clockShiftMs: 400 * DAY_MS });
+  try {
+    const before = Date.now();
+    const auth = await signIn('manager@zelvo.test');
+    // The app's reader drops the last sign-in; the raw reply carries it.
+    const { text } = await call('api/get_my_profile', { method: 'GET', auth });
+    const lastLogin = String(JSON.parse(text).data.userData.lastLogin);
+    const days = [day(before + 400 * DAY_MS), day(Date.now() + 400 * DAY_MS)];
+    expect(days).toContain(lastLogin.slice(0, 10));
+  } finally {
+    await server.close();
+    server = plain;
+  }
+});
+
 describe('test hooks', () => {
   const fail = (endpoint: string, kind: string) =>
     fetch(`${server.url}/__demo/fail`, {

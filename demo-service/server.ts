@@ -207,8 +207,11 @@ const STATIC_TYPES: Record<string, string> = {
 export async function createDemoServer(options: {
   port: number;
   distDir?: string;
+  /** Moves the service's clock ahead, with the browser's in the flows. */
+  clockShiftMs?: number;
 }): Promise<DemoServer> {
-  let data = createSampleData('http://127.0.0.1');
+  const shift = options.clockShiftMs ?? 0;
+  let data = createSampleData('http://127.0.0.1', shift);
   let records: RecordedRequest[] = [];
   const failures = new Map<string, FailureKind>();
   const hung = new Set<ServerResponse>();
@@ -216,7 +219,7 @@ export async function createDemoServer(options: {
   let baseUrl = '';
 
   const reset = () => {
-    data = createSampleData(baseUrl);
+    data = createSampleData(baseUrl, shift);
     records = [];
     failures.clear();
     for (const res of hung) res.destroy();

@@ -57,6 +57,47 @@ export function demoControl(url: string): DemoControl {
   };
 }
 
+const DAY_MS = 86_400_000;
+
+function readDaysAhead(): number {
+  const raw = process.env.E2E_DAYS_AHEAD || '0';
+  if (!/^\d{1,5}$/.test(raw))
+    throw new Error(`E2E_DAYS_AHEAD must be a whole number of days, not "${raw}"`);
+  return Number(raw);
+}
+
+/** How far the run's clock stands ahead of the machine's: E2E_DAYS_AHEAD days. */
+export const clockShiftMs = readDaysAhead() * DAY_MS;
+
+/** The run's clock, as the browser and the demo service see it. */
+export function runNow(): Date {
+  return new Date(Date.now() + clockShiftMs);
+}
+
+/** A moment `days` after the run's today, at the given time of day. */
+export function runDayAt(days: number, hours: number, minutes = 0, seconds = 0): Date {
+  const now = runNow();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, seconds);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** What a date-and-time field takes: 2027-03-07T09:05:00. */
+export function dateTimeInput(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** How the ticket forms show and send a moment: 2027-03-07 9:5:0. */
+export function formMoment(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
+  );
+}
+
 /** Fails the flow with a readable message. */
 export function expect(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { createDemoServer } from '../demo-service/server';
 import { launchChromium } from './chromium';
-import { demoControl, flows } from './harness';
+import { clockShiftMs, demoControl, flows } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -23,7 +23,11 @@ async function main(): Promise<number> {
   mkdirSync(artifacts, { recursive: true });
   mkdirSync(resultsDir, { recursive: true });
 
-  const server = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
+  const server = await createDemoServer({
+    port: 0,
+    distDir: path.join(root, 'dist'),
+    clockShiftMs,
+  });
   const demo = demoControl(server.url);
   const browser = await launchChromium();
   let passed = 0;
@@ -36,6 +40,10 @@ async function main(): Promise<number> {
         baseURL: server.url,
       });
       const page = await context.newPage();
+      // E2E_DAYS_AHEAD: the page's clock runs on from that many days ahead. The
+      // page's performance.now() counts from here, so this comes just before the
+      // flow navigates, or the splash would seem to have started early.
+      if (clockShiftMs > 0) await page.clock.install({ time: Date.now() + clockShiftMs });
       page.setDefaultTimeout(15_000);
       const consoleErrors: string[] = [];
       page.on('console', (m) => {
@@ -65,7 +73,8 @@ async function main(): Promise<number> {
     await server.close();
   }
   writeFileSync(path.join(resultsDir, 'e2e.json'), JSON.stringify({ passed, failed }));
-  console.log(`browser flows: ${passed} passed, ${failed} failed`);
+  const ahead = clockShiftMs > 0 ? ` (clock ${process.env.E2E_DAYS_AHEAD} days ahead)` : '';
+  console.log(`browser flows: ${passed} passed, ${failed} failed${ahead}`);
   return failed === 0 && passed > 0 ? 0 : 1;
 }
 

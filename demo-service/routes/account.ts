@@ -84,7 +84,7 @@ function login(ctx: RequestContext): Reply {
   if (chosen) {
     const session = startSession(data, user.id, chosen.propertyId, chosen.roleId);
     payload.token = session.token;
-    user.lastLogin = nowText();
+    user.lastLogin = nowText(ctx.data);
   }
   return ok('Login Successfully', payload);
 }

@@ -166,7 +166,7 @@ function addTopic(ctx: SignedInContext): Reply {
   const description = ctx.field('description');
   if (!title) return fail(422, 'Please fill in Title');
   if (!description.trim()) return fail(422, 'Please fill in Description');
-  const now = nowText();
+  const now = nowText(ctx.data);
   ctx.data.topics.unshift({
     id: newId(ctx.data),
     propertyId: ctx.session.propertyId,
@@ -193,7 +193,7 @@ function addReply(ctx: SignedInContext): Reply {
   if (t.closed || t.archived) return fail(403, 'This topic no longer takes replies');
   const description = ctx.field('description');
   if (!description.trim() && ctx.files.length === 0) return fail(422, 'Please fill in your reply');
-  const now = nowText();
+  const now = nowText(ctx.data);
   t.replies.push({
     id: newId(ctx.data),
     authorId: ctx.user.id,
@@ -214,7 +214,7 @@ function closeTopic(ctx: SignedInContext): Reply {
   if (!t) return fail(404, 'Topic not found');
   if (!ableClose(ctx, t)) return fail(403, 'You cannot close this topic');
   t.closed = true;
-  t.lastUpdDate = nowText();
+  t.lastUpdDate = nowText(ctx.data);
   return ok('Topic has been closed');
 }
 
@@ -226,7 +226,7 @@ function archiveTopic(ctx: SignedInContext): Reply {
     return fail(403, 'You cannot archive this topic');
   t.archived = true;
   t.closed = true;
-  t.lastUpdDate = nowText();
+  t.lastUpdDate = nowText(ctx.data);
   return ok('Update Success');
 }
 

@@ -321,7 +321,7 @@ function addTicket(ctx: SignedInContext): Reply {
 
   const { data, user } = ctx;
   const id = newId(data);
-  const now = nowText();
+  const now = nowText(ctx.data);
   const ticket: TicketRecord = {
     id,
     number: `ST-2612-${id}`,
@@ -386,7 +386,7 @@ function editTicket(ctx: SignedInContext): Reply {
     scope,
     mainCatId,
     subCatId,
-    lastUpdDate: nowText(),
+    lastUpdDate: nowText(ctx.data),
   });
   return ok('Update Success');
 }
@@ -398,7 +398,7 @@ function finish(status: 'Rejected' | 'Closed', approval: string, message: string
     if (!editable(ctx, t)) return fail(403, 'This ticket is already finished');
     t.status = status;
     if (t.approval !== undefined) t.approval = approval;
-    t.lastUpdDate = nowText();
+    t.lastUpdDate = nowText(ctx.data);
     return ok(message);
   };
 }
@@ -417,10 +417,10 @@ function addProgress(ctx: SignedInContext): Reply {
     remarks: ctx.field('remarks'),
     status: 'In Progress',
     createdBy: ctx.user.name,
-    createdDate: nowText(),
+    createdDate: nowText(ctx.data),
     files: keepUploads(ctx.data, ctx.files),
   });
-  t.lastUpdDate = nowText();
+  t.lastUpdDate = nowText(ctx.data);
   return ok('Successfully Added');
 }
 
@@ -436,7 +436,7 @@ function addRemark(ctx: SignedInContext): Reply {
     name: ctx.user.name,
     photo: ctx.user.avatarUrl,
     roleName: roleById(ctx.data, ctx.session.roleId)?.name ?? '',
-    createdDate: nowText(),
+    createdDate: nowText(ctx.data),
     files: keepUploads(ctx.data, ctx.files),
   });
   return ok('Successfully Added');
@@ -450,7 +450,7 @@ function markStep(status: 'In Progress' | 'On Hold' | 'Closed') {
       const step = t.steps.find((s) => s.id === id);
       if (step) {
         step.status = status;
-        t.lastUpdDate = nowText();
+        t.lastUpdDate = nowText(ctx.data);
         return ok(`Progress marked as ${status}`);
       }
     }

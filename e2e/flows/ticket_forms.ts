@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { samplePng } from '../../demo-service/files';
-import { expect, flow } from '../harness';
+import { dateTimeInput, expect, flow, formMoment, runDayAt } from '../harness';
 import { loaderGone, openHomeSignedIn, openTicketListing, sentTo } from '../session';
 
 /** Taps the form's box labelled `box` and the option `option` of the list it opens. */
@@ -54,10 +54,11 @@ flow(
     ).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: samplePng('door', 8) });
     await page.getByTestId('attachment-cell-0').waitFor();
 
+    const end = runDayAt(1, 9, 5);
     await page.getByLabel('End Date', { exact: true }).click();
-    await page.getByTestId('date-picker-input').fill('2027-03-07T09:05:00');
+    await page.getByTestId('date-picker-input').fill(dateTimeInput(end));
     await page.getByText('OK', { exact: true }).last().click();
-    await page.getByText('2027-03-07 9:5:0', { exact: true }).waitFor();
+    await page.getByText(formMoment(end), { exact: true }).waitFor();
     await choose(page, 'Priority', 'High Priority');
     await choose(page, 'Scope', 'Minor Scope');
     await choose(page, 'Main', 'Plumbing');
@@ -74,7 +75,7 @@ flow(
     expect(
       form.assign === '2001, 2003' &&
         form.startNow === '1' &&
-        form.endDateTime === '2027-03-07 9:5:0' &&
+        form.endDateTime === formMoment(end) &&
         form.priority === '3' &&
         form.scope === '1' &&
         form.mainCategory === '1' &&

@@ -1,6 +1,6 @@
 // Support tickets as a tester walks them: the expanded filter card and what it
 // sends, a rejected ticket, and the new-ticket form's checks in their order.
-import { expect, flow } from '../harness';
+import { dateTimeInput, expect, flow, formMoment, runDayAt } from '../harness';
 import { loaderGone, openHomeSignedIn, openTicketListing, sentTo } from '../session';
 
 const LISTING = 'api/get_support_ticket_listing_api';
@@ -90,6 +90,7 @@ flow('tickets review: the new-ticket form checks its input in order', async (ctx
   await page.getByText('Add Support Ticket', { exact: true }).waitFor();
   await loaderGone(page);
 
+  const end = runDayAt(1, 8);
   const steps: [string, () => Promise<void>][] = [
     ['Please fill in Subject', () => page.getByLabel('Subject', { exact: true }).fill(' ')],
     ['Please fill in Task', () => page.getByLabel('Task', { exact: true }).fill(' ')],
@@ -104,7 +105,7 @@ flow('tickets review: the new-ticket form checks its input in order', async (ctx
       'Please select End Date',
       async () => {
         await page.getByLabel('End Date', { exact: true }).click();
-        await page.getByTestId('date-picker-input').fill('2027-01-02T08:00:00');
+        await page.getByTestId('date-picker-input').fill(dateTimeInput(end));
         await page.getByText('OK', { exact: true }).last().click();
       },
     ],
@@ -144,7 +145,7 @@ flow('tickets review: the new-ticket form checks its input in order', async (ctx
       form.assign === '1002' &&
       form.startNow === '0' &&
       form.startDateTime === '' &&
-      form.endDateTime === '2027-01-02 8:0:0' &&
+      form.endDateTime === formMoment(end) &&
       form.priority === '1' &&
       form.scope === '2' &&
       form.mainCategory === '' &&

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Keyboard, Pressable, StyleSheet, type AppStateStatus } from 'react-native';
 
+import { allowConsole } from '../../test/console';
 import { fakeOrientation } from '../../test/fakes/orientation';
 import { fakeStatusBar } from '../../test/fakes/status_bar';
 import { back, flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
@@ -172,9 +173,8 @@ describe('frame', () => {
 
   test('a screen that throws while building shows the error view; the app goes on', async () => {
     renderScreen(<Probe />);
-    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    allowConsole(/^Error: boom\b/);
     await pushScreen(<Broken />);
-    silence.mockRestore();
 
     expect(screen.getByText('An application error has occurred.')).toBeTruthy();
     expect(screen.getByText('Error message:')).toBeTruthy();

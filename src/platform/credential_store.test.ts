@@ -1,7 +1,7 @@
 // The native credential store adapter over a stand-in secure store.
 import * as SecureStore from 'expo-secure-store';
 
-import config from '../../app.config';
+import { allowConsole } from '../../test/console';
 
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'when-unlocked-this-device-only',
@@ -18,5 +18,8 @@ test('the token is kept for this device only, readable while it is unlocked', as
   expect(SecureStore.setItemAsync).toHaveBeenCalledWith('AccessToken', 'tok-1', options);
   expect(SecureStore.getItemAsync).toHaveBeenCalledWith('AccessToken', options);
   // Android's backup would carry the app's data, the session with it, to another device.
-  expect(config.android?.allowBackup).toBe(false);
+  // Read here, without a service address, the config warns of its placeholder.
+  allowConsole(/^Warning: EXPO_PUBLIC_SERVICE_BASE_URL is not set/);
+  const config: typeof import('../../app.config') = jest.requireActual('../../app.config');
+  expect(config.default.android?.allowBackup).toBe(false);
 });

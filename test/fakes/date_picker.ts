@@ -24,3 +24,10 @@ export function show(request: PickerRequest): PickerShow {
   moves.forEach((move) => request.onChange?.(move));
   return { kind: 'system', answer: Promise.resolve(answer) };
 }
+
+/** A moment `days` after today at the given time: an answer inside the
+ * from-today limits of the ticket forms on whatever day the test runs. */
+export function daysFromToday(days: number, hours: number, minutes = 0, seconds = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, seconds);
+}

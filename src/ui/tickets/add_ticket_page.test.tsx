@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeDatePicker } from '../../../test/fakes/date_picker';
+import { daysFromToday, fakeDatePicker } from '../../../test/fakes/date_picker';
 import { fakeFiles } from '../../../test/fakes/files';
 import {
   dialogOpen,
@@ -15,6 +15,7 @@ import { fail, ok } from '../../../test/scripted_service';
 import { attachDocument, ticketFormService } from '../../../test/ticket_form_service';
 import { app } from '../../ZelBaseState/app';
 import { captureLog } from '../../ZelBaseState/log';
+import { formatDay } from '../kit/dates';
 import { AddTicketPage } from './add_ticket_page';
 
 const ADD = 'api/add_ticket_api';
@@ -53,11 +54,14 @@ async function submit() {
   await flush();
 }
 
+const END = daysFromToday(1, 9, 5);
+const END_TEXT = `${formatDay(END)} 9:5:0`;
+
 const FILL = {
   subject: () => typeInto('Subject', 'Leak'),
   task: () => typeInto('Task', 'Fix the pipe'),
   assign: () => addAssignee('Daniel Tan'),
-  end: () => pickDate('End Date', new Date(2027, 2, 7, 9, 5, 0)),
+  end: () => pickDate('End Date', END),
   priority: () => choose('Priority', 'High Priority'),
   scope: () => choose('Scope', 'Major Scope'),
 };
@@ -117,7 +121,7 @@ describe('AddTicketPage', () => {
       ['assign', '7'],
       ['startNow', '1'],
       ['startDateTime', ''],
-      ['endDateTime', '2027-03-07 9:5:0'],
+      ['endDateTime', END_TEXT],
       ['priority', '3'],
       ['scope', '2'],
       ['mainCategory', ''],
@@ -164,8 +168,9 @@ describe('AddTicketPage', () => {
     fireEvent.press(screen.getByLabelText('Later'));
     await flush();
     expect(screen.getByLabelText('Later').props.accessibilityState).toEqual({ selected: true });
-    await pickDate('Start Date', new Date(2027, 0, 2, 14, 30, 9));
-    expect(screen.getByText('2027-01-02 14:30:9')).toBeTruthy();
+    const start = daysFromToday(2, 14, 30, 9);
+    await pickDate('Start Date', start);
+    expect(screen.getByText(`${formatDay(start)} 14:30:9`)).toBeTruthy();
     const [request] = fakeDatePicker.requests;
     const now = new Date();
     expect(request).toMatchObject({
@@ -180,7 +185,10 @@ describe('AddTicketPage', () => {
     await fill(['subject', 'task', 'assign', 'end', 'priority', 'scope']);
     await submit();
     const sent = new URLSearchParams(service.last(ADD)?.body);
-    expect([sent.get('startNow'), sent.get('startDateTime')]).toEqual(['1', '2027-01-02 14:30:9']);
+    expect([sent.get('startNow'), sent.get('startDateTime')]).toEqual([
+      '1',
+      `${formatDay(start)} 14:30:9`,
+    ]);
   });
 
   test('"Later" without a start passes and sends an empty start; a cancelled picker keeps the text', async () => {
@@ -190,7 +198,7 @@ describe('AddTicketPage', () => {
     await flush();
     await fill(['subject', 'task', 'assign', 'end', 'priority', 'scope']);
     await pickDate('End Date', undefined);
-    expect(screen.getByText('2027-03-07 9:5:0')).toBeTruthy();
+    expect(screen.getByText(END_TEXT)).toBeTruthy();
     await submit();
     const sent = new URLSearchParams(service.last(ADD)?.body);
     expect([sent.get('startNow'), sent.get('startDateTime')]).toEqual(['0', '']);
@@ -199,11 +207,13 @@ describe('AddTicketPage', () => {
   test('wheel movements and a cancel only write their log lines', async () => {
     await open();
     const log = captureLog();
-    fakeDatePicker.moves = [new Date(2027, 4, 1, 8, 0, 5)];
+    const moved = daysFromToday(3, 8, 0, 5);
+    fakeDatePicker.moves = [moved];
     await pickDate('End Date', undefined);
     log.stop();
-    expect(log.lines).toEqual(expect.arrayContaining(['change 2027-05-01 8:0:5', 'onCancel']));
-    expect(screen.queryByText('2027-05-01 8:0:5')).toBeNull();
+    const movedText = `${formatDay(moved)} 8:0:5`;
+    expect(log.lines).toEqual(expect.arrayContaining([`change ${movedText}`, 'onCancel']));
+    expect(screen.queryByText(movedText)).toBeNull();
   });
 
   test('main then sub category are sent by id; a main category without subs hides "Sub" and sends ""', async () => {

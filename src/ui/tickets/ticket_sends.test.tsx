@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { fakeDatePicker } from '../../../test/fakes/date_picker';
+import { daysFromToday, fakeDatePicker } from '../../../test/fakes/date_picker';
 import { flush, pressDialogButton, pushScreen, renderScreen } from '../../../test/render_screen';
 import { ok, type Held, type ScriptedService } from '../../../test/scripted_service';
 import { detailReply, ticketFormService } from '../../../test/ticket_form_service';
@@ -50,7 +50,7 @@ async function fillNewTicket(): Promise<Held> {
   fireEvent.changeText(screen.getByLabelText('Task'), 'Fix the pipe');
   await press('Add assignee');
   await pressDialogButton('Daniel Tan');
-  fakeDatePicker.next = new Date(2027, 2, 7, 9, 5, 0);
+  fakeDatePicker.next = daysFromToday(1, 9, 5);
   await press('End Date');
   await choose('Priority', 'High Priority');
   await choose('Scope', 'Major Scope');
