@@ -4,7 +4,7 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'rea
 
 import { drag, path } from '../../../test/drag_gesture';
 import { AppText } from '../../ZelBaseState/app_text';
-import { DragClickGuard, ScrollIntent } from './drag_click';
+import { DragClickGuard, MouseDragHold, ScrollIntent } from './drag_click';
 // eslint-disable-next-line import/no-duplicates -- lint resolves both to the web file
 import * as phone from './listing';
 // eslint-disable-next-line import/no-duplicates
@@ -335,10 +335,14 @@ describe.each(views(web))('%s on the web', (_, Pullable) => {
 
   test('a pull tells the click guard of the frame, so the click after it presses nothing', async () => {
     const ended = jest.spyOn(DragClickGuard.prototype, 'dragEnded');
+    // The frame holds a mouse drag from the pull's start until it is let go.
+    const held = jest.spyOn(MouseDragHold.prototype, 'taken');
+    const letGo = jest.spyOn(MouseDragHold.prototype, 'ended');
     const frame = show(() => Promise.resolve());
     expect(drag(frame, path(0, 200))).toBe(true);
     expect(ended).toHaveBeenCalledTimes(1);
-    ended.mockRestore();
+    expect(held).toHaveBeenCalledTimes(1);
+    expect(letGo).toHaveBeenCalledTimes(1);
     await settle();
   });
 

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { argb, colors } from '../../ZelBaseState/theme';
-import { DragClickGuard, ScrollIntent } from './drag_click';
+import { DragClickGuard, MouseDragHold, ScrollIntent } from './drag_click';
 import {
   listProps,
   useRefresh,
@@ -119,6 +119,7 @@ class PullGesture {
   readonly handlers: PanResponderInstance['panHandlers'];
   readonly clicks = new DragClickGuard();
   readonly intent = new ScrollIntent();
+  readonly hold = new MouseDragHold(() => this.ready());
   private top = true;
   private pulling = false;
   private pulled = 0;
@@ -129,6 +130,7 @@ class PullGesture {
     const letGo = () => {
       if (!this.pulling) return;
       this.pulling = false;
+      this.hold.ended();
       this.clicks.dragEnded();
       const far = this.pulled >= PULL_TRIGGER;
       this.pulled = 0;
@@ -167,6 +169,7 @@ class PullGesture {
 
   private begin(): void {
     this.pulling = true;
+    this.hold.taken();
     this.distance.stopAnimation();
     this.show(true);
   }
@@ -216,6 +219,7 @@ function WebPullFrame(props: WebPullFrameProps): ReactElement {
     (node: unknown) => {
       gesture.clicks.attach(node);
       gesture.intent.attach(node);
+      gesture.hold.attach(node);
     },
     [gesture],
   );
