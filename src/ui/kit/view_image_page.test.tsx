@@ -244,6 +244,16 @@ describe('MorePhotoPage zoom', () => {
     expect(touchAction(1)).toBe(zoomed ? 'none' : 'pan-x');
   });
 
+  test('a zoomed page whose image fails leaves the pager free', async () => {
+    await openAt(1);
+    act(() => fireGestureHandler(gesture(1, doubleTap), tapAt));
+    expect(pager().props.scrollEnabled).toBe(false);
+    await act(async () => {
+      screen.getAllByTestId('photo')[slot(1)].props.onError({ nativeEvent: { error: 'gone' } });
+    });
+    expect(pager().props.scrollEnabled).toBe(true);
+  });
+
   test.each([
     [2, true],
     [0.6, false],

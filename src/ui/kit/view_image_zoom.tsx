@@ -2,7 +2,7 @@
 // gesture and zoom libraries, loaded with the first viewer.
 import { useZoomable } from '@likashefqet/react-native-image-zoom/lib/module/hooks/useZoomable';
 import { ZOOM_TYPE } from '@likashefqet/react-native-image-zoom/lib/module/types';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -138,10 +138,19 @@ function ZoomArea({
 }) {
   const scale = useSharedValue(1);
   const [zoomed, setZoomed] = useState(false);
+  const shownZoomed = useRef(false);
   const zoom = (now: boolean) => {
+    shownZoomed.current = now;
     setZoomed(now);
     onZoom(now);
   };
+  // A page that goes while zoomed in (its image failed) leaves the pager free.
+  useEffect(
+    () => () => {
+      if (shownZoomed.current) onZoom(false);
+    },
+    [onZoom],
+  );
   const { animatedStyle, gestures, onZoomableLayout } = useZoomable({
     ref: null,
     scale,
@@ -152,8 +161,9 @@ function ZoomArea({
     // A pinch let go below full size springs back.
     onPinchEnd: () => zoom(scale.value > 1),
   });
-  // A tap comes in the page's own frame, so the zoom turns about the page's middle. Its
-  // place beside the others is not wanted (and the web reports its place in the pager).
+  // A tap comes in the page's own frame, so the zoom turns about the page's middle; where
+  // the page sits is not wanted (on the web, the gesture library's wrapper has the layout
+  // report the page's place in the whole pager there).
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     onZoomableLayout({ ...event, nativeEvent: { layout: { x: 0, y: 0, width, height } } });
