@@ -84,3 +84,36 @@ flow('kit lists: drag a row open, scrolling closes it, pull to refresh', async (
     'the click that ended the pull opened a row',
   );
 });
+
+flow("kit lists: a mouse swipe from a card's texts opens the row and closes it", async (ctx) => {
+  const { page, demo } = ctx;
+  await openHomeSignedIn(page, demo.url);
+  await page.getByTestId('tile-Support Ticket').click();
+  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
+  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
+  const rest = await cardX(page, 0);
+  const card = page.getByTestId('ticket-row-0-card');
+  // Two points a move, as a hand moves: a selection would start at the first.
+  const swipe = async (text: string, dx: number) => {
+    const box = await card.getByText(text, { exact: true }).boundingBox();
+    expect(box, `"${text}" is not on the card`);
+    // Within the part on screen: an open row shows only its card's end.
+    const x = Math.max(box.x, 0) + Math.min((box.x + box.width - Math.max(box.x, 0)) / 2, 60);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: Math.abs(dx) / 2 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const selected = await page.evaluate(() => getSelection()?.toString() ?? '');
+    expect(selected === '', `the swipe from "${text}" selected ${JSON.stringify(selected)}`);
+  };
+  await swipe('Water leaking from bathroom ceiling', -180);
+  await page.getByTestId('ticket-row-0-action-0').waitFor();
+  expect((await cardX(page, 0)) < rest - 50, 'the swipe from the subject did not open the row');
+  await swipe('In Progress', 180);
+  await page.getByTestId('ticket-row-0-action-0').waitFor({ state: 'detached' });
+  expect((await cardX(page, 0)) === rest, 'the swipe back from the status did not close the row');
+  await swipe('ST-2612-0001', -180);
+  await page.getByTestId('ticket-row-0-action-0').waitFor();
+});

@@ -1,6 +1,7 @@
-// Pull-to-refresh in a browser, started where no control is: on plain text, on an empty
-// listing and on a detail whose first load failed. The pull selects no text and sends
-// its reload after the wait (the approval listing reloads at once).
+// Pull-to-refresh in a browser with a mouse: from plain text, from a listing card's
+// subject, on an empty listing and on a detail whose first load failed, and released over
+// a disabled control. The pull selects no text and sends its reload after the wait (the
+// approval listing reloads at once).
 import type { Locator, Page } from 'playwright-core';
 
 import { expect, flow, type DemoControl } from '../harness';
@@ -15,15 +16,31 @@ import {
 /** How long a pull waits before its reload, less what the flow's own steps may add. */
 const WAIT_MS = 700;
 
-/** A mouse pull down from a spot of `target` (fractions of its box), in small steps. */
-async function pullFrom(page: Page, target: Locator, at = { x: 0.5, y: 0.5 }): Promise<void> {
+/** A spot of `target` (fractions of its box). */
+async function spot(target: Locator, at = { x: 0.5, y: 0.5 }): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   expect(box, 'the place to pull from is not on screen');
-  const x = box.x + box.width * at.x;
-  const y = box.y + box.height * at.y;
-  await page.mouse.move(x, y);
+  return { x: box.x + box.width * at.x, y: box.y + box.height * at.y };
+}
+
+/**
+ * A mouse pull from a spot of `target` down to `to` (260 points below by default), as a
+ * hand pulls: a wobble of 4 points sideways first, then 2 points a move, so a text
+ * selection would have time to start.
+ */
+async function pullFrom(
+  page: Page,
+  target: Locator,
+  at = { x: 0.5, y: 0.5 },
+  to?: { x: number; y: number },
+): Promise<void> {
+  const from = await spot(target, at);
+  const end = to ?? { x: from.x, y: from.y + 260 };
+  const steps = Math.ceil(Math.hypot(end.x - from.x, end.y - from.y) / 2);
+  await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (260 * i) / 12);
+  await page.mouse.move(from.x + 4, from.y + 1, { steps: 4 });
+  await page.mouse.move(end.x, end.y, { steps });
   await page.mouse.up();
 }
 
@@ -36,10 +53,10 @@ async function pullReloads(
   demo: DemoControl,
   endpoint: string,
   target: Locator,
-  opts: { waitMs?: number; at?: { x: number; y: number } } = {},
+  opts: { waitMs?: number; at?: { x: number; y: number }; to?: { x: number; y: number } } = {},
 ): Promise<void> {
   const before = (await sentTo(demo, endpoint)).length;
-  await pullFrom(page, target, opts.at);
+  await pullFrom(page, target, opts.at, opts.to);
   const released = Date.now();
   const selected = await page.evaluate(() => getSelection()?.toString() ?? '');
   expect(selected === '', `the pull selected ${JSON.stringify(selected)}`);
@@ -63,6 +80,50 @@ flow('pull: from plain text on the ticket detail', async (ctx) => {
   });
   await pullReloads(page, demo, 'api/get_support_ticket_details_api', text, { waitMs: WAIT_MS });
   await text.waitFor();
+});
+
+flow(
+  'pull: released over a disabled control on the ticket detail, it ends and reloads',
+  async (ctx) => {
+    const { page, demo } = ctx;
+    await openHomeSignedIn(page, demo.url);
+    await openTicketDetail(page);
+    const detail = page.getByTestId('ticket-detail');
+    const pill = detail.getByRole('button', { name: 'Active', exact: true }).first();
+    expect(await pill.isDisabled(), 'the "Active" pill takes presses');
+    const over = await spot(pill);
+    const title = detail.getByText('Support Ticket Details', { exact: true });
+    expect((await spot(title)).y < over.y - 150, 'the pill is too close to the title to pull to');
+    await pullReloads(page, demo, 'api/get_support_ticket_details_api', title, {
+      waitMs: WAIT_MS,
+      to: over,
+    });
+    // The pull is over: the spinner goes and a later move drags nothing.
+    await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+    await page.mouse.move(over.x + 40, over.y + 60, { steps: 10 });
+    await page.waitForTimeout(300);
+    expect(
+      (await page.getByTestId('pull-refresh-indicator').count()) === 0,
+      'a move after the release pulled again',
+    );
+  },
+);
+
+flow('pull: from the subject of a ticket listing card', async (ctx) => {
+  const { page, demo } = ctx;
+  await openHomeSignedIn(page, demo.url);
+  await openTicketListing(page);
+  const subject = page
+    .getByTestId('ticket-row-0-card')
+    .getByText('Water leaking from bathroom ceiling', { exact: true });
+  await pullReloads(page, demo, 'api/get_support_ticket_listing_api', subject, {
+    waitMs: WAIT_MS,
+  });
+  await subject.waitFor();
+  expect(
+    (await page.getByTestId('ticket-row-0-action-0').count()) === 0,
+    'the click that ended the pull opened the row',
+  );
 });
 
 flow('pull: from plain text on the topic view', async (ctx) => {

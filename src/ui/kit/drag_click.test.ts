@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { DragClickGuard, ScrollIntent } from './drag_click';
+import { DragClickGuard, MouseDragHold, ScrollIntent } from './drag_click';
 
 function element() {
   const listeners: ((event: Event) => void)[] = [];
@@ -97,5 +97,101 @@ describe('ScrollIntent', () => {
     intent.attach(new EventTarget());
     input(first, 'wheel');
     expect(intent.recent()).toBe(false);
+  });
+});
+
+describe('MouseDragHold', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  // A view of the page: an element in a window, which records the mouseups it is sent.
+  function view(inField = false) {
+    const window = new EventTarget();
+    const node = Object.assign(new EventTarget(), {
+      ownerDocument: { defaultView: window },
+      setPointerCapture: jest.fn(),
+      closest: (selector: string) => (inField && selector.includes('input') ? {} : null),
+    });
+    const mouseups: Event[] = [];
+    node.addEventListener('mouseup', (event) => mouseups.push(event));
+    return { window, node, mouseups };
+  }
+
+  function send(target: EventTarget, type: string, extra: object = {}): Event {
+    const event = Object.assign(new Event(type, { cancelable: true }), extra);
+    target.dispatchEvent(event);
+    return event;
+  }
+
+  const mouse = { pointerId: 7, pointerType: 'mouse' };
+
+  // The page's mouseup; the environment has none of its own.
+  beforeAll(() => {
+    (globalThis as { MouseEvent?: unknown }).MouseEvent = class extends Event {};
+  });
+  afterAll(() => {
+    delete (globalThis as { MouseEvent?: unknown }).MouseEvent;
+  });
+
+  test.each([
+    ['a view that may take the drag', true, true, false],
+    ['a view that may not', false, false, false],
+    ['a text field in a view that may take it', false, true, true],
+  ])('a selection started in %s is refused: %s', (_, refused, mayTake, inField) => {
+    const { node } = view(inField);
+    new MouseDragHold(() => mayTake).attach(node);
+    expect(send(node, 'selectstart').defaultPrevented).toBe(refused);
+  });
+
+  test('a drag taken captures the mouse, so its release reaches the view', () => {
+    const { node, mouseups } = view();
+    const hold = new MouseDragHold(() => true);
+    hold.attach(node);
+    send(node, 'pointerdown', mouse);
+    hold.taken();
+    expect(node.setPointerCapture).toHaveBeenCalledWith(7);
+    // The page sees the release: the hold sends none of its own.
+    send(node, 'pointerup', mouse);
+    hold.ended();
+    jest.runAllTimers();
+    expect(mouseups).toHaveLength(0);
+  });
+
+  test.each([
+    ['a move with no button pressed', 'pointermove', { buttons: 0 }, 0],
+    ['a release the page never sent on', 'pointerup', { buttons: 0 }, 1],
+  ])('%s ends the drag with one mouseup', (_, type, extra, wait) => {
+    const { window, node, mouseups } = view();
+    const hold = new MouseDragHold(() => true);
+    hold.attach(node);
+    send(node, 'pointerdown', mouse);
+    hold.taken();
+    send(window, 'pointermove', { ...mouse, buttons: 1 });
+    expect(mouseups).toHaveLength(0);
+    send(window, type, { ...mouse, ...extra });
+    jest.advanceTimersByTime(wait);
+    expect(mouseups).toHaveLength(1);
+    // The drag is over: later moves are the pointer's own.
+    send(window, 'pointermove', { ...mouse, buttons: 0 });
+    jest.runAllTimers();
+    expect(mouseups).toHaveLength(1);
+  });
+
+  test('a touch is left alone: the browser ends it itself', () => {
+    const { window, node, mouseups } = view();
+    const hold = new MouseDragHold(() => true);
+    hold.attach(node);
+    send(node, 'pointerdown', { pointerId: 3, pointerType: 'touch' });
+    hold.taken();
+    send(window, 'pointermove', { pointerId: 3, pointerType: 'touch', buttons: 0 });
+    jest.runAllTimers();
+    expect(node.setPointerCapture).not.toHaveBeenCalled();
+    expect(mouseups).toHaveLength(0);
+  });
+
+  test('phones: nothing is listened to', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { node } = view();
+    new MouseDragHold(() => true).attach(node);
+    expect(send(node, 'selectstart').defaultPrevented).toBe(false);
   });
 });

@@ -77,3 +77,102 @@ export class ScrollIntent {
     this.inputAt = Date.now();
   };
 }
+
+/**
+ * A mouse drag that a view may take, kept whole in a browser. Attach it to that view
+ * (`ref={hold.attach}`) and say when the view takes the drag and when it ends:
+ * - while the view may take a drag, a drag from its text selects none (a selection
+ *   would hand the drag to the browser, and the view would never see it move);
+ * - a drag the view took ends wherever the button is let go: the view captures the
+ *   pointer, since Chromium sends no mouseup over a disabled button;
+ * - a move with no button pressed ends it too, as the release the page missed.
+ * Phones have no mouse; there it does nothing.
+ */
+export class MouseDragHold {
+  private node: HTMLElement | undefined;
+  private pointer: number | undefined;
+  private held = false;
+
+  constructor(private readonly mayTake: () => boolean) {}
+
+  readonly attach = (node: unknown): void => {
+    if (Platform.OS !== 'web') return;
+    const element =
+      node && typeof (node as HTMLElement).addEventListener === 'function'
+        ? (node as HTMLElement)
+        : undefined;
+    if (element === this.node) return;
+    this.ended();
+    this.node?.removeEventListener('pointerdown', this.pressed, true);
+    this.node?.removeEventListener('selectstart', this.selecting);
+    this.node = element;
+    element?.addEventListener('pointerdown', this.pressed, true);
+    element?.addEventListener('selectstart', this.selecting);
+  };
+
+  /** The view took the drag. */
+  taken(): void {
+    const node = this.node;
+    if (!node || this.held) return;
+    this.held = true;
+    if (this.pointer !== undefined) {
+      try {
+        node.setPointerCapture(this.pointer);
+      } catch {
+        // The pointer is up already; the listeners below end the drag.
+      }
+    }
+    const view = node.ownerDocument?.defaultView;
+    view?.addEventListener('pointermove', this.moved, true);
+    view?.addEventListener('pointerup', this.released, true);
+  }
+
+  /** The drag ended, by a release the view saw or by this hold. */
+  ended(): void {
+    if (!this.held) return;
+    this.held = false;
+    const view = this.node?.ownerDocument?.defaultView;
+    view?.removeEventListener('pointermove', this.moved, true);
+    view?.removeEventListener('pointerup', this.released, true);
+  }
+
+  private readonly pressed = (event: PointerEvent): void => {
+    this.pointer = event.pointerType === 'touch' ? undefined : event.pointerId;
+  };
+
+  private readonly selecting = (event: Event): void => {
+    // The selection starts in a text node, or in an element.
+    const target = event.target as (Node & Partial<Element>) | null;
+    const element = typeof target?.closest === 'function' ? target : target?.parentElement;
+    if (element?.closest?.('input, textarea, [contenteditable]')) return;
+    if (this.mayTake()) event.preventDefault();
+  };
+
+  private readonly moved = (event: PointerEvent): void => {
+    if (event.pointerType !== 'touch' && event.buttons === 0) this.letGo(event);
+  };
+
+  // The release comes before its mouseup; only one the page never gets ends the drag here.
+  private readonly released = (event: PointerEvent): void => {
+    if (event.pointerType === 'touch') return;
+    setTimeout(() => this.letGo(event), 0);
+  };
+
+  /** Hands the drag's responder the mouseup it missed, so the drag ends the usual way. */
+  private letGo(event: PointerEvent): void {
+    const node = this.node;
+    if (!this.held || !node) return;
+    this.ended();
+    const { clientX, clientY, screenX, screenY } = event;
+    node.dispatchEvent(
+      new MouseEvent('mouseup', {
+        bubbles: true,
+        cancelable: true,
+        clientX,
+        clientY,
+        screenX,
+        screenY,
+      }),
+    );
+  }
+}

@@ -4,8 +4,11 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'rea
 
 import { drag, path } from '../../../test/drag_gesture';
 import { AppText } from '../../ZelBaseState/app_text';
-import { DragClickGuard, ScrollIntent } from './drag_click';
-import { offsetPaging, pagingRow, REFRESH_WAIT_MS, RefreshList, RefreshScroll } from './listing';
+import { DragClickGuard, MouseDragHold, ScrollIntent } from './drag_click';
+// eslint-disable-next-line import/no-duplicates -- lint resolves both to the web file
+import * as phone from './listing';
+// eslint-disable-next-line import/no-duplicates
+import * as web from './listing.web';
 import { SwipeGroup, SwipeRow } from './swipe_row';
 
 const brand = 'rgb(255, 176, 23)';
@@ -91,22 +94,28 @@ type PullableProps = { testID?: string } & (
   { onRefresh: () => Promise<void> | void } | { onReload: () => void }
 );
 
-// The list and the scroll view share one refresh path.
-const views: [string, (props: PullableProps) => ReactElement][] = [
-  ['RefreshList', (props) => <RefreshList {...props} data={rows} renderItem={renderItem} />],
-  [
-    'RefreshScroll',
-    (props) => (
-      <RefreshScroll {...props}>
-        {rows.map((row) => (
-          <AppText key={row}>{row}</AppText>
-        ))}
-      </RefreshScroll>
-    ),
-  ],
-];
+const { offsetPaging, pagingRow, REFRESH_WAIT_MS } = phone;
+const kits = { ios: phone, web } as const;
 
-describe.each(views)('%s on phones', (_, Pullable) => {
+// The list and the scroll view share one refresh path.
+function views({ RefreshList, RefreshScroll }: typeof phone) {
+  const pullables: [string, (props: PullableProps) => ReactElement][] = [
+    ['RefreshList', (props) => <RefreshList {...props} data={rows} renderItem={renderItem} />],
+    [
+      'RefreshScroll',
+      (props) => (
+        <RefreshScroll {...props}>
+          {rows.map((row) => (
+            <AppText key={row}>{row}</AppText>
+          ))}
+        </RefreshScroll>
+      ),
+    ],
+  ];
+  return pullables;
+}
+
+describe.each(views(phone))('%s on phones', (_, Pullable) => {
   test('the spinner runs until the refresh work has finished', async () => {
     const work = deferred();
     const onRefresh = jest.fn(() => work.promise);
@@ -176,6 +185,7 @@ describe.each(views)('%s on phones', (_, Pullable) => {
 describe.each(['ios', 'web'] as const)('RefreshList with stableRows on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
   afterEach(() => jest.restoreAllMocks());
+  const { RefreshList } = kits[os];
 
   interface Row {
     id: string;
@@ -230,6 +240,7 @@ describe('RefreshList closes open rows when the list scrolls', () => {
     ['web', false, false],
   ] as const)("on %s, after the user's own input %s: closes %s", (os, userInput, closes) => {
     jest.replaceProperty(Platform, 'OS', os);
+    const { RefreshList } = kits[os];
     jest.spyOn(ScrollIntent.prototype, 'recent').mockReturnValue(userInput);
     const group = new SwipeGroup();
     const onScroll = jest.fn();
@@ -274,7 +285,7 @@ describe('RefreshList closes open rows when the list scrolls', () => {
   });
 });
 
-describe.each(views)('%s on the web', (_, Pullable) => {
+describe.each(views(web))('%s on the web', (_, Pullable) => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'web');
@@ -324,10 +335,14 @@ describe.each(views)('%s on the web', (_, Pullable) => {
 
   test('a pull tells the click guard of the frame, so the click after it presses nothing', async () => {
     const ended = jest.spyOn(DragClickGuard.prototype, 'dragEnded');
+    // The frame holds a mouse drag from the pull's start until it is let go.
+    const held = jest.spyOn(MouseDragHold.prototype, 'taken');
+    const letGo = jest.spyOn(MouseDragHold.prototype, 'ended');
     const frame = show(() => Promise.resolve());
     expect(drag(frame, path(0, 200))).toBe(true);
     expect(ended).toHaveBeenCalledTimes(1);
-    ended.mockRestore();
+    expect(held).toHaveBeenCalledTimes(1);
+    expect(letGo).toHaveBeenCalledTimes(1);
     await settle();
   });
 

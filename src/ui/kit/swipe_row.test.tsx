@@ -4,7 +4,7 @@ import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-render
 
 import { drag, path } from '../../../test/drag_gesture';
 import { AppText } from '../../ZelBaseState/app_text';
-import { DragClickGuard } from './drag_click';
+import { DragClickGuard, MouseDragHold } from './drag_click';
 import {
   paneExtent,
   rowCorners,
@@ -318,12 +318,18 @@ describe('slideItem faces', () => {
 
 test('a drag tells the click guard of the row, so the click a browser sends after it presses nothing', () => {
   const ended = jest.spyOn(DragClickGuard.prototype, 'dragEnded');
+  // The row holds a mouse drag from when it takes it until it is let go.
+  const held = jest.spyOn(MouseDragHold.prototype, 'taken');
+  const letGo = jest.spyOn(MouseDragHold.prototype, 'ended');
   show([{ labels: ['View', 'Closed'], extent: paneExtent.forum }]);
   tap(0);
   expect(ended).not.toHaveBeenCalled();
+  expect(held).not.toHaveBeenCalled();
   expect(drag(screen.getByTestId('row-0-card'), path(-200, 0))).toBe(true);
   expect(ended).toHaveBeenCalledTimes(1);
-  ended.mockRestore();
+  expect(held).toHaveBeenCalledTimes(1);
+  expect(letGo).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
 });
 
 test('a list that keeps scrolling still closes the pane in 200 ms', () => {

@@ -27,7 +27,7 @@ import {
 import { AppText } from '../../ZelBaseState/app_text';
 import { assetImage } from '../../ZelBaseState/assets';
 import { argb, colors, radius, spacing, textSize } from '../../ZelBaseState/theme';
-import { DragClickGuard } from './drag_click';
+import { DragClickGuard, MouseDragHold } from './drag_click';
 
 export interface RowAction {
   /** Asset base name, e.g. "view". */
@@ -120,6 +120,7 @@ export function slideItem(
 class RowController {
   readonly offset = new Animated.Value(0);
   readonly clicks = new DragClickGuard();
+  readonly hold = new MouseDragHold(() => this.canDrag(-1) || this.canDrag(1));
   /** Row width, known once laid out. */
   private width = 0;
   private extent = 0;
@@ -181,6 +182,7 @@ class RowController {
   }
 
   dragStart(): void {
+    this.hold.taken();
     this.stop();
     this.group.opening(this);
     this.dragFrom = this.position;
@@ -192,6 +194,7 @@ class RowController {
   }
 
   dragEnd(vx: number): void {
+    this.hold.ended();
     this.clicks.dragEnded();
     const opens =
       vx < -FLING_SPEED ? true : vx > FLING_SPEED ? false : -this.position > this.paneWidth / 2;
@@ -302,7 +305,13 @@ export function SwipeRow(props: SwipeRowProps): ReactElement {
     [row],
   );
 
-  const attachCard = useCallback((node: unknown) => row.clicks.attach(node), [row]);
+  const attachCard = useCallback(
+    (node: unknown) => {
+      row.clicks.attach(node);
+      row.hold.attach(node);
+    },
+    [row],
+  );
   // The pane is laid out at its open width; as the card slides away, a window over
   // it widens from the row's end (transforms only, so the native driver can run it).
   const paneWidth = row.paneWidth;

@@ -1,10 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import {
+  GestureDetector,
+  State,
+  type ComposedGesture,
+  type GestureType,
+} from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { flush, pushScreen, renderScreen, stackScreenNames } from '../../../test/render_screen';
 import { stubScreen } from '../../../test/stub_screen';
 import { TopicImage } from '../../model/forum';
 import { TicketImage } from '../../model/ticket';
 import { MorePhotoPage, type MorePhotoPageProps } from './view_image_page';
+
+// Shared values that keep their value from one drawing to the next, as the real ones do,
+// so a drawing after a gesture shows where the gesture put the page.
+interface MockReanimated {
+  useSharedValue(init: unknown): unknown;
+}
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual<MockReanimated>('react-native-reanimated/mock');
+  const { useRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...mock,
+    useSharedValue<T>(init: T) {
+      const kept = useRef<unknown>(undefined);
+      kept.current ??= mock.useSharedValue(init);
+      return kept.current;
+    },
+  };
+});
 
 const ticketImages = (n: number) =>
   Array.from(
@@ -141,5 +167,105 @@ describe('MorePhotoPage', () => {
     expect(stackScreenNames()).toEqual(['HostPage']);
     expect(viewer.settled).toBe(true);
     expect(viewer.value).toBeUndefined();
+  });
+});
+
+describe('MorePhotoPage zoom', () => {
+  const WIDTH = 390;
+  const HEIGHT = 700;
+
+  // The list draws only the pages near the one shown: page `index` is found by its image.
+  function slot(index: number): number {
+    const uri = `https://files.test/t${index}-full.jpg`;
+    const at = photoAddresses().indexOf(uri);
+    if (at < 0) throw new Error(`page ${index} is not drawn`);
+    return at;
+  }
+  const zoomView = (index: number) => screen.getAllByTestId('photo-zoom')[slot(index)];
+  const detector = (index: number) => screen.UNSAFE_getAllByType(GestureDetector)[slot(index)];
+
+  /** The gesture of page `index` that `pick` chooses. */
+  function gesture(index: number, pick: (g: GestureType) => boolean): GestureType {
+    const found = (detector(index).props.gesture as ComposedGesture).toGestureArray().find(pick);
+    if (!found) throw new Error(`page ${index} has no such gesture`);
+    return found;
+  }
+  const doubleTap = (g: GestureType) =>
+    g.handlerName === 'TapGestureHandler' && g.config.numberOfTaps === 2;
+  const pinch = (g: GestureType) => g.handlerName === 'PinchGestureHandler';
+  /** A tap at (100, 200) of a page, from its start to its end. */
+  const tapAt = [State.BEGAN, State.ACTIVE, State.END].map((state) => ({ state, x: 100, y: 200 }));
+
+  /** Lays page `index` out as a browser reports it: at its place in the pager. */
+  function layOut(index: number) {
+    fireEvent(zoomView(index), 'layout', {
+      nativeEvent: { layout: { x: WIDTH * index, y: 56, width: WIDTH, height: HEIGHT } },
+    });
+  }
+
+  function transform(index: number): Record<string, number> {
+    const style = StyleSheet.flatten(zoomView(index).props.style);
+    return Object.assign({}, ...(style.transform as object[]).slice(2));
+  }
+
+  const pager = () => screen.getByTestId('photo-pager');
+  const touchAction = (index: number) => detector(index).props.touchAction as string;
+
+  async function openAt(index: number) {
+    open({ ticketImages: ticketImages(3), length: 3, initialIndex: index });
+    await flush();
+    layOut(index);
+    // The gestures take the new size a moment after the drawing.
+    await flush();
+  }
+
+  test.each([0, 1, 2])('a double tap on page %d zooms about the tapped point', async (index) => {
+    await openAt(index);
+    act(() => fireGestureHandler(gesture(index, doubleTap), tapAt));
+    // Three times as large about the point, which stays under the finger.
+    expect(transform(index)).toEqual({
+      translateX: (WIDTH / 2 - 100) * 2,
+      translateY: (HEIGHT / 2 - 200) * 2,
+      scale: 3,
+    });
+  });
+
+  test.each([
+    [1, true],
+    [2, false],
+  ])('after %d double taps the page is zoomed in: %s', async (taps, zoomed) => {
+    await openAt(1);
+    expect(pager().props.scrollEnabled).toBe(true);
+    expect(touchAction(1)).toBe('pan-x');
+    for (let i = 0; i < taps; i++) act(() => fireGestureHandler(gesture(1, doubleTap), tapAt));
+    // Zoomed in, the pager stays put and the page keeps every touch; zoomed out, swipes
+    // are the pager's again.
+    expect(pager().props.scrollEnabled).toBe(!zoomed);
+    expect(touchAction(1)).toBe(zoomed ? 'none' : 'pan-x');
+  });
+
+  test('a zoomed page whose image fails leaves the pager free', async () => {
+    await openAt(1);
+    act(() => fireGestureHandler(gesture(1, doubleTap), tapAt));
+    expect(pager().props.scrollEnabled).toBe(false);
+    await act(async () => {
+      screen.getAllByTestId('photo')[slot(1)].props.onError({ nativeEvent: { error: 'gone' } });
+    });
+    expect(pager().props.scrollEnabled).toBe(true);
+  });
+
+  test.each([
+    [2, true],
+    [0.6, false],
+  ])('a pinch let go at %d leaves the page zoomed in: %s', async (scale, zoomed) => {
+    await openAt(0);
+    act(() =>
+      fireGestureHandler(gesture(0, pinch), [
+        { scale: 1, focalX: 195, focalY: 350 },
+        { scale, focalX: 195, focalY: 350 },
+      ]),
+    );
+    expect(pager().props.scrollEnabled).toBe(!zoomed);
+    expect(touchAction(0)).toBe(zoomed ? 'none' : 'pan-x');
   });
 });
