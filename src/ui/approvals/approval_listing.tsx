@@ -35,7 +35,7 @@ import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
-import { ApprovalScreen, type ApprovalModule, type Decide } from './approval_screen';
+import { ApprovalScreen, present, type ApprovalModule, type Decide } from './approval_screen';
 
 /** Rows per page; a shorter page is the last one. */
 export const PAGE_LENGTH = 10;
@@ -503,10 +503,6 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
       </BusyBlock>
     );
   }
-}
-
-function present<R>(rows: (R | undefined)[] | undefined): R[] {
-  return (rows ?? []).filter((r): r is R => r !== undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 // The pieces every paged listing shares: the list with pull-to-refresh, and "Prev"/"Next".
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -99,6 +99,8 @@ type RefreshOptions = {
 
 export type RefreshListProps<T> = Omit<FlatListProps<T>, 'onRefresh' | 'refreshing'> &
   RefreshOptions & {
+    /** Passed on to the list. */
+    ref?: Ref<FlatList<T>>;
     /**
      * Rows are drawn again only when their item, their index, whether they are the last
      * row, or `extraData` changes, so appending a page draws only the new rows (and the
