@@ -863,7 +863,7 @@ function watchLongTasks(): void {
 
 /**
  * Jumps the list `list` to its end and gives the ms until `last` is in the DOM and
- * inside the list's box, checked on every frame.
+ * inside the list's box, checked every few milliseconds.
  */
 async function timeJump(page: Page, list: string, last: Mark): Promise<number> {
   // No inner named functions here: the page gets only this function's source.
@@ -878,7 +878,8 @@ async function timeJump(page: Page, list: string, last: Mark): Promise<number> {
         const xpath =
           'testId' in last ? `//*[@data-testid="${last.testId}"]` : `//*[text()="${last.text}"]`;
         const start = performance.now();
-        const check = () => {
+        view.scrollTop = view.scrollHeight;
+        const timer = setInterval(() => {
           const found = document.evaluate(
             xpath,
             document.body,
@@ -886,20 +887,16 @@ async function timeJump(page: Page, list: string, last: Mark): Promise<number> {
             XPathResult.FIRST_ORDERED_NODE_TYPE,
             null,
           ).singleNodeValue;
-          if (found instanceof Element) {
-            const box = found.getBoundingClientRect();
-            const frame = view.getBoundingClientRect();
-            if (box.bottom > frame.top && box.top < frame.bottom) {
-              resolve(performance.now() - start);
-              return;
-            }
-          }
-          if (performance.now() - start > limit)
+          const box = found instanceof Element ? found.getBoundingClientRect() : undefined;
+          const frame = view.getBoundingClientRect();
+          if (box && box.bottom > frame.top && box.top < frame.bottom) {
+            clearInterval(timer);
+            resolve(performance.now() - start);
+          } else if (performance.now() - start > limit) {
+            clearInterval(timer);
             reject(new Error(`${list}: no last entry in view`));
-          else requestAnimationFrame(check);
-        };
-        view.scrollTop = view.scrollHeight;
-        requestAnimationFrame(check);
+          }
+        }, 4);
       }),
     { list, last, limit: LOAD_TIMEOUT_MS },
   );
