@@ -81,16 +81,33 @@ describe('the list is told of changed heights', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  // Scrolls as [offset, content height] in a view 500 high.
   test.each([
-    ['at its end is put back at its end', 500, 1],
-    ['above its end stays where it is', 200, 0],
-  ])('a list %s', (_, y, toEnd) => {
+    ['at its end is put back at its end', [[500, 1000]], 1],
+    [
+      'at its end, then told late of its grown height, stays at its end',
+      [
+        [500, 1000],
+        [500, 1200],
+      ],
+      1,
+    ],
+    ['above its end stays where it is', [[200, 1000]], 0],
+    [
+      'scrolled back from its end stays where it is',
+      [
+        [500, 1000],
+        [450, 1000],
+      ],
+      0,
+    ],
+  ])('a list %s', (_, scrolls, toEnd) => {
     const h = heights();
     const scrollToOffset = jest.fn();
     h.list.current = { scrollToOffset } as unknown as FlatList<Entry>;
     const data = entries('aaaaaaaaaa');
     h.getItemLayout(data, 0);
-    h.onScroll(scrolled(y, 1000));
+    for (const [y, content] of scrolls) h.onScroll(scrolled(y, content));
     h.measure('e9', 300);
     jest.runAllTimers();
     expect(scrollToOffset).toHaveBeenCalledTimes(toEnd);

@@ -48,6 +48,7 @@ export class ItemHeights<T> {
   private checking = false;
   private lead: number;
   private atEnd = false;
+  private scrolledTo = 0;
   /** The list's ref: it is put back at its end when its height changes there. */
   readonly list = createRef<FlatList<T>>();
 
@@ -83,10 +84,17 @@ export class ItemHeights<T> {
     }, 0);
   }
 
-  /** The list's `onScroll`: notes whether it stands at its end. */
+  /**
+   * The list's `onScroll`: notes whether it stands at its end. A list that reached its
+   * end stays there until it is scrolled back: a late report, made after its height
+   * grew, finds it above the new end.
+   */
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    this.atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+    const y = contentOffset.y;
+    if (y + layoutMeasurement.height >= contentSize.height - 1) this.atEnd = true;
+    else if (y < this.scrolledTo) this.atEnd = false;
+    this.scrolledTo = y;
   };
 
   private toEnd(): void {
