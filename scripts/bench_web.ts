@@ -746,7 +746,8 @@ function reportModuleOpens(opens: ModuleOpens[]): void {
 // is taken and its lists grown to 1,000 entries by copying its entries, so the
 // shape stays the service's. Timed from the tap to the frame after the first remark
 // or item is drawn; beside it the longest task the page ran from the tap until the
-// screen had settled (long tasks: over 50 ms each).
+// screen had settled (long tasks: over 50 ms each). Then the settled list is jumped to
+// its end, as a drag of the scroll bar does, and timed until its last entry shows in it.
 
 const LONG_LIST = 1000;
 const DETAIL_RUNS = 3;
@@ -781,6 +782,9 @@ interface LongDetail {
   grow(data: Json): void;
   /** The first remark or item. */
   mark: Mark;
+  /** The detail's list, and its last entry. */
+  list: string;
+  last: Mark;
   /** From the home screen to the screen the detail opens from; gives the tap that opens it. */
   reach(page: Page): Promise<() => Promise<void>>;
 }
@@ -812,6 +816,8 @@ const LONG_DETAILS: LongDetail[] = [
       }));
     },
     mark: { testId: 'remark-0' },
+    list: 'ticket-detail',
+    last: { testId: `step-${LONG_LIST - 1}` },
     reach: async (page) => {
       await openTicketListing(page);
       await page.getByTestId('ticket-card-0').click();
@@ -827,6 +833,8 @@ const LONG_DETAILS: LongDetail[] = [
         itemTitle: `Bench item ${i + 1}`,
       })),
     mark: { text: FIRST_ITEM },
+    list: 'approval-detail',
+    last: { text: `Bench item ${LONG_LIST}` },
     reach: async (page) => {
       await page.getByTestId('tile-Purchase Order').click();
       const row = page.getByTestId('approval-row-0');
@@ -853,7 +861,50 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/**
+ * Jumps the list `list` to its end and gives the ms until `last` is in the DOM and
+ * inside the list's box, checked every few milliseconds.
+ */
+async function timeJump(page: Page, list: string, last: Mark): Promise<number> {
+  // No inner named functions here: the page gets only this function's source.
+  return page.evaluate(
+    ({ list, last, limit }) =>
+      new Promise<number>((resolve, reject) => {
+        const view = document.querySelector(`[data-testid="${list}"]`);
+        if (!view) {
+          reject(new Error(`no list ${list}`));
+          return;
+        }
+        const xpath =
+          'testId' in last ? `//*[@data-testid="${last.testId}"]` : `//*[text()="${last.text}"]`;
+        const start = performance.now();
+        view.scrollTop = view.scrollHeight;
+        const timer = setInterval(() => {
+          const found = document.evaluate(
+            xpath,
+            document.body,
+            null,
+            XPathResult.FIRST_ORDERED_NODE_TYPE,
+            null,
+          ).singleNodeValue;
+          const box = found instanceof Element ? found.getBoundingClientRect() : undefined;
+          const frame = view.getBoundingClientRect();
+          if (box && box.bottom > frame.top && box.top < frame.bottom) {
+            clearInterval(timer);
+            resolve(performance.now() - start);
+          } else if (performance.now() - start > limit) {
+            clearInterval(timer);
+            reject(new Error(`${list}: no last entry in view`));
+          }
+        }, 4);
+      }),
+    { list, last, limit: LOAD_TIMEOUT_MS },
+  );
+}
+
 interface DetailRun extends Open {
+  /** ms from a jump to the list's end until its last entry shows */
+  jump: number;
   /** ms of the longest task from the tap until the screen settled; 0 with no long task */
   longest: number;
   longTasks: number;
@@ -911,7 +962,8 @@ async function measureLongDetails(browser: Browser, distDir: string): Promise<De
               elements: document.getElementsByTagName('*').length,
             };
           });
-          runs.push({ ...open, ...tasks });
+          const jump = await timeJump(page, detail.list, detail.last);
+          runs.push({ ...open, ...tasks, jump });
         }
         results.push({ detail, runs });
       }
@@ -923,6 +975,7 @@ async function measureLongDetails(browser: Browser, distDir: string): Promise<De
 
 interface DetailFigures {
   drawn: number;
+  jump: number;
   reply?: number;
   longest: number;
   /** the longest task of all runs */
@@ -934,6 +987,7 @@ interface DetailFigures {
 function detailFigures(d: DetailRuns): DetailFigures {
   return {
     drawn: median(d.runs.map((r) => r.ms)),
+    jump: median(d.runs.map((r) => r.jump)),
     reply: medianReply(d.runs),
     longest: median(d.runs.map((r) => r.longest)),
     worst: Math.max(...d.runs.map((r) => r.longest)),
@@ -950,6 +1004,7 @@ function reportLongDetails(details: DetailRuns[]): void {
     [
       'long detail (ms)',
       'tap to drawn',
+      'jump to end',
       'detail reply',
       'longest task',
       'worst task',
@@ -961,6 +1016,7 @@ function reportLongDetails(details: DetailRuns[]): void {
       return [
         d.detail.name,
         fixed(f.drawn),
+        fixed(f.jump),
         fixed(f.reply),
         taskMs(f.longest),
         taskMs(f.worst),
@@ -971,7 +1027,8 @@ function reportLongDetails(details: DetailRuns[]): void {
   ]);
   console.log(
     `medians of ${DETAIL_RUNS} opens, each on a freshly loaded app; drawn: the frame after the ` +
-      `first remark or item; tasks: from the tap until the screen settled, <${LONG_TASK_MS} when ` +
+      'first remark or item; jump to end: from setting the settled list at its end until its ' +
+      `last entry shows in it; tasks: from the tap until the screen settled, <${LONG_TASK_MS} when ` +
       'none was long; worst: of all opens; ' +
       'elements: in the whole page, the listing below included.',
   );
@@ -1047,6 +1104,13 @@ function reportGoals(
           figure: ms(f.drawn),
           against: `${DRAWN_GOAL_MS} ms`,
           ratio: quotient(f.drawn, DRAWN_GOAL_MS),
+          limit: 1,
+        },
+        {
+          goal: `long ${d.detail.name}: jump to end`,
+          figure: ms(f.jump),
+          against: `${DRAWN_GOAL_MS} ms`,
+          ratio: quotient(f.jump, DRAWN_GOAL_MS),
           limit: 1,
         },
         {

@@ -116,3 +116,25 @@ flow(
     expect(top === 0, `the reloaded list stands at ${top}`);
   },
 );
+
+flow('approvals layout: a 2,400-point-tall window asks for page 1 by itself', async (ctx) => {
+  const { page, demo } = ctx;
+  const listing = 'api/get_po_listing_api';
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await openHomeSignedIn(page, demo.url);
+  await page.getByTestId('tile-Purchase Order').click();
+  await page.getByTestId('approval-row-9').waitFor();
+  // Ten rows end well above the list's bottom: no scroll can reach its end.
+  const list = page.getByTestId('approval-list');
+  const row = await page.getByTestId('approval-row-9').boundingBox();
+  const box = await list.boundingBox();
+  expect(row !== null && box !== null, 'no box for the list or its tenth row');
+  expect(row.y + row.height < box.y + box.height, 'the first page fills the list');
+  await page.getByTestId('approval-row-10').waitFor();
+  // The list asks until its 27 rows have ended, and its spinner stops.
+  await page.getByTestId('approval-row-26').waitFor();
+  await page.getByTestId('approval-more').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  const starts = (await sentTo(demo, listing)).map((r) => r.form?.pagingStart);
+  expect(starts.join() === '0,1,2', `the listing asked for pages ${starts.join()}`);
+});

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { linkLauncher } from '../../../test/fakes/link_launcher';
 import {
@@ -162,6 +162,21 @@ describe.each(MODULES.map((m) => [m.name, m] as const))('%s', (_, m) => {
     expect(service.forms(m.detail)).toHaveLength(2);
     expect(screen.queryByText('Approve')).toBeNull();
     expect(screen.getByText('Reject')).toBeTruthy();
+  });
+
+  test('1,000 items: the list places the last one from the first frame', async () => {
+    const key = m === PV ? 'pvItems' : 'items';
+    const items = Array.from({ length: 1000 }, (_, i) => ({ itemTitle: `Item ${i + 1}` }));
+    service.reply(m.detail, detail(m, { [key]: items }));
+    await open(m);
+    const { data, getItemLayout } = screen.UNSAFE_getByType(FlatList)
+      .props as FlatListProps<unknown>;
+    expect(data).toHaveLength(1000);
+    const first = getItemLayout?.(data, 0);
+    const last = getItemLayout?.(data, 999);
+    // A card of three rows or more is over 150 points tall.
+    expect(first?.length).toBeGreaterThan(150);
+    expect(last?.offset).toBe((first?.offset ?? 0) + 999 * (first?.length ?? 0));
   });
 
   test('a refusal shows its message and reloads nothing', async () => {
@@ -371,5 +386,14 @@ describe('payment voucher', () => {
     expect(screen.getByText('Purchase Invoice #2')).toBeTruthy();
     expect(screen.getByText('RM 5.00')).toBeTruthy();
     expect(screen.getAllByText('RM ')).toHaveLength(2);
+  });
+
+  test('the invoice cards are numbered from 1 among those shown', async () => {
+    const pvItems = [null, { piNo: 'PI-1' }, null, { piNo: 'PI-2' }, { piNo: 'PI-3' }];
+    service.reply(PV.detail, detail(PV, { pvItems }));
+    await open(PV);
+    const titles = screen.queryAllByText(/^Purchase Invoice #/).map((t) => t.props.children);
+    expect(titles).toEqual(['Purchase Invoice #1', 'Purchase Invoice #2', 'Purchase Invoice #3']);
+    expect(screen.getByText('PI-3')).toBeTruthy();
   });
 });

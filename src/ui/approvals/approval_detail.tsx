@@ -3,7 +3,7 @@
 // the reply's message and a reload after a done decision; and the pieces the cards
 // are made of (label/value rows, approval chips, attachment links).
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FailureCallback } from '../../controller/api_controller';
 import type { ApprovalDoc, ApprovalItem, ApprovalRecord } from '../../model/approval';
@@ -16,6 +16,7 @@ import {
   colors,
   CONTENT_TOP,
   fontStyle,
+  lineHeight,
   radius,
   shadows,
   spacing,
@@ -23,8 +24,9 @@ import {
 } from '../../ZelBaseState/theme';
 import { util } from '../../ZelBaseState/util';
 import { BusyBlock, widget } from '../../ZelBaseState/widget';
+import { ItemHeights } from '../kit/item_heights';
 import { RichText } from '../kit/rich_text';
-import { ApprovalScreen, type ApprovalModule } from './approval_screen';
+import { ApprovalScreen, present, type ApprovalModule } from './approval_screen';
 
 /**
  * What tells one approval detail screen from the other three: how it loads its record,
@@ -37,8 +39,10 @@ export interface ApprovalDetailModule<R extends ApprovalRecord, I> extends Appro
   /** The cards above the items. */
   head(record: R | undefined): ReactNode;
   items(record: R | undefined): readonly (I | undefined)[] | undefined;
-  /** One item's card, from the item and its place in the list. */
+  /** One item's card, from the item and its place among the items shown. */
   item(item: I, index: number): ReactElement;
+  /** How many label/value rows an item's card shows, which its height is guessed from. */
+  itemRows(item: I): number;
   /** The cards below the items; `open` opens a document's address. */
   tail(record: R | undefined, open: (url: string) => void): ReactNode;
 }
@@ -51,6 +55,7 @@ export interface ApprovalDetailProps {
 const CHIP_DEFAULT = colors.muted;
 /** The label column of a label/value row. */
 const LABEL_WIDTH = 85;
+const LIST_PADDING = spacing._4xl;
 
 /** One approval detail screen; its module's class names the module it shows. */
 export abstract class ApprovalDetailPage<
@@ -63,6 +68,17 @@ export abstract class ApprovalDetailPage<
   deciding = false;
   /** The last detail reply; none before it and after a failed load. */
   record?: R;
+  /** The record's items that are there, in its order. */
+  private items: readonly I[] = [];
+  private readonly heights = new ItemHeights<I>({
+    key: (_, index) => String(index),
+    kind: () => 'item',
+    guess: (item) => itemCardHeight(this.module.itemRows(item)),
+    lead: LIST_PADDING,
+    onChange: () => this.redraw(() => this.heightChanges++),
+  });
+  /** Counts the changes of the drawn items' heights, which place the items not drawn. */
+  private heightChanges = 0;
 
   initState(): void {
     super.initState();
@@ -78,6 +94,7 @@ export abstract class ApprovalDetailPage<
     if (!load.current()) return;
     this.redraw(() => {
       this.record = record;
+      this.items = present(this.module.items(record));
       this.isLoading = false;
     });
   }
@@ -107,10 +124,15 @@ export abstract class ApprovalDetailPage<
 
   private readonly open = (url: string) => this.openLink(url);
 
-  private readonly itemKey = (_: I | undefined, index: number) => String(index);
+  private readonly itemKey = (_: I, index: number) => String(index);
 
-  private readonly renderItem = ({ item, index }: { item: I | undefined; index: number }) =>
-    item === undefined ? null : this.module.item(item, index);
+  // Each card tells its drawn height, which places the cards not drawn yet.
+  private readonly renderItem = ({ item, index }: { item: I; index: number }) => (
+    <View onLayout={this.heights.onLayout(String(index))}>{this.module.item(item, index)}</View>
+  );
+
+  private readonly onHeadLayout = (event: LayoutChangeEvent) =>
+    this.heights.measureLead(LIST_PADDING + event.nativeEvent.layout.height);
 
   _buttons(): ReactNode {
     const allowed = this.record?.showAction;
@@ -138,13 +160,18 @@ export abstract class ApprovalDetailPage<
         <View style={styles.column}>
           {widget.appBar(module.title, () => this.close())}
           <FlatList
+            ref={this.heights.list}
             testID="approval-detail"
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
-            data={module.items(record) ?? []}
+            data={this.items}
             keyExtractor={this.itemKey}
             renderItem={this.renderItem}
-            ListHeaderComponent={<>{module.head(record)}</>}
+            getItemLayout={this.heights.getItemLayout}
+            extraData={this.heightChanges}
+            onScroll={this.heights.onScroll}
+            scrollEventThrottle={16}
+            ListHeaderComponent={<View onLayout={this.onHeadLayout}>{module.head(record)}</View>}
             ListFooterComponent={
               <>
                 {module.tail(record, this.open)}
@@ -201,21 +228,47 @@ export type RowSpec<R> = readonly [
   options?: { isHtml?: boolean; /** shown only with a value */ optional?: boolean },
 ];
 
+/** A row's value, or nothing for an optional row without one. */
+function rowText<R extends object>(record: R | undefined, spec: RowSpec<R>): string | undefined {
+  const [, value, options = {}] = spec;
+  const text =
+    typeof value === 'function'
+      ? value(record)
+      : record === undefined
+        ? ''
+        : (record[value] as string);
+  return options.optional === true && text === '' ? undefined : text;
+}
+
 /** A card's rows from a table; a missing record reads as empty values. */
 export function detailRows<R extends object>(
   record: R | undefined,
   specs: readonly RowSpec<R>[],
 ): ReactNode {
-  return specs.map(([label, value, options = {}]) => {
-    const text =
-      typeof value === 'function'
-        ? value(record)
-        : record === undefined
-          ? ''
-          : (record[value] as string);
-    if (options.optional === true && text === '') return null;
+  return specs.map((spec) => {
+    const text = rowText(record, spec);
+    const [label, , options] = spec;
+    if (text === undefined) return null;
     return <Fragment key={label}>{detailRow(label, text, options)}</Fragment>;
   });
+}
+
+/** How many rows `detailRows` shows of a table. */
+export function shownRows<R extends object>(
+  specs: readonly RowSpec<R>[],
+): (record: R | undefined) => number {
+  return (record) => specs.filter((spec) => rowText(record, spec) !== undefined).length;
+}
+
+/**
+ * The height of an item's titled card (its gap below included) when each of its texts
+ * takes one line; the drawn cards correct it for the rest.
+ */
+function itemCardHeight(rows: number): number {
+  const line = lineHeight(textSize.sm);
+  const row = spacing.md + 2 + 2 * spacing.md + line;
+  const title = lineHeight(textSize.lg) + spacing.sm;
+  return 2 * spacing._2xl + title + rows * row + spacing._2xl;
 }
 
 /** A card without a title line: the record's rows, then what follows them. */
@@ -265,7 +318,7 @@ export function approvalChips(
   heading: string,
   steps: readonly (ApprovalItem | undefined)[] | undefined,
 ): ReactElement | null {
-  const shown = (steps ?? []).filter((s): s is ApprovalItem => s !== undefined);
+  const shown = present(steps);
   if (shown.length === 0) return null;
   return (
     <View style={styles.chipsBlock}>

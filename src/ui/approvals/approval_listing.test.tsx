@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type TextStyle } from 'react-native';
 
 import { fakeDatePicker } from '../../../test/fakes/date_picker';
 import {
@@ -23,6 +23,8 @@ import {
 import { globalFailureHandler } from '../../main';
 import type { ApprovalRecord } from '../../model/approval';
 import { app } from '../../ZelBaseState/app';
+import { AppText } from '../../ZelBaseState/app_text';
+import { lineHeight } from '../../ZelBaseState/theme';
 import { ZelState } from '../../ZelBaseState/zel_base_state';
 import { ApprovalItemView } from './approval_listing';
 import { PurchaseInvoiceListingPage } from './purchase_invoice_listing_page';
@@ -181,19 +183,45 @@ function shownRows(): number {
   return (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 }
 
-/** Scrolls the list (1500 high in a 500 high view) to `y`; 1000 is its end. */
+/** Each row is drawn 100 high, and the spinner 50. */
+const ROW = 100;
+let viewHeight = 500;
+
+function contentHeight(): number {
+  const spinner = screen.queryByTestId('approval-more') === null ? 0 : ROW / 2;
+  return shownRows() * ROW + spinner;
+}
+
+/** The list reports its size and the size of what it holds, as it does after drawing. */
+function measure(height = viewHeight): void {
+  viewHeight = height;
+  const list = screen.getByTestId('approval-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  fireEvent(list, 'contentSizeChange', 390, contentHeight());
+}
+
+/** Scrolls the measured list to `y`. */
 function scrollTo(y: number): void {
+  measure();
+  const content = contentHeight();
   fireEvent.scroll(screen.getByTestId('approval-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 390, height: 1500 },
-      layoutMeasurement: { width: 390, height: 500 },
+      contentOffset: { x: 0, y: Math.min(y, content - viewHeight) },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewHeight },
     },
   });
 }
 
-function scrollToEnd(): void {
-  scrollTo(1000);
+/** The list draws the rows a scroll brings near after a short wait, then measures again. */
+async function listDrawn(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  measure();
+}
+
+async function scrollToEnd(): Promise<void> {
+  scrollTo(Infinity);
+  await listDrawn();
 }
 
 async function open(m: Module): Promise<void> {
@@ -212,6 +240,7 @@ async function search(): Promise<void> {
 }
 
 beforeEach(() => {
+  viewHeight = 500;
   app.serviceBaseUrl = 'https://service.test/';
   app.globalFailureHandler = globalFailureHandler;
   fakeDatePicker.reset();
@@ -240,6 +269,18 @@ describe.each(EACH)('%s', (_, m) => {
     expect(service.last(m.statuses)?.method).toBe('GET');
     for (const line of m.lines) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('Pending')).toBeTruthy();
+  });
+
+  test('a record with empty values keeps one line per text, and an empty status no badge', async () => {
+    service.reply(m.api, ok({ results: [{ showAction: ALL_ACTIONS }] }));
+    await open(m);
+    const texts = within(screen.getByTestId('approval-row-0')).UNSAFE_getAllByType(AppText);
+    expect(texts).toHaveLength(m.lines.length);
+    for (const text of texts) {
+      const { fontSize, minHeight } = StyleSheet.flatten(text.props.style as TextStyle);
+      expect(minHeight).toBe(lineHeight(fontSize ?? 0));
+    }
+    expect(screen.queryByTestId('approval-badge')).toBeNull();
   });
 
   test('approve asks with its noun, sends the record key and reloads on a true status', async () => {
@@ -291,7 +332,7 @@ describe('filter values', () => {
     await press('All');
     await press('Approved');
     expect(pages(PO)).toEqual(['0']);
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(service.forms(PO.api)[1]).toMatchObject({ pagingStart: '1', status: '2' });
     expect(shownRows()).toBe(20);
@@ -319,7 +360,7 @@ describe('filter values', () => {
       min: new Date(1900, 0, 1),
       max: new Date(2100, 0, 1),
     });
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(service.forms(PI.api)[1]).toMatchObject({ dateFrom: '2024-03-05', dateTo: '' });
   });
@@ -360,21 +401,58 @@ describe('load more', () => {
     service.replyOnce(PI.api, rows(PI, 1, 10), rows(PI, 11, 3));
     await open(PI);
     expect(screen.getByTestId('approval-more')).toBeTruthy();
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0', '1']);
     expect(shownRows()).toBe(13);
     expect(screen.queryByTestId('approval-more')).toBeNull();
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0', '1']);
+  });
+
+  // A tall window (2,400 high) whose rows end above its bottom: the list cannot be
+  // scrolled, so no scroll ever reaches its end.
+  test.each([
+    ['until its rows fill it', [10, 10, 10, 10, 10], ['0', '1', '2', '3'], true],
+    ['until a short page ends the list', [10, 10, 4], ['0', '1', '2'], false],
+  ])(
+    'a list its rows do not fill asks for the next page by itself, %s',
+    async (_, sizes, asked, more) => {
+      service.replyOnce(PI.api, ...sizes.map((n, i) => rows(PI, i * 10 + 1, n)));
+      await open(PI);
+      measure(2400);
+      for (let i = 0; i < sizes.length + 1; i++) {
+        await flush();
+        await listDrawn();
+      }
+      expect(pages(PI)).toEqual(asked);
+      expect(screen.queryByTestId('approval-more') !== null).toBe(more);
+    },
+  );
+
+  test('a list its rows do not fill asks for a page once while it loads', async () => {
+    service.replyOnce(PI.api, rows(PI, 1, 10));
+    await open(PI);
+    const held = service.hold(PI.api);
+    measure(2400);
+    await flush();
+    measure(2000);
+    await listDrawn();
+    measure(2400);
+    await flush();
+    expect(pages(PI)).toEqual(['0', '1']);
+    await held.release(rows(PI, 11, 2));
+    await listDrawn();
+    expect(pages(PI)).toEqual(['0', '1']);
+    expect(shownRows()).toBe(12);
   });
 
   test('an empty first page shows no spinner and asks for nothing at the end', async () => {
     service.reply(PI.api, ok({ results: [] }));
     await open(PI);
     expect(screen.queryByTestId('approval-more')).toBeNull();
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0']);
   });
@@ -383,14 +461,14 @@ describe('load more', () => {
     service.replyOnce(PI.api, rows(PI, 1, 10));
     await open(PI);
     const held = service.hold(PI.api);
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
-    scrollToEnd();
-    scrollToEnd();
+    await scrollToEnd();
+    await scrollToEnd();
     await flush();
     await held.release(rows(PI, 11, 10));
     expect(pages(PI)).toEqual(['0', '1']);
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0', '1', '2']);
   });
@@ -398,18 +476,18 @@ describe('load more', () => {
   test('a failed load-more shows its message, ends its spinner and waits for the user', async () => {
     service.replyOnce(PI.api, rows(PI, 1, 10), fail(500, 'Busy'), rows(PI, 11, 2));
     await open(PI);
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(screen.getByText('Busy')).toBeTruthy();
     await pressDialogButton('OK');
     expect(screen.queryByTestId('approval-more')).toBeNull();
     // Standing at the end asks nothing more; coming back to it asks for the same page.
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0', '1']);
     scrollTo(200);
     expect(screen.getByTestId('approval-more')).toBeTruthy();
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0', '1', '1']);
     expect(shownRows()).toBe(12);
@@ -421,7 +499,7 @@ describe('load more', () => {
     await open(PI);
     expect(shownRows()).toBe(9);
     expect(screen.getByTestId('approval-more')).toBeTruthy();
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0', '1']);
     expect(shownRows()).toBe(12);
@@ -431,7 +509,7 @@ describe('load more', () => {
     service.replyOnce(PI.api, rows(PI, 1, 10));
     await open(PI);
     const held = service.hold(PI.api);
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     service.replyOnce(PI.api, rows(PI, 500, 10));
     await search();
@@ -442,7 +520,7 @@ describe('load more', () => {
     expect(screen.queryByText('PI-11')).toBeNull();
     // Paging goes on from the new first page.
     service.replyOnce(PI.api, rows(PI, 600, 1));
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI).at(-1)).toBe('1');
   });
@@ -451,7 +529,7 @@ describe('load more', () => {
 test('pull-to-refresh asks for the first page at once, without the loader', async () => {
   service.replyOnce(PI.api, rows(PI, 1, 10), rows(PI, 11, 10));
   await open(PI);
-  scrollToEnd();
+  await scrollToEnd();
   await flush();
   const held = service.hold(PI.api);
   await act(async () => {
@@ -536,12 +614,12 @@ describe('failures', () => {
   test('after a 400 on a load-more nothing is asked until sign-in', async () => {
     service.replyOnce(PI.api, rows(PI, 1, 10), fail(400, 'Session Expired'));
     await open(PI);
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(screen.getAllByText('Session Expired')).toHaveLength(1);
     // Whatever reaches the screen under the dialog: the end again, a search, a pull.
     scrollTo(200);
-    scrollToEnd();
+    await scrollToEnd();
     await search();
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -607,7 +685,7 @@ describe.each(MALFORMED)('%s', (_, reply) => {
     await closeDialogs();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByTestId('approval-more')).toBeNull();
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     expect(pages(PI)).toEqual(['0']);
   });
@@ -615,7 +693,7 @@ describe.each(MALFORMED)('%s', (_, reply) => {
   test('as the next page ends every loader and keeps the rows', async () => {
     service.replyOnce(PI.api, rows(PI, 1, 10), reply);
     await open(PI);
-    scrollToEnd();
+    await scrollToEnd();
     await flush();
     await closeDialogs();
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -663,7 +741,7 @@ test('an appended page draws its own rows, and of those before only the one that
   service.replyOnce(PI.api, rows(PI, 1, 10), rows(PI, 11, 10));
   await open(PI);
   const render = jest.spyOn(ApprovalItemView.prototype, 'render');
-  scrollToEnd();
+  await scrollToEnd();
   await flush();
   expect(shownRows()).toBe(20);
   const drawn = render.mock.contexts.map(

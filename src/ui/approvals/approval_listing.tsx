@@ -24,6 +24,7 @@ import {
   colors,
   CONTENT_TOP,
   fontStyle,
+  lineHeight,
   radius,
   spacing,
   textSize,
@@ -34,10 +35,13 @@ import { formatDay, setRangeDay } from '../kit/dates';
 import { filterCard, searchButton, searchRow, sortBox } from '../kit/filter_box';
 import { RefreshList } from '../kit/listing';
 import { paneExtent, rowCorners, SwipeGroup, SwipeRow, type RowAction } from '../kit/swipe_row';
-import { ApprovalScreen, type ApprovalModule, type Decide } from './approval_screen';
+import { ApprovalScreen, present, type ApprovalModule, type Decide } from './approval_screen';
 
 /** Rows per page; a shorter page is the last one. */
 export const PAGE_LENGTH = 10;
+
+/** How near its end, in list heights, a listing asks for its next page. */
+const END_THRESHOLD = 0.5;
 
 /** The widest a row's status badge grows, about a third of a phone-wide card. */
 export const BADGE_MAX_WIDTH = 120;
@@ -151,12 +155,14 @@ export class ApprovalItemView<R extends ApprovalRecord> extends PureComponent<It
             </AppText>
           ))}
         </View>
-        <View
-          testID="approval-badge"
-          style={[styles.badge, { backgroundColor: argb(record.color) }]}
-        >
-          <AppText style={styles.badgeText}>{record.displayApproval}</AppText>
-        </View>
+        {record.displayApproval !== '' && (
+          <View
+            testID="approval-badge"
+            style={[styles.badge, { backgroundColor: argb(record.color) }]}
+          >
+            <AppText style={styles.badgeText}>{record.displayApproval}</AppText>
+          </View>
+        )}
       </Pressable>
     );
   }
@@ -296,16 +302,23 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
     });
   }
 
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>, listKey: number): void {
-    // A list that a new first page has replaced may still report its last scroll.
+  /**
+   * The list's own end-of-list call: at the end of its rows, or while they do not fill
+   * it, whenever its content has grown since the last call.
+   */
+  onEndReached(listKey: number): void {
+    // A list that a new first page has replaced may still report its last measure.
     if (listKey !== this.listKey) return;
+    if (!this.lastPage && !this.pagingHeld) void this.fetchAgain();
+  }
+
+  /** Scrolling away from the end lets a held page be asked for again there. */
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>, listKey: number): void {
+    if (listKey !== this.listKey || !this.pagingHeld) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-    if (!atEnd) {
-      if (this.pagingHeld) this.redraw(() => (this.pagingHeld = false));
-    } else if (!this.lastPage && !this.pagingHeld) {
-      void this.fetchAgain();
-    }
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (fromEnd > END_THRESHOLD * layoutMeasurement.height)
+      this.redraw(() => (this.pagingHeld = false));
   }
 
   protected showDeciding(busy: boolean): void {
@@ -479,6 +492,8 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
             ListFooterComponent={
               footer ? <ActivityIndicator testID="approval-more" style={styles.more} /> : null
             }
+            onEndReached={() => this.onEndReached(listKey)}
+            onEndReachedThreshold={END_THRESHOLD}
             onScroll={(e) => this.onScroll(e, listKey)}
             scrollEventThrottle={16}
             swipeGroup={this.group}
@@ -488,10 +503,6 @@ export class ApprovalListingPage<R extends ApprovalRecord> extends ApprovalScree
       </BusyBlock>
     );
   }
-}
-
-function present<R>(rows: (R | undefined)[] | undefined): R[] {
-  return (rows ?? []).filter((r): r is R => r !== undefined);
 }
 
 const styles = StyleSheet.create({
@@ -508,9 +519,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xl,
   },
   cardTexts: { flex: 1, marginRight: spacing.md },
-  cardTitle: { ...fontStyle(600), color: argb(colors.brand), fontSize: textSize.lg },
-  plain: { color: argb(colors.text), fontSize: textSize.md },
-  grey: { color: argb(colors.muted), fontSize: textSize.sm },
+  // An empty value still takes its line, so the card keeps the height its pane needs.
+  cardTitle: {
+    ...fontStyle(600),
+    color: argb(colors.brand),
+    fontSize: textSize.lg,
+    minHeight: lineHeight(textSize.lg),
+  },
+  plain: { color: argb(colors.text), fontSize: textSize.md, minHeight: lineHeight(textSize.md) },
+  grey: { color: argb(colors.muted), fontSize: textSize.sm, minHeight: lineHeight(textSize.sm) },
   // A long status wraps inside its cap instead of squeezing the card's lines.
   badge: {
     maxWidth: BADGE_MAX_WIDTH,

@@ -21,6 +21,11 @@ export interface ApprovalModule<R> {
   decisionKey(record: R): string;
 }
 
+/** The entries of a reply's list that are there. */
+export function present<T>(list: readonly (T | undefined)[] | undefined): T[] {
+  return (list ?? []).filter((entry): entry is T => entry !== undefined);
+}
+
 /** An approval listing or detail screen. */
 export abstract class ApprovalScreen<P extends object = object> extends SignedInState<P> {
   /** A 400 came: the session is over and the screen sends nothing more until sign-in. */

@@ -7,6 +7,7 @@ import {
   attachmentLinks,
   companyCard,
   rowsCard,
+  shownRows,
   titledItem,
   type ApprovalDetailModule,
   type RowSpec,
@@ -63,6 +64,7 @@ const detail: ApprovalDetailModule<PurchaseInvoice, PurchaseInvoiceItem> = {
   ),
   items: (r) => r?.items,
   item: titledItem(ITEM),
+  itemRows: shownRows(ITEM),
   tail: (r, open) => (
     <>
       {rowsCard(r, AMOUNT)}

@@ -9,6 +9,7 @@ import {
   detailCard,
   detailRows,
   rowsCard,
+  shownRows,
   titledItem,
   type ApprovalDetailModule,
   type RowSpec,
@@ -61,6 +62,7 @@ const detail: ApprovalDetailModule<PurchaseOrder, PurchaseOrderItem> = {
   ),
   items: (r) => r?.items,
   item: titledItem(ITEM),
+  itemRows: shownRows(ITEM),
   tail: (r, open) => (
     <>
       {detailCard('Total', detailRows(r, [['Amount', 'totalAmount']]))}

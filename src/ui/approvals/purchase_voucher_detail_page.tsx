@@ -6,6 +6,7 @@ import {
   detailCard,
   detailRows,
   rowsCard,
+  shownRows,
   type ApprovalDetailModule,
   type RowSpec,
 } from './approval_detail';
@@ -60,6 +61,7 @@ const detail: ApprovalDetailModule<PurchaseVoucher, PurchaseVoucherItem> = {
   ),
   items: (r) => r?.pvItems,
   item: (item, index) => detailCard(`Purchase Invoice #${index + 1}`, detailRows(item, ITEM)),
+  itemRows: shownRows(ITEM),
   tail: () => null,
 };
 

@@ -7,6 +7,7 @@ import {
   detailCard,
   detailRows,
   rowsCard,
+  shownRows,
   titledItem,
   type ApprovalDetailModule,
   type RowSpec,
@@ -57,6 +58,7 @@ const detail: ApprovalDetailModule<VariationOrder, VariationOrderItem> = {
   ),
   items: (r) => r?.items,
   item: titledItem(ITEM),
+  itemRows: shownRows(ITEM),
   tail: (r) => detailCard('Total', detailRows(r, TOTAL)),
 };
 

@@ -1,7 +1,8 @@
 // What the phone listing (listing.tsx) and the web one (listing.web.tsx) share: their
 // props, one refresh at a time with its spinner, and the rows drawn only when they change.
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import type {
+  FlatList,
   FlatListProps,
   ListRenderItem,
   ListRenderItemInfo,
@@ -34,6 +35,8 @@ export type RefreshOptions = {
 
 export type RefreshListProps<T> = Omit<FlatListProps<T>, 'onRefresh' | 'refreshing'> &
   RefreshOptions & {
+    /** Passed on to the list. */
+    ref?: Ref<FlatList<T>>;
     /**
      * Rows are drawn again only when their item, their index, whether they are the last
      * row, or `extraData` changes, so appending a page draws only the new rows (and the

@@ -21,6 +21,7 @@ import {
   cardGround,
   colors,
   fontStyle,
+  lineHeight,
   radius,
   shadows,
   spacing,
@@ -29,6 +30,7 @@ import {
 import { util } from '../../ZelBaseState/util';
 import { widget } from '../../ZelBaseState/widget';
 import { AttachmentDownloads, documentRow, imageStrip, openImageViewer } from '../kit/attachments';
+import { ItemHeights } from '../kit/item_heights';
 import { RefreshList } from '../kit/listing';
 import { SignedInState } from '../kit/signed_in_state';
 import {
@@ -83,6 +85,70 @@ function CardPieceView({ piece, children }: { piece: CardPiece; children: ReactN
 
 const keyOf = (item: DetailItem): string => item.key;
 
+// What an entry's height is guessed from before one of its kind is drawn: each text on
+// one line, a phone-wide card.
+/** A label/value row and its gap. */
+const VALUE_ROW = spacing.md + 2 + 2 * spacing.sm + lineHeight(textSize.md);
+const HEADING_ROW = 28 + spacing.md;
+/** A document's row and its gap. */
+const DOCUMENT_ROW = 2 + 2 * spacing.lg + spacing._5xl + spacing.md;
+/** A strip of three square thumbnails and its gap. */
+const STRIP = 100 + spacing.md;
+/** What a piece of a card adds at the card's own ends: padding, and the gap under it. */
+const PIECE_ENDS: Record<CardPiece, number> = {
+  whole: 3 * spacing._4xl,
+  top: spacing._4xl,
+  middle: 0,
+  bottom: 2 * spacing._4xl,
+};
+
+function attachmentsHeight(
+  docs: readonly unknown[] | undefined,
+  images: readonly unknown[] | undefined,
+): number {
+  return (docs?.length ?? 0) * DOCUMENT_ROW + ((images?.length ?? 0) > 0 ? STRIP : 0);
+}
+
+/** The height of an entry whose texts each take one line. */
+function guessHeight(item: DetailItem, detail: TicketDetail | undefined): number {
+  const { index } = item;
+  const rows = (n: number) => n * VALUE_ROW;
+  // A list's items are parted by a line and padded above and below.
+  const block = 2 * spacing.md + 1;
+  const body = (): number => {
+    switch (item.part) {
+      case 'detail': {
+        const results = detail?.results;
+        const title = results !== undefined && results.detailTitle !== '' ? HEADING_ROW : 0;
+        return (
+          title +
+          rows(kindRows(results).length) +
+          attachmentsHeight(detail?.document, detail?.images)
+        );
+      }
+      case 'serviceHead':
+      case 'remarkHead':
+        return HEADING_ROW;
+      case 'service':
+        return rows(serviceItemRows(undefined).length) + 1;
+      case 'remark': {
+        const remark = detail?.remarks?.results?.[index];
+        const text = spacing.md + lineHeight(textSize.md);
+        return (
+          block + AVATAR + text + attachmentsHeight(remark?.remarksDocument, remark?.remarksImages)
+        );
+      }
+      case 'ticketHead':
+        return 2 * HEADING_ROW + rows(ticketRows(detail?.ticket?.results).length) + 1;
+      case 'step': {
+        const step = detail?.steps?.results?.[index];
+        return block + rows(4) + attachmentsHeight(step?.documents, step?.images);
+      }
+    }
+  };
+  return PIECE_ENDS[item.piece] + body();
+}
+
 export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
   detail?: TicketDetail;
   isLoading = false;
@@ -91,12 +157,21 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
   statusOptions: StepStatus[] = [];
   /** The entries of the list, made once per loaded detail. */
   private items: DetailItem[] = detailItems(undefined);
-  /** Counts download state changes, which the drawn rows show. */
-  private downloadChanges = 0;
-  private readonly downloads = new AttachmentDownloads(
-    () => this.redraw(() => this.downloadChanges++),
-    { logProgress: true, mounted: () => this.mounted },
-  );
+  /** Counts download state changes and changes of the drawn entries' heights, which the rows show. */
+  private rowChanges = 0;
+  private readonly downloads = new AttachmentDownloads(() => this.redraw(() => this.rowChanges++), {
+    logProgress: true,
+    mounted: () => this.mounted,
+  });
+
+  // Each entry tells its drawn height, which places the entries not drawn.
+  private readonly heights = new ItemHeights<DetailItem>({
+    key: keyOf,
+    kind: (item) => item.part,
+    guess: (item) => guessHeight(item, this.detail),
+    lead: spacing._4xl,
+    onChange: () => this.redraw(() => this.rowChanges++),
+  });
 
   get ticketId(): string {
     return this.props.ticketId;
@@ -401,7 +476,9 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
   }
 
   private readonly drawItem = (item: DetailItem): ReactElement => (
-    <CardPieceView piece={item.piece}>{this.itemContent(item)}</CardPieceView>
+    <View onLayout={this.heights.onLayout(item.key)}>
+      <CardPieceView piece={item.piece}>{this.itemContent(item)}</CardPieceView>
+    </View>
   );
 
   private readonly renderItem = ({ item }: { item: DetailItem }): ReactElement =>
@@ -416,12 +493,15 @@ export class TicketDetailPage extends SignedInState<TicketDetailPageProps> {
         busy={this.isBusy}
       >
         <RefreshList
+          ref={this.heights.list}
           testID="ticket-detail"
           data={this.items}
           keyExtractor={keyOf}
           renderItem={this.renderItem}
+          getItemLayout={this.heights.getItemLayout}
           stableRows
-          extraData={this.downloadChanges}
+          extraData={this.rowChanges}
+          onScroll={this.heights.onScroll}
           contentContainerStyle={styles.list}
           onReload={() => void this.getDetail()}
         />
