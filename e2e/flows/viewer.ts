@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, flow } from '../harness';
+import { inputReady } from '../session';
 
 function dataUrl(asset: string): string {
   const file = path.join(__dirname, '..', '..', 'assets', asset);
@@ -20,6 +21,7 @@ flow(
     await page.getByText('View More', { exact: true }).waitFor();
     const counter = page.getByTestId('photo-counter');
     await counter.getByText('1/3').waitFor();
+    await inputReady(page);
     await page.getByTestId('photo-progress').first().waitFor({ state: 'detached' });
 
     const photo = await page.getByTestId('photo').first().boundingBox();

@@ -175,7 +175,8 @@ function DialogFrame({ entry, top }: { entry: DialogEntry; top: boolean }) {
         <Pressable
           testID="dialog-barrier"
           accessibilityLabel="Dismiss"
-          focusable={false}
+          // Not a stop for Tab: Escape does what a tap here does.
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={() => {
             if (entry.dismissible) remove(entry, undefined);
