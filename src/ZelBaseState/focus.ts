@@ -65,6 +65,7 @@ function tabbables(node: HTMLElement): HTMLElement[] {
   return Array.from(node.querySelectorAll<HTMLElement>(TABBABLE)).filter(
     (el) =>
       el.tabIndex >= 0 &&
+      el.dataset.ringEnd === undefined &&
       !(el as HTMLButtonElement).disabled &&
       el.getClientRects().length > 0 &&
       canTake(el),
@@ -86,15 +87,17 @@ export function holdsFocus(node: unknown): boolean {
   return owner !== undefined && element(node)?.contains(owner) === true;
 }
 
-/** Keeps Tab and Shift+Tab walking round the controls inside `node`. */
-export function keepTabWithin(node: unknown, event: KeyboardEvent): void {
-  const container = element(node);
-  if (!container || event.key !== 'Tab') return;
-  const controls = tabbables(container);
-  event.preventDefault();
-  if (controls.length === 0) return;
-  const at = controls.indexOf(focused() as HTMLElement);
-  const step = event.shiftKey ? -1 : 1;
-  const next = at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : at + step;
-  giveFocusBack(controls[(next + controls.length) % controls.length]);
+/**
+ * The two ends of a focus ring: Tab past the last control lands on the end after it and
+ * goes round to the first, Shift+Tab before the first goes round to the last. Controls
+ * inside keep their own Tab stops (the parts of a date field).
+ */
+export function ringEnd(container: () => unknown, goTo: 'first' | 'last'): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  const onFocus = () => {
+    const node = element(container());
+    const controls = node ? tabbables(node) : [];
+    giveFocusBack(goTo === 'first' ? controls[0] : controls[controls.length - 1]);
+  };
+  return { tabIndex: 0, dataSet: { ringEnd: 'true' }, onFocus } as ViewProps;
 }

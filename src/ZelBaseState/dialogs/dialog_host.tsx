@@ -8,9 +8,9 @@ import {
   giveFocusBack,
   holdsFocus,
   inert,
-  keepTabWithin,
   parkFocusWithin,
   primaryControl,
+  ringEnd,
 } from '../focus';
 import { InputGuard } from '../input_guard';
 import { SharedValue, useSharedValue } from '../shared_value';
@@ -148,18 +148,13 @@ export function DialogHost({ children }: { children?: ReactNode }) {
 }
 
 /**
- * One dialog: it takes the focus (its primary control) and keeps Tab inside while it
- * is on top, and gives the focus back to what had it when it closes.
+ * One dialog: it takes the focus (its primary control) and keeps Tab inside, while the
+ * ones below it are inert; it gives the focus back to what had it when it closes.
  */
 function DialogFrame({ entry, top }: { entry: DialogEntry; top: boolean }) {
   const frame = useRef<View>(null);
   useEffect(() => {
-    if (!top) return;
-    if (!holdsFocus(frame.current)) focusFirstControl(frame.current);
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => keepTabWithin(frame.current, event);
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    if (top && !holdsFocus(frame.current)) focusFirstControl(frame.current);
   }, [top]);
   // Runs after the page has been drawn without the dialog, so it can take the focus.
   useEffect(() => () => void giveFocusBack(entry.focusBefore), [entry]);
@@ -182,12 +177,14 @@ function DialogFrame({ entry, top }: { entry: DialogEntry; top: boolean }) {
             if (entry.dismissible) remove(entry, undefined);
           }}
         />
+        <View {...ringEnd(() => frame.current, 'last')} />
         <View
           style={entry.placement === 'bottom' ? styles.bottom : styles.center}
           pointerEvents="box-none"
         >
           {entry.content}
         </View>
+        <View {...ringEnd(() => frame.current, 'first')} />
       </View>
     </InputGuard>
   );

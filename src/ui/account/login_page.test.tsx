@@ -6,6 +6,7 @@ import { fakePreferences } from '../../../test/fakes/preferences';
 import {
   dialogOpen,
   flush,
+  passInputGuard,
   pressDialogButton,
   renderScreen,
   stackScreenNames,
@@ -99,6 +100,7 @@ async function pressLogin(): Promise<void> {
 }
 
 async function choose(label: string): Promise<void> {
+  await passInputGuard();
   fireEvent.press(screen.getByText(label));
   fireEvent.press(screen.getByText('Select'));
   await flush();
