@@ -71,13 +71,20 @@ export async function inputReady(page: Page): Promise<void> {
   await page.getByTestId('input-guard').first().waitFor({ state: 'detached' });
 }
 
-/** Two clicks at the middle of `target`, `gapMs` apart: a person's double tap. */
-export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+/**
+ * Two clicks on `target`, `gapMs` apart: a person's double tap. They land on its middle,
+ * or on the point `at` of the page.
+ */
+export async function doubleTap(
+  page: Page,
+  target: Locator,
+  gapMs: number,
+  at?: { x: number; y: number },
+): Promise<void> {
   await target.click({ trial: true });
   const box = await target.boundingBox();
   expect(box !== null, 'nothing to double tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = at ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.click(x, y);
   await page.waitForTimeout(gapMs);
   await page.mouse.click(x, y);

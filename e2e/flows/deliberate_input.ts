@@ -36,14 +36,34 @@ flow('double taps: a double click on a row’s Reject only asks, and sends nothi
   const reject = page
     .getByTestId(`approval-slide-${at}`)
     .getByRole('button', { name: 'Reject', exact: true });
-  await doubleTap(page, reject, 150);
   const question = page.getByText('Are you sure to reject this Purchase Order?', { exact: true });
+  const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+
+  // Where the question's OK comes, over the row's Reject: the second tap goes there.
+  await reject.click();
+  await question.waitFor();
+  const ok = await page.getByRole('button', { name: 'OK', exact: true }).boundingBox();
+  await cancel.click();
+  await question.waitFor({ state: 'detached' });
+  // The answer shuts the pane; a tap while it still slides would not open it again.
+  await reject.waitFor({ state: 'detached' });
+  await page.getByTestId(`approval-row-${at}`).click();
+  await reject.click({ trial: true });
+  const button = await reject.boundingBox();
+  expect(ok !== null && button !== null, 'no OK or Reject to measure');
+  const left = Math.max(ok.x, button.x);
+  const right = Math.min(ok.x + ok.width, button.x + button.width);
+  const top = Math.max(ok.y, button.y);
+  const bottom = Math.min(ok.y + ok.height, button.y + button.height);
+  expect(left < right && top < bottom, 'the question’s OK does not cover the row’s Reject');
+
+  await doubleTap(page, reject, 150, { x: (left + right) / 2, y: (top + bottom) / 2 });
   await question.waitFor();
   await page.waitForTimeout(600);
   expect(await question.isVisible(), 'the second click answered the question');
   const sent = await sentTo(demo, 'api/reject_po_api');
   expect(sent.length === 0, `the double click rejected ${JSON.stringify(sent[0]?.form)}`);
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await cancel.click();
   await question.waitFor({ state: 'detached' });
   expect((await sentTo(demo, 'api/reject_po_api')).length === 0, '"Cancel" rejected');
 });
@@ -133,8 +153,14 @@ flow(
     await inputReady(page);
     expect(await alert.isVisible(), 'Enter at once closed the alert');
     expect(await focusInDialog(page), 'the alert did not take the focus');
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
-    expect(await focusInDialog(page), 'Tab left the alert');
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog(page), `${key} left the alert`);
+    }
+    // Escape does what a tap outside does, and that leaves this alert open.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    expect(await alert.isVisible(), 'Escape closed an alert that a tap outside leaves open');
     await page.keyboard.press('Enter');
     await alert.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
@@ -166,8 +192,15 @@ flow(
   async (ctx) => {
     const { page, demo } = ctx;
     await openHomeSignedIn(page, demo.url);
+    const question = page.getByText('Do you want to exit?', { exact: true });
     await page.keyboard.press('Escape');
-    await page.getByText('Do you want to exit?', { exact: true }).waitFor();
+    await question.waitFor();
+    // A tap outside closes this question, and so does Escape.
+    await inputReady(page);
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await question.waitFor();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.waitForURL('about:blank');
   },

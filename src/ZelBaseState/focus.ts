@@ -88,14 +88,14 @@ export function holdsFocus(node: unknown): boolean {
 }
 
 /**
- * The two ends of a focus ring: Tab past the last control lands on the end after it and
- * goes round to the first, Shift+Tab before the first goes round to the last. Controls
- * inside keep their own Tab stops (the parts of a date field).
+ * The two ends of a focus ring, drawn first and last in it: Tab past the last control
+ * lands on the end after it and goes round to the first, Shift+Tab before the first goes
+ * round to the last. Controls inside keep their own Tab stops (the parts of a date field).
  */
-export function ringEnd(container: () => unknown, goTo: 'first' | 'last'): ViewProps {
+export function ringEnd(goTo: 'first' | 'last'): ViewProps {
   if (Platform.OS !== 'web') return {};
-  const onFocus = () => {
-    const node = element(container());
+  const onFocus = (event: { currentTarget: unknown }) => {
+    const node = element(event.currentTarget)?.parentElement;
     const controls = node ? tabbables(node) : [];
     giveFocusBack(goTo === 'first' ? controls[0] : controls[controls.length - 1]);
   };

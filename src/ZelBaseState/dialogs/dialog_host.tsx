@@ -177,14 +177,14 @@ function DialogFrame({ entry, top }: { entry: DialogEntry; top: boolean }) {
             if (entry.dismissible) remove(entry, undefined);
           }}
         />
-        <View {...ringEnd(() => frame.current, 'last')} />
+        <View {...ringEnd('last')} />
         <View
           style={entry.placement === 'bottom' ? styles.bottom : styles.center}
           pointerEvents="box-none"
         >
           {entry.content}
         </View>
-        <View {...ringEnd(() => frame.current, 'first')} />
+        <View {...ringEnd('first')} />
       </View>
     </InputGuard>
   );
