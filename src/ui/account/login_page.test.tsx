@@ -189,6 +189,25 @@ describe('the screen', () => {
 });
 
 describe('signing in', () => {
+  test.each(['Email', 'Password'])(
+    'Enter in the %s field signs in as Login does, under the same busy layer',
+    async (field) => {
+      service.replyOnce(LOGIN, offer(false), signedIn);
+      await showLogin();
+      type('Email', 'manager@zelvo.test');
+      type('Password', 'pw');
+      const held = service.hold(LOGIN);
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      await flush();
+      expect(overlayShown()).toBe(true);
+      await held.release();
+      await flush();
+      const sent = { email: 'manager@zelvo.test', password: 'pw', deviceId: 'device-9' };
+      expect(service.forms(LOGIN)).toEqual([sent, sent]);
+      expect(stackScreenNames()).toEqual(['HomePage']);
+    },
+  );
+
   test('plain path: two identical requests, the second reply stored, push token sent, home alone', async () => {
     service.replyOnce(LOGIN, offer(false), signedIn);
     await showLogin();
