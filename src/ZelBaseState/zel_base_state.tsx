@@ -240,7 +240,10 @@ function useFocusFollowsScreen(pushed: boolean, busy: boolean) {
   return frame;
 }
 
-/** One route: back guard, loading overlay, keyboard tap layer, white ground, error view. */
+/**
+ * One route: back guard, loading overlay, keyboard tap layer, white ground, error view;
+ * a pushed screen also takes no input for its first moment and follows the focus.
+ */
 export function ZelRoute({ entryId }: { entryId: string }) {
   // The entry is kept from the first build: it leaves the registry when the route closes.
   const [entry] = useState(() => navigator.routeEntry(entryId));
