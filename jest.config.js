@@ -1,6 +1,7 @@
-// Three projects: screens and logic in the react-native environment; the
+// Four projects: screens and logic in the react-native environment; the
 // navigator's tests again as the web build runs them (its own stack, the browser's
-// history, under jsdom); and *.node.test.ts files that talk to real local HTTP
+// history, under jsdom); *.dom.test.tsx files that need the browser's focus and keys
+// (react-native-web in jsdom); and *.node.test.ts files that talk to real local HTTP
 // servers with Node's fetch.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@likashefqet/.*|react-native-.*|mitt))',
@@ -20,8 +21,13 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/test/platform_fakes.ts', '<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      // The navigation's web tests need the web platform of the next project.
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/navigation/[^/]*\\.web\\.test\\.tsx$'],
+      // The navigation's web tests need the web platform of the next project; the dom
+      // tests need react-native-web.
+      testPathIgnorePatterns: [
+        '\\.node\\.test\\.ts$',
+        '/navigation/[^/]*\\.web\\.test\\.tsx$',
+        '\\.dom\\.test\\.tsx$',
+      ],
       setupFilesAfterEnv,
       transformIgnorePatterns,
     },
@@ -42,6 +48,14 @@ module.exports = {
         '<rootDir>/src/ui/routes.test.tsx',
         '<rootDir>/src/ui/kit/signed_in_state.test.tsx',
       ],
+      setupFilesAfterEnv,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'dom',
+      preset: 'jest-expo/web',
+      setupFiles: ['<rootDir>/test/platform_fakes.ts'],
+      testMatch: ['<rootDir>/src/**/*.dom.test.tsx'],
       setupFilesAfterEnv,
       transformIgnorePatterns,
     },

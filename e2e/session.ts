@@ -1,5 +1,5 @@
 // A returning user: the demo manager's sign-in is stored before the app starts.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, demoPassword } from '../demo-service/data';
 import { expect, type RecordedRequest } from './harness';
@@ -45,18 +45,47 @@ export async function loaderGone(page: Page): Promise<void> {
   await page.getByTestId('loader').first().waitFor({ state: 'detached' });
 }
 
-/** From home to the ticket listing, once its first page is shown. */
+/** From home to the ticket listing, once its first page is shown and takes input. */
 export async function openTicketListing(page: Page): Promise<void> {
   await page.getByTestId('tile-Support Ticket').click();
   await page.getByText('ST-2612-0001', { exact: true }).waitFor();
   await loaderGone(page);
+  await inputReady(page);
 }
 
-/** From home to the detail of ticket ST-2612-0001, once it is shown. */
+/** From home to the detail of ticket ST-2612-0001, once it is shown and takes input. */
 export async function openTicketDetail(page: Page): Promise<void> {
   await openTicketListing(page);
   await page.getByText('ST-2612-0001', { exact: true }).click();
   await page.getByRole('button', { name: 'Progress Ticket' }).first().click();
   await page.getByText('Support Ticket Details', { exact: true }).waitFor();
   await loaderGone(page);
+  await inputReady(page);
+}
+
+/**
+ * Waits until what has just appeared (a dialog, a pushed screen) takes input, as a
+ * person does before answering: for its first moment it swallows every key and tap.
+ */
+export async function inputReady(page: Page): Promise<void> {
+  await page.getByTestId('input-guard').first().waitFor({ state: 'detached' });
+}
+
+/**
+ * Two clicks on `target`, `gapMs` apart: a person's double tap. They land on its middle,
+ * or on the point `at` of the page.
+ */
+export async function doubleTap(
+  page: Page,
+  target: Locator,
+  gapMs: number,
+  at?: { x: number; y: number },
+): Promise<void> {
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  expect(box !== null, 'nothing to double tap');
+  const { x, y } = at ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
 }

@@ -24,7 +24,9 @@
  * Dialog helpers: `pressDialogButton(label)` presses that button of the topmost
  * dialog (the last match of the label on screen, since dialogs draw above the
  * routes), `tapOutsideDialog()` taps the top dialog's dimmed area, `dialogOpen()`
- * tells whether any dialog shows. Each helper waits for the follow-up work.
+ * tells whether any dialog shows. Each helper first waits out the dialog's input guard,
+ * as a person does, and then for the follow-up work. A pushed screen has the same guard:
+ * `await passInputGuard()` before pressing on it (`pushScreen` does it).
  *
  * Row helper: `openRowPane(rowTestId, cardTestId)` (fake timers only) lays a swipe row out at
  * a phone's width, taps its card and lets the pane slide fully open.
@@ -43,6 +45,9 @@ import { closeAllDialogs, hasOpenDialog } from '../src/ZelBaseState/dialogs/dial
 import * as navigator from '../src/ZelBaseState/navigation/navigator';
 import { ZelNavigator } from '../src/ZelBaseState/zel_base_state';
 import { resetFakes } from './all_fakes';
+import { passInputGuard } from './input_guard';
+
+export { passInputGuard } from './input_guard';
 
 // A screen test needs this one import: the testing library comes with it.
 export * from '@testing-library/react-native';
@@ -108,6 +113,7 @@ export function dialogOpen(): boolean {
 /** Presses the button labelled `label` of the topmost dialog. */
 export async function pressDialogButton(label: string): Promise<void> {
   if (!hasOpenDialog()) throw new Error(`No dialog is open to press "${label}"`);
+  await passInputGuard();
   const matches = screen.getAllByText(label);
   fireEvent.press(matches[matches.length - 1]);
   await flush();
@@ -115,6 +121,7 @@ export async function pressDialogButton(label: string): Promise<void> {
 
 /** Taps the dimmed area around the topmost dialog. */
 export async function tapOutsideDialog(): Promise<void> {
+  await passInputGuard();
   const barriers = screen.getAllByTestId('dialog-barrier');
   fireEvent.press(barriers[barriers.length - 1]);
   await flush();
@@ -154,11 +161,13 @@ export async function start<T>(work: () => Promise<T> | T): Promise<Probe<T>> {
 }
 
 /** Pushes a screen as the app does; the probe follows what the screen closes with. */
-export function pushScreen<R = unknown>(
+export async function pushScreen<R = unknown>(
   element: ReactElement,
   flags: navigator.ZelRouteFlags = {},
 ): Promise<Probe<R | undefined>> {
-  return start(() => navigator.push<R>(element, flags));
+  const probe = await start(() => navigator.push<R>(element, flags));
+  await passInputGuard();
+  return probe;
 }
 
 /** Longer than any slide of a row's action pane. */

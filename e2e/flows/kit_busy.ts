@@ -1,7 +1,7 @@
 // The whole-screen block in a browser: while a send runs, the keyboard cannot reach the
 // form under the busy layer, so Enter pressed again on the focused Submit sends nothing more.
 import { expect, flow } from '../harness';
-import { openHomeSignedIn, openTicketDetail, sentTo } from '../session';
+import { inputReady, openHomeSignedIn, openTicketDetail, sentTo } from '../session';
 
 flow('busy block: Enter pressed three times on a focused Submit sends one remark', async (ctx) => {
   const { page, demo } = ctx;
@@ -9,6 +9,7 @@ flow('busy block: Enter pressed three times on a focused Submit sends one remark
   await openTicketDetail(page);
   await page.getByLabel('Add remark', { exact: true }).click();
   await page.getByText('Add Remark', { exact: true }).waitFor();
+  await inputReady(page);
   await page.getByLabel('Remark', { exact: true }).fill('Checked the pump.');
 
   // The send never answers, so the busy layer stays up for the rest of the flow.

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { PROFILE_KEYS } from '../../test/profile_keys';
 import { expect, flow, type RecordedRequest } from '../harness';
+import { inputReady } from '../session';
 
 function endpoint(r: RecordedRequest): string {
   return r.path.replace(/^\//, '').split('?')[0];
@@ -52,6 +53,7 @@ flow('profile: edit the contact number and see it on the profile', async ({ page
 
   await page.getByLabel('Edit Profile').click();
   await page.getByText('Edit Profile', { exact: true }).waitFor();
+  await inputReady(page);
   const contact = page.getByLabel('Contact Number', { exact: true });
   expect((await contact.inputValue()) === '012-345 6789', 'the contact is not prefilled');
   await contact.fill('019-888 7777');

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expect, flow, type DemoControl } from '../harness';
 import {
+  inputReady,
   loaderGone,
   openHomeSignedIn,
   openTicketDetail,
@@ -136,6 +137,7 @@ flow('pull: from plain text on the topic view', async (ctx) => {
   const comments = page.getByTestId('topic-list').getByText('Comments (2)', { exact: true });
   await comments.waitFor();
   await loaderGone(page);
+  await inputReady(page);
   await pullReloads(page, demo, 'api/get_forum_details_api', comments, { waitMs: WAIT_MS });
   await comments.waitFor();
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../demo-service/data';
 import { expect, flow, type DemoControl } from '../harness';
+import { inputReady } from '../session';
 
 const LOGIN = 'api/management_login_api';
 const INTERNET = 'Seem like there is some issue with your internet, try again?';
@@ -92,6 +93,7 @@ flow('a tap outside the property chooser stops the sign-in', async ({ page, demo
   await openSignIn(page);
   await signIn(page, 'multi@zelvo.test');
   await page.getByText('Property', { exact: true }).waitFor();
+  await inputReady(page);
   await page.mouse.click(10, 10);
   await page.getByText('Property', { exact: true }).waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
@@ -175,6 +177,7 @@ flow('password recovery: Escape asks first, Submit shows the reply', async ({ pa
   await openSignIn(page);
   await page.getByText('Forgot Password?').click();
   await page.getByText('Forget Password', { exact: true }).waitFor();
+  await inputReady(page);
   await page.keyboard.press('Escape');
   await page.getByText('Do you want to exit?').waitFor();
   await page.getByRole('button', { name: 'No', exact: true }).click();

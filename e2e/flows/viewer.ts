@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { expect, flow } from '../harness';
-import { openHomeSignedIn, openTicketDetail } from '../session';
+import { inputReady, openHomeSignedIn, openTicketDetail } from '../session';
 
 function dataUrl(asset: string): string {
   const file = path.join(__dirname, '..', '..', 'assets', asset);
@@ -24,6 +24,7 @@ flow(
     await page.getByText('View More', { exact: true }).waitFor();
     const counter = page.getByTestId('photo-counter');
     await counter.getByText('1/3').waitFor();
+    await inputReady(page);
     await page.getByTestId('photo-progress').first().waitFor({ state: 'detached' });
 
     const photo = await page.getByTestId('photo').first().boundingBox();

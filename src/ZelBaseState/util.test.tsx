@@ -4,6 +4,7 @@ import { fakeDeviceInfo } from '../../test/fakes/device_info';
 import { imagePicker } from '../../test/fakes/image_picker';
 import { linkLauncher } from '../../test/fakes/link_launcher';
 import { permissions } from '../../test/fakes/permissions';
+import { passInputGuard } from '../../test/input_guard';
 import { app } from './app';
 import { closeAllDialogs, DialogHost } from './dialogs/dialog_host';
 import {
@@ -108,11 +109,13 @@ describe('getPermission', () => {
     act(() => void util.showPermissionDenied(ctx));
     expect(screen.getByText('Notice')).toBeTruthy();
     expect(screen.getByText('Permission denied, please enable from your app setting')).toBeTruthy();
+    await passInputGuard();
     fireEvent.press(screen.getByText('Cancel'));
     await act(async () => {});
     expect(permissions.settingsOpened).toBe(0);
 
     act(() => void util.showPermissionDenied(ctx));
+    await passInputGuard();
     fireEvent.press(screen.getByText('OK'));
     await act(async () => {});
     expect(permissions.settingsOpened).toBe(1);

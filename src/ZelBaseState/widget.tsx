@@ -8,13 +8,14 @@ import {
   useWindowDimensions,
   View,
   type ImageStyle,
+  type PressableProps,
   type StyleProp,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import { AppText } from './app_text';
 import { assetImage } from './assets';
+import { focusIsFree, giveFocusBack, inert, parkFocusWithin } from './focus';
 import {
   argb,
   colors,
@@ -209,19 +210,22 @@ export interface BusyBlockProps {
   children?: ReactNode;
 }
 
-// React Native's typings know no `inert`; react-native-web hands it to the element.
-const inert = (on: boolean): ViewProps =>
-  Platform.OS === 'web' ? ({ inert: on } as ViewProps) : {};
-
 /**
  * The whole-screen block: while `busy`, the busy layer covers the children and takes every
  * tap. In a browser a key press could still reach a focused button under the layer, so
- * there the children are also made inert and give up the focus.
+ * there the children are also made inert and give up the focus, which goes back to
+ * where it was when the block ends.
  */
 export function BusyBlock({ busy, style, testID, children }: BusyBlockProps): ReactElement {
   const content = useRef<View>(null);
+  const hadFocus = useRef<HTMLElement | undefined>(undefined);
   useLayoutEffect(() => {
-    if (busy && Platform.OS === 'web') blurWithin(content.current);
+    if (busy) {
+      hadFocus.current = parkFocusWithin(content.current) ?? hadFocus.current;
+    } else if (hadFocus.current) {
+      if (focusIsFree()) giveFocusBack(hadFocus.current);
+      hadFocus.current = undefined;
+    }
   }, [busy]);
   return (
     <View testID={testID} style={style}>
@@ -231,13 +235,6 @@ export function BusyBlock({ busy, style, testID, children }: BusyBlockProps): Re
       {loader(busy)}
     </View>
   );
-}
-
-/** Takes the focus away from whatever inside `node` holds it (a DOM node on the web). */
-function blurWithin(node: unknown): void {
-  const element = node as Partial<Pick<HTMLElement, 'ownerDocument' | 'contains'>> | null;
-  const focused = element?.ownerDocument?.activeElement as HTMLElement | null | undefined;
-  if (focused && element?.contains?.(focused)) focused.blur();
 }
 
 /** A full-width rule, 1 high. */
@@ -262,11 +259,12 @@ function checkBoxLabel(value: boolean, onChanged: (value: boolean) => void): Rea
   return (
     <View style={styles.checkRow}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: value }}
+        role="checkbox"
+        aria-checked={value}
         accessibilityLabel="Remember Me"
         hitSlop={CHECK_MARGIN}
         onPress={() => onChanged(!value)}
+        {...spaceToggles(() => onChanged(!value))}
         style={[styles.checkBox, value && styles.checkBoxOn]}
       >
         {value && <View testID="check-tick" style={styles.tick} />}
@@ -274,6 +272,17 @@ function checkBoxLabel(value: boolean, onChanged: (value: boolean) => void): Rea
       <AppText style={styles.checkLabel}>Remember Me</AppText>
     </View>
   );
+}
+
+/** A browser's check box toggles on Space; the press handling only knows Enter for it. */
+function spaceToggles(toggle: () => void): PressableProps {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    if (event.repeat !== true) toggle();
+  };
+  return { onKeyDown } as PressableProps;
 }
 
 // The check box is 18 wide inside a 40-point tap area.

@@ -7,6 +7,8 @@ import { fakeStatusBar } from '../../test/fakes/status_bar';
 import { back, flush, pushScreen, renderScreen, stackScreenNames } from '../../test/render_screen';
 import { app } from './app';
 import { AppText } from './app_text';
+import { INPUT_GUARD_MS } from './input_guard';
+import * as navigator from './navigation/navigator';
 import { ZelBaseState, ZelState, type Cancelable } from './zel_base_state';
 
 let shown: Probe | undefined;
@@ -198,5 +200,36 @@ describe('ZelBaseState', () => {
   test('allowedOrientation hands the list to the platform', async () => {
     await ZelBaseState.allowedOrientation(['portraitUp']);
     expect(fakeOrientation.calls).toEqual([['portraitUp']]);
+  });
+});
+
+describe('a pushed screen does not take the twin of the tap that pushed it', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('taps on a pushed screen count from 400 ms on; the first screen takes them at once', async () => {
+    renderScreen(<Probe />);
+    await flush();
+    fireEvent.press(screen.getByText('taps 0'));
+    expect(screen.getByText('taps 1')).toBeTruthy();
+
+    await act(async () => {
+      void navigator.push(<Probe />);
+    });
+    const pushed = () => screen.getAllByText(/^taps/).at(-1)!;
+    expect(pushed().props.children).toBe('taps 0');
+    await act(async () => {
+      jest.advanceTimersByTime(INPUT_GUARD_MS - 1);
+    });
+    fireEvent.press(pushed());
+    expect(pushed().props.children).toBe('taps 0');
+    expect(screen.getByTestId('input-guard').props.onStartShouldSetResponder()).toBe(true);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    fireEvent.press(pushed());
+    expect(pushed().props.children).toBe('taps 1');
+    expect(screen.queryByTestId('input-guard')).toBeNull();
   });
 });

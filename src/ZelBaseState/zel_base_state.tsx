@@ -4,6 +4,7 @@ import React, {
   createContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -33,6 +34,8 @@ import { app } from './app';
 import { DialogHost } from './dialogs/dialog_host';
 import { NoticeBarHost } from './dialogs/notice_bar';
 import { ErrorBoundary, ErrorView, type ErrorDetails } from './error_view';
+import { focusFirstControl, focusOwner, giveFocusBack } from './focus';
+import { InputGuard } from './input_guard';
 import { describeError, log } from './log';
 import * as navigator from './navigation/navigator';
 import { StackView } from './navigation/stack';
@@ -225,16 +228,29 @@ function isTextField(event: GestureResponderEvent): boolean {
   );
 }
 
-/** The screen under the route's loading overlay, blocked while the overlay is up. */
-function LoadingBlock({ notifier, children }: { notifier: ZelNotifier; children: ReactNode }) {
-  return (
-    <BusyBlock busy={useSharedValue(notifier)} style={styles.page}>
-      {children}
-    </BusyBlock>
-  );
+/**
+ * A pushed screen takes the focus (its first control) once it can, and gives it back
+ * to the control that opened it when it closes (web).
+ */
+function useFocusFollowsScreen(pushed: boolean, busy: boolean) {
+  const frame = useRef<View>(null);
+  // Read while the screen is first built: the opener has not lost the focus yet.
+  const [opener] = useState(() => (pushed ? focusOwner() : undefined));
+  const owed = useRef(pushed);
+  useEffect(() => {
+    if (!owed.current || busy) return;
+    owed.current = false;
+    focusFirstControl(frame.current);
+  }, [busy]);
+  // Runs after the screen below is shown again, so the opener can take the focus.
+  useEffect(() => () => void giveFocusBack(opener), [opener]);
+  return frame;
 }
 
-/** One route: back guard, loading overlay, keyboard tap layer, white ground, error view. */
+/**
+ * One route: back guard, loading overlay, keyboard tap layer, white ground, error view;
+ * a pushed screen also takes no input for its first moment and follows the focus.
+ */
 export function ZelRoute({ entryId }: { entryId: string }) {
   // The entry is kept from the first build: it leaves the registry when the route closes.
   const [entry] = useState(() => navigator.routeEntry(entryId));
@@ -244,6 +260,9 @@ export function ZelRoute({ entryId }: { entryId: string }) {
   const height = screenSize.height - insets.top - insets.bottom;
   const width = screenSize.width;
   const askBeforeClose = entry?.askBeforeClose === true;
+  const pushed = entry?.pushed === true;
+  const busy = useSharedValue(notifier);
+  const frame = useFocusFollowsScreen(pushed, busy);
 
   useEffect(() => {
     navigator.setRouteGuard(entryId, askBeforeClose ? () => blockClose(true) : defaultPop);
@@ -254,9 +273,15 @@ export function ZelRoute({ entryId }: { entryId: string }) {
     [entryId, notifier, height, width, askBeforeClose],
   );
 
+  const page = (
+    <BusyBlock busy={busy} style={styles.page}>
+      <ErrorBoundary>{entry?.screen}</ErrorBoundary>
+    </BusyBlock>
+  );
   return (
     <ZelRouteContext.Provider value={value}>
       <View
+        ref={frame}
         style={styles.route}
         testID="zel-route"
         onStartShouldSetResponder={() => true}
@@ -264,9 +289,7 @@ export function ZelRoute({ entryId }: { entryId: string }) {
           if (app.dismissKeyboardOnTap === true && !isTextField(event)) Keyboard.dismiss();
         }}
       >
-        <LoadingBlock notifier={notifier}>
-          <ErrorBoundary>{entry?.screen}</ErrorBoundary>
-        </LoadingBlock>
+        {pushed ? <InputGuard style={styles.page}>{page}</InputGuard> : page}
       </View>
     </ZelRouteContext.Provider>
   );
@@ -295,7 +318,7 @@ function firstMetrics(): Metrics {
 }
 
 /**
- * The app root: safe area, the one navigation stack, the dialog host and the
+ * The app root: safe area, the one navigation stack under the dialog host, and the
  * notice bar, in that order from the bottom.
  */
 export function ZelNavigator({ splash, initialRouteId, documentTitle }: ZelNavigatorProps) {
@@ -303,16 +326,17 @@ export function ZelNavigator({ splash, initialRouteId, documentTitle }: ZelNavig
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <View style={styles.root}>
-        <StackView
-          splash={splash && <ErrorBoundary>{splash}</ErrorBoundary>}
-          initialRouteId={initialRouteId}
-          documentTitle={documentTitle ?? 'ZELVO'}
-          renderRoute={renderRoute}
-          guarded={guarded}
-          onReady={onStackReady}
-          onStateChange={navigator.onStackChange}
-        />
-        <DialogHost />
+        <DialogHost>
+          <StackView
+            splash={splash && <ErrorBoundary>{splash}</ErrorBoundary>}
+            initialRouteId={initialRouteId}
+            documentTitle={documentTitle ?? 'ZELVO'}
+            renderRoute={renderRoute}
+            guarded={guarded}
+            onReady={onStackReady}
+            onStateChange={navigator.onStackChange}
+          />
+        </DialogHost>
         <NoticeBarHost />
       </View>
     </SafeAreaProvider>

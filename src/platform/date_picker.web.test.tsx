@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { passInputGuard } from '../../test/input_guard';
 import { formatDateTime, formatDay } from '../ui/kit/dates';
 import { closeAllDialogs, DialogHost } from '../ZelBaseState/dialogs/dialog_host';
 import { util } from '../ZelBaseState/util';
@@ -40,6 +41,7 @@ async function open<T>(pick: () => Promise<T>) {
 }
 
 async function press(label: string) {
+  await passInputGuard();
   await act(async () => {
     fireEvent.press(screen.getByText(label));
   });

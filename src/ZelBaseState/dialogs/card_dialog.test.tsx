@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { dialogOpen, start, tapOutsideDialog } from '../../../test/render_screen';
+import { dialogOpen, passInputGuard, start, tapOutsideDialog } from '../../../test/render_screen';
 import { PropertyOptions, RolesOptions } from '../../model/login';
 import { edgeInsetsAll, showCardDialog, type CardStateProps } from './card_dialog';
 import { closeAllDialogs, closeTopDismissibleDialog, DialogHost } from './dialog_host';
@@ -17,8 +17,11 @@ const roles = (n: number) => Array.from({ length: n }, (_, i) => role(String(i +
 
 type Options = Omit<CardStateProps, 'close' | 'cardPadding'>;
 
+/** Opens the chooser and waits, as a person does, until it takes taps. */
 async function open(options: Options) {
-  return start(() => showCardDialog({ cardPadding: edgeInsetsAll(20), ...options }));
+  const probe = await start(() => showCardDialog({ cardPadding: edgeInsetsAll(20), ...options }));
+  await passInputGuard();
+  return probe;
 }
 
 function colorOf(label: string): unknown {

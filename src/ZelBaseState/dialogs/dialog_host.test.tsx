@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { linkLauncher } from '../../../test/fakes/link_launcher';
+import { passInputGuard } from '../../../test/input_guard';
 import { TimeSelect } from '../../model/form_option';
 import { app } from '../app';
+import { INPUT_GUARD_MS } from '../input_guard';
 import { captureLog } from '../log';
 import { util } from '../util';
+import { edgeInsetsAll, showCardDialog } from './card_dialog';
 import {
   closeAllDialogs,
   closeTopDismissibleDialog,
@@ -33,6 +36,7 @@ function tapOutside() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   closeAllDialogs();
   linkLauncher.reset();
   app.deviceOs = undefined;
@@ -159,6 +163,7 @@ test.each(cases)('%s', async (_name, open, shows, action, answer) => {
   });
   expect(screen.getByText(shows)).toBeTruthy();
 
+  await passInputGuard();
   if (action === OUTSIDE) tapOutside();
   else if (typeof action === 'string') fireEvent.press(screen.getByText(action));
   else fireEvent.press(screen.getAllByText(action.text)[action.nth]);
@@ -183,6 +188,7 @@ test('the update dialog blocks outside taps and stays after every "Update"', asy
     ),
   ).toBeTruthy();
 
+  await passInputGuard();
   tapOutside();
   fireEvent.press(screen.getByText('Update'));
   fireEvent.press(screen.getByText('Update'));
@@ -243,6 +249,7 @@ describe('follow-up work runs once, after its dialog has gone', () => {
         settledWhileShown = screen.queryByText('OK') !== null;
       });
     });
+    await passInputGuard();
     const button = screen.getByText(press);
     fireEvent.press(button);
     fireEvent.press(button); // a second tap while the dialog goes
@@ -274,6 +281,7 @@ describe('a follow-up that fails does not fail its dialog', () => {
     act(() => {
       answer = open(fail);
     });
+    await passInputGuard();
     fireEvent.press(screen.getByText('OK'));
     await act(async () => {});
     logged.stop();
@@ -292,6 +300,7 @@ test('stacked dialogs: each button closes its own dialog, the one on top', async
     util.openForceUpdateDialog(ctx);
     above = track(util.showAlert(ctx, 'On top'));
   });
+  await passInputGuard();
   fireEvent.press(screen.getAllByText('OK')[1]);
   await act(async () => {});
 
@@ -363,7 +372,97 @@ test('a missing message shows as an empty text and OK still answers true', async
   act(() => {
     probe = track(util.showConfirmation(ctx, undefined));
   });
+  await passInputGuard();
   fireEvent.press(screen.getByText('OK'));
   await act(async () => {});
   expect(probe).toEqual({ settled: true, value: true });
+});
+
+describe('what a tap opens does not take that tap’s twin', () => {
+  // Each dialog with the press that would answer it: a button, or a tap outside.
+  const guarded: [name: string, open: () => Promise<unknown>, press: string | typeof OUTSIDE][] = [
+    ['confirmation OK', () => util.showConfirmation(ctx, 'Saved'), 'OK'],
+    ['"Are you sure?" OK', () => util.showConfirmCancel(ctx, 'Notice', 'Are you sure?'), 'OK'],
+    ['exit question Yes', () => util.showBlockClose(ctx), 'Yes'],
+    ['exit question outside', () => util.showBlockClose(ctx), OUTSIDE],
+    ['action sheet row', () => util.showCupertinoActionSheet(ctx, ['Camera']), 'Camera'],
+    ['list row', () => util.showListDialogWithoutTitle(ctx, ['Document']), 'Document'],
+    [
+      'chooser Done',
+      () => showCardDialog({ cardPadding: edgeInsetsAll(20), propertyOptions: [] }),
+      'Done',
+    ],
+  ];
+
+  test.each(guarded)(
+    '%s: nothing before 400 ms, an answer from then on',
+    async (_n, open, press) => {
+      render(<DialogHost />);
+      let probe!: ReturnType<typeof track>;
+      act(() => {
+        probe = track(open());
+      });
+      const pressIt = () =>
+        press === OUTSIDE ? tapOutside() : fireEvent.press(screen.getByText(press));
+
+      await act(async () => {
+        jest.advanceTimersByTime(INPUT_GUARD_MS - 1);
+      });
+      pressIt();
+      tapOutside();
+      await act(async () => {});
+      expect(probe.settled).toBe(false);
+      // Every touch that begins meanwhile lands on the catcher, which keeps it.
+      const catcher = screen.getByTestId('input-guard');
+      expect(catcher.props.onStartShouldSetResponder()).toBe(true);
+      expect(catcher.props.onResponderTerminationRequest()).toBe(false);
+
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.queryByTestId('input-guard')).toBeNull();
+      pressIt();
+      await act(async () => {});
+      expect(probe.settled).toBe(true);
+    },
+  );
+
+  test('a dialog opened on top of another has its own 400 ms; the one below keeps waiting', async () => {
+    render(<DialogHost />);
+    let below!: ReturnType<typeof track>;
+    let above!: ReturnType<typeof track>;
+    act(() => {
+      below = track(util.showConfirmation(ctx, 'Saved'));
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(INPUT_GUARD_MS);
+    });
+    act(() => {
+      above = track(util.showAlert(ctx, 'On top'));
+    });
+    fireEvent.press(screen.getAllByText('OK')[1]);
+    await act(async () => {});
+    expect(above.settled).toBe(false);
+
+    await act(async () => {
+      jest.advanceTimersByTime(INPUT_GUARD_MS);
+    });
+    fireEvent.press(screen.getAllByText('OK')[1]);
+    await act(async () => {});
+    expect(above.settled).toBe(true);
+    expect(below.settled).toBe(false);
+  });
+
+  test('dialogs tell assistive technology that they are modal, and what kind they are', () => {
+    render(<DialogHost />);
+    act(() => {
+      void util.showConfirmation(ctx, 'Saved');
+      void util.showBlockClose(ctx);
+    });
+    // The one that needs an answer is an alert dialog; one closed from outside a dialog.
+    const frames = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props['aria-modal'] === true,
+    );
+    expect(frames.map((frame) => frame.props.role)).toEqual(['alertdialog', 'dialog']);
+  });
 });

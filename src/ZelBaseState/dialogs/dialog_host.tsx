@@ -1,7 +1,18 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../app_text';
+import {
+  focusFirstControl,
+  focusOwner,
+  giveFocusBack,
+  holdsFocus,
+  inert,
+  parkFocusWithin,
+  primaryControl,
+  ringEnd,
+} from '../focus';
+import { InputGuard } from '../input_guard';
 import { SharedValue, useSharedValue } from '../shared_value';
 import { argb, colors, fontStyle, textSize, spacing, radius, shadows } from '../theme';
 
@@ -11,6 +22,7 @@ import { argb, colors, fontStyle, textSize, spacing, radius, shadows } from '../
 // In tests: mount <DialogHost />, press a button by its text, tap outside with the
 // last element of getAllByTestId('dialog-barrier'), and call closeAllDialogs()
 // between tests (the open dialogs live in this module, not in a component).
+// A dialog takes no input for INPUT_GUARD_MS after it appears: let that pass first.
 
 type Placement = 'center' | 'bottom';
 
@@ -21,6 +33,8 @@ interface DialogEntry {
   readonly placement: Placement;
   readonly content: ReactNode;
   readonly settle: (value: unknown) => void;
+  /** Gets the focus back when the dialog closes (web). */
+  readonly focusBefore: HTMLElement | undefined;
 }
 
 export interface DialogOptions<T> {
@@ -66,6 +80,7 @@ export function openDialog<T>(options: DialogOptions<T>): Promise<T | undefined>
       placement: options.placement ?? 'center',
       content: options.render(close),
       settle: (value) => resolve(value as T | undefined),
+      focusBefore: focusOwner(),
     };
     dialogs.set([...dialogs.get(), entry]);
   });
@@ -93,9 +108,17 @@ export function hasOpenDialog(): boolean {
   return dialogs.get().length > 0;
 }
 
-/** Renders the open dialogs; mount once at the root, above the navigator. */
-export function DialogHost() {
+/**
+ * Renders the open dialogs over `children`, the page; mount once at the root. While a
+ * dialog is open the page takes no focus and no key (web).
+ */
+export function DialogHost({ children }: { children?: ReactNode }) {
   const entries = useSharedValue(dialogs);
+  const page = useRef<View>(null);
+  const open = entries.length > 0;
+  useLayoutEffect(() => {
+    if (open) parkFocusWithin(page.current);
+  }, [open]);
   useEffect(() => {
     mountedHosts++;
     return () => {
@@ -106,28 +129,64 @@ export function DialogHost() {
   useEffect(() => {
     flushSettles();
   }, [entries]);
-  if (entries.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill}>
-          <Pressable
-            testID="dialog-barrier"
-            accessibilityLabel="Dismiss"
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => {
-              if (entry.dismissible) remove(entry, undefined);
-            }}
-          />
-          <View
-            style={entry.placement === 'bottom' ? styles.bottom : styles.center}
-            pointerEvents="box-none"
-          >
-            {entry.content}
-          </View>
+    <>
+      {children !== undefined && (
+        <View ref={page} style={styles.page} {...inert(open)}>
+          {children}
         </View>
-      ))}
-    </View>
+      )}
+      {open && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entries.map((entry, at) => (
+            <DialogFrame key={entry.id} entry={entry} top={at === entries.length - 1} />
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+/**
+ * One dialog: it takes the focus (its primary control) and keeps Tab inside, while the
+ * ones below it are inert; it gives the focus back to what had it when it closes.
+ */
+function DialogFrame({ entry, top }: { entry: DialogEntry; top: boolean }) {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (top && !holdsFocus(frame.current)) focusFirstControl(frame.current);
+  }, [top]);
+  // Runs after the page has been drawn without the dialog, so it can take the focus.
+  useEffect(() => () => void giveFocusBack(entry.focusBefore), [entry]);
+  return (
+    <InputGuard style={StyleSheet.absoluteFill}>
+      <View
+        ref={frame}
+        role={entry.dismissible ? 'dialog' : 'alertdialog'}
+        aria-modal
+        style={StyleSheet.absoluteFill}
+        {...inert(!top)}
+      >
+        <Pressable
+          testID="dialog-barrier"
+          accessibilityLabel="Dismiss"
+          // Not a stop for Tab: Escape does what a tap here does.
+          tabIndex={-1}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => {
+            if (entry.dismissible) remove(entry, undefined);
+          }}
+        />
+        <View {...ringEnd('last')} />
+        <View
+          style={entry.placement === 'bottom' ? styles.bottom : styles.center}
+          pointerEvents="box-none"
+        >
+          {entry.content}
+        </View>
+        <View {...ringEnd('first')} />
+      </View>
+    </InputGuard>
   );
 }
 
@@ -154,6 +213,8 @@ export function AlertDialogView(props: {
           <Pressable
             key={i}
             accessibilityRole="button"
+            // The buttons sit at the bottom end, the one that goes ahead last.
+            {...(i === props.buttons.length - 1 ? primaryControl : {})}
             onPress={button.onPress}
             style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
           >
@@ -237,6 +298,7 @@ export function ActionSheetView(props: {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   barrier: { backgroundColor: argb(colors.scrim) },
   center: {
     ...StyleSheet.absoluteFill,

@@ -22,6 +22,8 @@ export interface RouteEntry {
   readonly screen: ReactElement;
   readonly askBeforeClose: boolean;
   readonly startLoading: boolean;
+  /** Opened over another screen by `push` (a tap's doing), not as the start of a stack. */
+  readonly pushed: boolean;
   /** The frame's answer to "may the back action close this route?". */
   guard: () => Promise<boolean>;
   /** Has been part of the navigation state (a route not yet shown is not gone). */
@@ -32,7 +34,11 @@ export interface RouteEntry {
 const entries = new Map<string, RouteEntry>();
 let nextId = 1;
 
-function createEntry(screen: ReactElement, flags: ZelRouteFlags): [RouteEntry, Promise<unknown>] {
+function createEntry(
+  screen: ReactElement,
+  flags: ZelRouteFlags,
+  pushed = false,
+): [RouteEntry, Promise<unknown>] {
   let settle: (result: unknown) => void = () => undefined;
   const result = new Promise<unknown>((resolve) => {
     settle = resolve;
@@ -42,6 +48,7 @@ function createEntry(screen: ReactElement, flags: ZelRouteFlags): [RouteEntry, P
     screen,
     askBeforeClose: flags.askBeforeClose === true,
     startLoading: flags.startLoading === true,
+    pushed,
     // Until its frame installs the real guard, a guarded route stays.
     guard: async () => flags.askBeforeClose !== true,
     shown: false,
@@ -99,7 +106,7 @@ export function push<R = unknown>(
   screen: ReactElement,
   flags: ZelRouteFlags = {},
 ): Promise<R | undefined> {
-  const [entry, result] = createEntry(screen, flags);
+  const [entry, result] = createEntry(screen, flags, true);
   if (!stack.isReady()) {
     entry.settle(undefined);
     return Promise.resolve(undefined);
@@ -324,7 +331,11 @@ export function installBackHandler(): () => void {
   let removeKey: (() => void) | undefined;
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') void systemBack();
+      if (event.key !== 'Escape') return;
+      // Leaving goes where the browser's Back would: below our entries and the page's own.
+      void systemBack().then((leave) => {
+        if (leave) browserHistory()?.go(-(historyDepth + 1));
+      });
     };
     window.addEventListener('keydown', onKey);
     window.addEventListener('popstate', onPopState);

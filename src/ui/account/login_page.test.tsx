@@ -6,6 +6,7 @@ import { fakePreferences } from '../../../test/fakes/preferences';
 import {
   dialogOpen,
   flush,
+  passInputGuard,
   pressDialogButton,
   renderScreen,
   stackScreenNames,
@@ -99,6 +100,7 @@ async function pressLogin(): Promise<void> {
 }
 
 async function choose(label: string): Promise<void> {
+  await passInputGuard();
   fireEvent.press(screen.getByText(label));
   fireEvent.press(screen.getByText('Select'));
   await flush();
@@ -187,6 +189,25 @@ describe('the screen', () => {
 });
 
 describe('signing in', () => {
+  test.each(['Email', 'Password'])(
+    'Enter in the %s field signs in as Login does, under the same busy layer',
+    async (field) => {
+      service.replyOnce(LOGIN, offer(false), signedIn);
+      await showLogin();
+      type('Email', 'manager@zelvo.test');
+      type('Password', 'pw');
+      const held = service.hold(LOGIN);
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      await flush();
+      expect(overlayShown()).toBe(true);
+      await held.release();
+      await flush();
+      const sent = { email: 'manager@zelvo.test', password: 'pw', deviceId: 'device-9' };
+      expect(service.forms(LOGIN)).toEqual([sent, sent]);
+      expect(stackScreenNames()).toEqual(['HomePage']);
+    },
+  );
+
   test('plain path: two identical requests, the second reply stored, push token sent, home alone', async () => {
     service.replyOnce(LOGIN, offer(false), signedIn);
     await showLogin();

@@ -129,6 +129,7 @@ export class LoginPage extends SignedOutState {
         controller={controller}
         inputType={options.inputType}
         password={options.password}
+        onSubmit={() => void this.onLogin()}
       />
     );
   }

@@ -8,6 +8,7 @@ import { DEMO_PROFILE, profileReply } from '../../../test/profile_fixtures';
 import {
   advance,
   flush,
+  passInputGuard,
   pressDialogButton,
   renderScreen,
   stackScreenNames,
@@ -286,6 +287,7 @@ describe('editing', () => {
     fireEvent.press(screen.getByLabelText('Edit Profile'));
     await flush();
     expect(stackScreenNames()).toEqual(['ProfilePage', 'EditProfilePage']);
+    await passInputGuard();
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
     await flush();
     expect(stackScreenNames()).toEqual(['ProfilePage']);
@@ -294,6 +296,7 @@ describe('editing', () => {
     service.reply('api/get_my_profile', profileReply({ ...DEMO_PROFILE, city: 'Ipoh' }));
     fireEvent.press(screen.getByLabelText('Edit Profile'));
     await flush();
+    await passInputGuard();
     fireEvent.press(screen.getAllByText('Submit').at(-1)!);
     await flush();
     await pressDialogButton('OK');

@@ -142,6 +142,8 @@ export interface UnderlineFieldProps {
   inputType?: InputType;
   /** Obscured text, no autocorrection. */
   password?: boolean;
+  /** The keyboard's Enter (or Return) in the field. */
+  onSubmit?: () => void;
 }
 
 export function UnderlineField({
@@ -150,6 +152,7 @@ export function UnderlineField({
   icon,
   inputType = 'text',
   password = false,
+  onSubmit,
 }: UnderlineFieldProps) {
   const [focused, setFocused] = useState(false);
   const image = icon === undefined ? undefined : assetImage(icon);
@@ -181,6 +184,7 @@ export function UnderlineField({
         spellCheck={!verbatim}
         autoComplete={password ? 'password' : inputType === 'emailAddress' ? 'email' : undefined}
         selectionColor={argb(colors.brand)}
+        onSubmitEditing={onSubmit}
       />
     </View>
   );

@@ -7,6 +7,7 @@ import {
   back,
   dialogOpen,
   flush,
+  passInputGuard,
   openRowPane,
   pressDialogButton,
   pushScreen,
@@ -330,6 +331,7 @@ describe('filter values', () => {
     service.reply(PO.api, rows(PO, 1, 10));
     await open(PO);
     await press('All');
+    await passInputGuard();
     await press('Approved');
     expect(pages(PO)).toEqual(['0']);
     await scrollToEnd();
@@ -372,6 +374,7 @@ describe('filter values', () => {
     for (const name of ['Pending', 'Paid', 'All']) {
       fireEvent.press(screen.getByLabelText('Payment Status'));
       await flush();
+      await passInputGuard();
       const choices = screen.getAllByText(name);
       fireEvent.press(choices[choices.length - 1]);
       await flush();

@@ -7,6 +7,7 @@ import {
   back,
   dialogOpen,
   flush,
+  passInputGuard,
   openRowPane,
   pressDialogButton,
   pushScreen,
@@ -375,6 +376,7 @@ describe('what comes back from the screens it opens', () => {
     await rowAction(0, 'View');
     expect(stackScreenNames()).toEqual(['ForumListingPage', 'ViewTopicPage']);
     expect(service.forms(DETAILS)).toEqual([{ forumId: '100' }]);
+    await passInputGuard();
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
     await flush();
     expect(stackScreenNames()).toEqual(['ForumListingPage']);
@@ -400,6 +402,7 @@ describe('what comes back from the screens it opens', () => {
     await press('Add Topic');
     expect(stackScreenNames()).toEqual(['ForumListingPage', 'AddTopicPage']);
     mockFormResult = result;
+    await passInputGuard();
     fireEvent.press(screen.getByTestId('stub-close'));
     await flush();
     expect(stackScreenNames()).toEqual(['ForumListingPage']);
@@ -475,6 +478,7 @@ describe('openers', () => {
     expect(stackScreenNames()).toEqual(['ForumListingPage', 'AddTopicPage']);
     // Once the form has closed the button opens it again.
     mockFormResult = undefined;
+    await passInputGuard();
     fireEvent.press(screen.getByTestId('stub-close'));
     await flush();
     await press('Add Topic');

@@ -4,6 +4,7 @@ import { fakeFiles } from '../../../test/fakes/files';
 import {
   dialogOpen,
   flush,
+  passInputGuard,
   pressDialogButton,
   pushScreen,
   renderScreen,
@@ -256,6 +257,7 @@ describe('the description', () => {
     expect(screen.queryByTestId('topic-preview')).toBeNull();
     fireEvent.press(screen.getByTestId('reply-button'));
     await flush();
+    await passInputGuard();
     fireEvent.press(screen.getByTestId('comment-stub-7001'));
     await flush();
     expect(service.forms(DETAILS)).toHaveLength(2);
@@ -337,6 +339,7 @@ describe('Archive and reply', () => {
     fireEvent.press(screen.getByTestId('reply-button'));
     await flush();
     expect(stackScreenNames()).toEqual(['Opener', 'ViewTopicPage', 'CommentPage']);
+    await passInputGuard();
     fireEvent.press(screen.getByTestId('comment-stub-7001'));
     await flush();
     expect(service.forms(DETAILS)).toHaveLength(loads);
