@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expect, flow } from '../harness';
-import { loaderGone, openHomeSignedIn, openTicketDetail } from '../session';
+import { inputReady, loaderGone, openHomeSignedIn, openTicketDetail } from '../session';
 
 const ITEMS = 1000;
 
@@ -66,7 +66,7 @@ flow('long details: the end of a 1,000-item purchase order is reached', async (c
     .getByTestId('approval-slide-0')
     .getByRole('button', { name: 'View', exact: true });
   await view.waitFor();
-  await page.waitForTimeout(450);
+  await inputReady(page);
   await view.click();
   const detail = page.getByTestId('approval-detail');
   await detail.getByText('Item 1', { exact: true }).waitFor();

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, flow, type RecordedRequest } from '../harness';
-import { loaderGone, openHomeSignedIn, sentTo } from '../session';
+import { inputReady, loaderGone, openHomeSignedIn, sentTo } from '../session';
 
 /** A paged screen of the demo data: ten rows, then a shorter second page. */
 interface PagedScreen {
@@ -58,13 +58,13 @@ flow('paging: a failed "Next" asks for the same page again on every paged screen
     await page.getByTestId(`${screen.row}9`).waitFor();
     await loaderGone(page);
     // The screen was just pushed: a person reads it before tapping.
-    await page.waitForTimeout(450);
+    await inputReady(page);
     const before = (await sentTo(demo, screen.endpoint)).length;
 
     await demo.fail(screen.endpoint, 'http500');
     await next(page);
     await page.getByText('Internal Server Error', { exact: true }).waitFor();
-    await page.waitForTimeout(450);
+    await inputReady(page);
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Internal Server Error', { exact: true }).waitFor({ state: 'detached' });
     expect(
@@ -84,7 +84,7 @@ flow('paging: a failed "Next" asks for the same page again on every paged screen
     );
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('home-menu').waitFor();
-    await page.waitForTimeout(450);
+    await inputReady(page);
   }
 });
 
@@ -104,7 +104,7 @@ flow('paging: a double click on the archive\'s "Next" asks for one page', async 
   await page.getByTestId('tile-Forum Archive').click();
   await page.getByTestId('archive-row-0').waitFor();
   await loaderGone(page);
-  await page.waitForTimeout(450);
+  await inputReady(page);
 
   const pages = async () => (await sentTo(demo, ARCHIVE)).slice(1).map((r) => r.form?.pagingStart);
   await page.getByRole('button', { name: 'Next', exact: true }).dblclick();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { CONNECTION_ISSUE } from '../../src/controller/failure_codes';
 import { expect, flow } from '../harness';
-import { loaderGone, openHomeSignedIn, openTicketListing } from '../session';
+import { inputReady, loaderGone, openHomeSignedIn, openTicketListing } from '../session';
 
 const LATE_MS = 2500;
 
@@ -84,7 +84,7 @@ flow(
       (await page.getByText(message, { exact: true }).count()) === 1,
       'the message showed twice',
     );
-    await page.waitForTimeout(450);
+    await inputReady(page);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('ST-2612-0001', { exact: true }).waitFor();

@@ -32,11 +32,6 @@ async function fourDeep(guarded: boolean): Promise<void> {
   await runUntil(() => historyDepth() === 4, 'an entry per route');
 }
 
-/** Waits as a person does before answering a dialog that has just appeared. */
-function readTheDialog(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 450)));
-}
-
 async function jump(delta: number): Promise<void> {
   await act(async () => window.history.go(delta));
 }
@@ -62,7 +57,6 @@ test.each([
   expect(navigator.routeCount()).toBe(3);
   expect(screen.getByText('Do you want to exit?')).toBeTruthy();
 
-  await readTheDialog();
   await pressDialogButton(answer);
   await runUntil(() => navigator.routeCount() === left && historyDepth() === left, 'the walk');
   expect(hasOpenDialog()).toBe(false);

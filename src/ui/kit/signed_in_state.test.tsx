@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import {
-  act,
   back,
   dialogOpen,
   flush,
@@ -167,7 +166,6 @@ describe('a message already on show from the screen', () => {
     expect(screen.getAllByText('Listing failed')).toHaveLength(1);
     expect(heard).toHaveLength(3);
 
-    await readTheDialog();
     await pressDialogButton('OK');
     await pressDialogButton('OK');
     expect(dialogOpen()).toBe(false);
@@ -175,11 +173,6 @@ describe('a message already on show from the screen', () => {
     expect(screen.getAllByText('Internal Server Error')).toHaveLength(1);
   });
 });
-
-/** Waits as a person does before answering a dialog that has just appeared. */
-function readTheDialog(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 450)));
-}
 
 /** A screen pushed over the probe. */
 class Cover extends ZelState {
@@ -201,7 +194,6 @@ describe('a failure of a screen another one covers', () => {
     await back();
     expect(stackScreenNames()).toEqual(['View', 'Probe']);
     expect(screen.getAllByText('Listing failed late')).toHaveLength(1);
-    await readTheDialog();
     await pressDialogButton('OK');
     await pushScreen(<Cover />);
     await back();
@@ -245,7 +237,6 @@ describe('a failure of a screen another one covers', () => {
       fails(p.load('filter').onFailed, 400, 'Session Expired');
     });
     expect(screen.getAllByText('Session Expired')).toHaveLength(1);
-    await readTheDialog();
     await pressDialogButton('OK');
     expect(stackScreenNames()).toEqual(['LoginPage']);
     expect(dialogOpen()).toBe(false);
