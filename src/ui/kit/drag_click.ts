@@ -3,6 +3,14 @@ import { Platform } from 'react-native';
 /** Clicks this soon after a drag ended belong to that drag. */
 const CLICK_AFTER_DRAG_MS = 300;
 
+/** The element behind a view's ref on the web; nothing on phones, whose views have none. */
+function webElement(node: unknown): HTMLElement | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return node && typeof (node as HTMLElement).addEventListener === 'function'
+    ? (node as HTMLElement)
+    : undefined;
+}
+
 /**
  * In a browser, letting go of a mouse drag also clicks whatever lies under the pointer,
  * which would press the card that was dragged. Attach it to the view around the dragged
@@ -18,11 +26,7 @@ export class DragClickGuard {
   }
 
   readonly attach = (node: unknown): void => {
-    if (Platform.OS !== 'web') return;
-    const element =
-      node && typeof (node as HTMLElement).addEventListener === 'function'
-        ? (node as HTMLElement)
-        : undefined;
+    const element = webElement(node);
     if (element === this.node) return;
     this.node?.removeEventListener('click', this.swallow, true);
     this.node = element;
@@ -57,11 +61,7 @@ export class ScrollIntent {
   }
 
   readonly attach = (node: unknown): void => {
-    if (Platform.OS !== 'web') return;
-    const target =
-      node && typeof (node as EventTarget).addEventListener === 'function'
-        ? (node as EventTarget)
-        : undefined;
+    const target = webElement(node);
     if (target === this.node) return;
     for (const type of INPUT_EVENTS) {
       this.node?.removeEventListener(type, this.note, { capture: true });
@@ -96,11 +96,7 @@ export class MouseDragHold {
   constructor(private readonly mayTake: () => boolean) {}
 
   readonly attach = (node: unknown): void => {
-    if (Platform.OS !== 'web') return;
-    const element =
-      node && typeof (node as HTMLElement).addEventListener === 'function'
-        ? (node as HTMLElement)
-        : undefined;
+    const element = webElement(node);
     if (element === this.node) return;
     this.ended();
     this.node?.removeEventListener('pointerdown', this.pressed, true);
