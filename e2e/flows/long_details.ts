@@ -33,6 +33,20 @@ async function box(what: string, locator: Locator) {
   return b;
 }
 
+/** Runs `check` until it passes; past `ms` its last failure stands. */
+async function within(ms: number, check: () => Promise<void>): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() >= deadline) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
 /** Within a second of the jump, the last two items and the footer show, in order. */
 async function endShown(detail: Locator, how: string): Promise<void> {
   const last = detail.getByText(`Item ${ITEMS}`, { exact: true });
@@ -131,17 +145,22 @@ flow(
       el.scrollTop = el.scrollHeight;
     });
     const last = detail.getByTestId(`step-${ITEMS - 1}`);
-    await last.waitFor({ timeout: 1000 }).catch(() => {
-      throw new Error(`step ${ITEMS - 1} is not drawn within 1 s`);
+    // The list may still be settling on its end as the last entries are measured.
+    await within(1000, async () => {
+      const previous = detail.getByTestId(`step-${ITEMS - 2}`);
+      expect(
+        (await last.count()) > 0 && (await previous.count()) > 0,
+        `steps ${ITEMS - 2} and ${ITEMS - 1} are not drawn within 1 s`,
+      );
+      const view = await box('the detail', detail);
+      const step = await box('the last step', last);
+      const before = await box('the step before', previous);
+      expect(before.y < step.y, 'the last two steps are out of order');
+      expect(
+        step.y >= view.y && step.y + step.height <= view.y + view.height,
+        'the last step is not in view',
+      );
     });
-    const view = await box('the detail', detail);
-    const step = await box('the last step', last);
-    const before = await box('the step before', detail.getByTestId(`step-${ITEMS - 2}`));
-    expect(before.y < step.y, 'the last two steps are out of order');
-    expect(
-      step.y >= view.y && step.y + step.height <= view.y + view.height,
-      'the last step is not in view',
-    );
     const after = await detail.evaluate((el) => el.scrollHeight);
     expect(Math.abs(after - height) < height * 0.05, `the list grew from ${height} to ${after}`);
   },

@@ -61,6 +61,25 @@ test.each([
   expect(places(h, data).map(([o]) => o)).toEqual(expected.map(([o]) => o + 284));
 });
 
+test('an entry guessed taller than its kin keeps that difference once its kin are drawn', () => {
+  // Entries of one kind whose guesses differ (one has pictures, say): a drawn one tells
+  // how far off the guesses are, not one height for all.
+  const h = new ItemHeights<Entry & { guess: number }>({
+    key: (e) => e.id,
+    kind: (e) => e.kind,
+    guess: (e) => e.guess,
+    lead: 0,
+    onChange: () => {},
+  });
+  const data = [
+    { id: 'e0', kind: 'a', guess: 100 },
+    { id: 'e1', kind: 'a', guess: 200 },
+    { id: 'e2', kind: 'a', guess: 300 },
+  ];
+  h.measure('e0', 110);
+  expect(data.map((_, i) => h.getItemLayout(data, i).length)).toEqual([110, 220, 330]);
+});
+
 describe('the list is told of changed heights', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -14,7 +14,7 @@ import type {
 
 export interface ItemHeightsOptions<T> {
   key(item: T, index: number): string;
-  /** Entries of one kind are of about one height; a drawn one tells the height of the others. */
+  /** Entries of one kind are guessed alike; the drawn ones tell how far off the guesses are. */
   kind(item: T): string;
   /** The height of an entry before any entry of its kind has been drawn. */
   guess(item: T): number;
@@ -34,8 +34,9 @@ interface Layout {
 }
 
 /**
- * The `getItemLayout` of such a list: a drawn entry's own height, an entry not yet
- * drawn the mean height of the drawn entries of its kind, or its guess.
+ * The `getItemLayout` of such a list: a drawn entry's own height; an entry not yet drawn
+ * its guess, scaled by how its drawn kin's heights compare with their guesses (with one
+ * guess per kind, the mean of the drawn ones).
  */
 export class ItemHeights<T> {
   private readonly measured = new Map<string, number>();
@@ -115,7 +116,8 @@ export class ItemHeights<T> {
   private startsFor(data: ArrayLike<T>): number[] {
     if (data === this.data && !this.stale) return this.starts;
     const { key, kind, guess } = this.options;
-    const drawn = new Map<string, { sum: number; count: number }>();
+    // Per kind: the drawn entries' heights and what was guessed for them.
+    const drawn = new Map<string, { height: number; guessed: number }>();
     const keys: string[] = [];
     for (let i = 0; i < data.length; i++) {
       const k = key(data[i], i);
@@ -123,13 +125,15 @@ export class ItemHeights<T> {
       const height = this.measured.get(k);
       if (height === undefined) continue;
       const of = kind(data[i]);
-      const mean = drawn.get(of) ?? { sum: 0, count: 0 };
-      drawn.set(of, { sum: mean.sum + height, count: mean.count + 1 });
+      const sums = drawn.get(of) ?? { height: 0, guessed: 0 };
+      drawn.set(of, { height: sums.height + height, guessed: sums.guessed + guess(data[i]) });
     }
     const starts = [0];
     for (let i = 0; i < data.length; i++) {
-      const mean = drawn.get(kind(data[i]));
-      const height = this.measured.get(keys[i]) ?? (mean ? mean.sum / mean.count : guess(data[i]));
+      const sums = drawn.get(kind(data[i]));
+      // The guess, corrected by how far off the guesses of its drawn kin were.
+      const scale = sums && sums.guessed > 0 ? sums.height / sums.guessed : 1;
+      const height = this.measured.get(keys[i]) ?? guess(data[i]) * scale;
       starts.push(starts[i] + height);
     }
     // New entries are drawn at once, with these places.
