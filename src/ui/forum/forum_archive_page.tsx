@@ -34,7 +34,7 @@ export class ForumArchivePage extends SignedInState {
   toText?: string;
   readonly pages = new OffsetPages<ForumListingResults, SearchedDates>({
     startLoad: () => this.startLoad('pages'),
-    once: (work) => this.once('page', work),
+    once: (work) => this.loadOnce('pages', work),
     redraw: (change) => this.redraw(change),
     fetch: (offset, dates, onFailed) =>
       api_controller.getForumArchiveListing(offset, dates.from, dates.to, onFailed),

@@ -90,7 +90,7 @@ export class ForumListingPage extends SignedInState {
   // The read state and the search text always go as they stand.
   readonly pages = new OffsetPages<ForumListingResults, SearchedFilters>({
     startLoad: () => this.startLoad('pages'),
-    once: (work) => this.once('page', work),
+    once: (work) => this.loadOnce('pages', work),
     redraw: (change) => this.redraw(change),
     fetch: (offset, filters, onFailed) =>
       api_controller.getForumListing(

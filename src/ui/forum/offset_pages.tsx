@@ -18,7 +18,7 @@ export interface OffsetPagesHost<P, F> {
   /** Starts a load of the list; it supersedes every earlier one. */
   startLoad(): Load;
   redraw(change?: () => void): void;
-  /** Runs a "Prev" or "Next" unless one is still loading its page. */
+  /** Runs a "Prev" or "Next" unless one is still loading its page (and no newer load replaced it). */
   once(work: () => Promise<void>): Promise<void>;
   /** Asks for the page at `offset`. */
   fetch(offset: number, filters: F, onFailed: FailureCallback): Promise<P | undefined>;

@@ -86,7 +86,7 @@ export class NotificationListingPage extends SignedInState {
   // A tap while a page loads is dropped.
   next(): void {
     if (!this.showMore) return;
-    void this.once('page', () => {
+    void this.loadOnce('page', () => {
       log.debug(`pagiIndex ${this.pagiIndex}`);
       return this.fetchAgain(this.nextNumber, this.pagiIndex + PAGE_STEP);
     });
@@ -94,7 +94,7 @@ export class NotificationListingPage extends SignedInState {
 
   prev(): void {
     if (this.pagiIndex < PAGE_STEP) return;
-    void this.once('page', () => {
+    void this.loadOnce('page', () => {
       log.debug(`pagiIndex ${this.pagiIndex}`);
       // The service's cursors are not trusted to step by ten: none goes below the first page.
       const cursor = Math.max(0, this.nextNumber - 2 * PAGE_STEP);

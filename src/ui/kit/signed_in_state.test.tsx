@@ -46,6 +46,10 @@ class Probe extends SignedInState {
     return this.once(name, work);
   }
 
+  runLoad(slot: string, work: () => Promise<unknown>): Promise<void> {
+    return this.loadOnce(slot, work);
+  }
+
   render() {
     return <View />;
   }
@@ -282,5 +286,38 @@ describe('once', () => {
     await (ok ? first : expect(first).rejects.toThrow('failed'));
     await p.run('send', async () => runs.push('send after'));
     expect(runs).toEqual(['send', 'open', 'send after']);
+  });
+});
+
+describe('loadOnce', () => {
+  // What happens while the first page load is out → whether a second tap asks.
+  test.each([
+    ['nothing', false],
+    ['a load of another slot', false],
+    ['a newer load of its slot (a pull, a Search)', true],
+  ])('while a page loads, after %s, a second tap asks: %s', async (between, asks) => {
+    const p = await showProbe();
+    let answer!: () => void;
+    const asked: string[] = [];
+    const first = p.runLoad('page', () => {
+      p.load('page');
+      asked.push('first');
+      return new Promise<void>((resolve) => (answer = resolve));
+    });
+    if (between === 'a load of another slot') p.load('filter');
+    if (between.startsWith('a newer load')) p.load('page');
+    await p.runLoad('page', async () => {
+      p.load('page');
+      asked.push('second');
+    });
+    expect(asked).toEqual(asks ? ['first', 'second'] : ['first']);
+    answer();
+    await first;
+    // Once the first ends, paging goes again.
+    await p.runLoad('page', async () => {
+      p.load('page');
+      asked.push('after');
+    });
+    expect(asked[asked.length - 1]).toBe('after');
   });
 });

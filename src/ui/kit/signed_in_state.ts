@@ -55,6 +55,8 @@ interface Waiting {
 export abstract class SignedInState<P extends object = object> extends ZelState<P> {
   private readonly generations = new Map<string, number>();
   private readonly inFlight = new Set<string>();
+  /** Per slot, the load that `loadOnce` started and holds the slot's paging for. */
+  private readonly loadHolds = new Map<string, number>();
   /** The messages of this screen on show now. */
   private readonly onShow = new Set<string>();
   private waiting: Waiting[] = [];
@@ -96,6 +98,24 @@ export abstract class SignedInState<P extends object = object> extends ZelState<
       await work();
     } finally {
       this.inFlight.delete(name);
+    }
+  }
+
+  /**
+   * Runs `work`, which starts a load of `slot` at once, unless the load an earlier call
+   * started is still the slot's newest: a "Prev" or "Next" tapped while its page loads does
+   * nothing. A newer load of the slot (a pull, a Search) ends the hold, so paging never
+   * waits for a reply that will be dropped.
+   */
+  protected async loadOnce(slot: string, work: () => Promise<unknown>): Promise<void> {
+    const held = this.loadHolds.get(slot);
+    if (held !== undefined && held === this.generations.get(slot)) return;
+    const generation = (this.generations.get(slot) ?? 0) + 1;
+    this.loadHolds.set(slot, generation);
+    try {
+      await work();
+    } finally {
+      if (this.loadHolds.get(slot) === generation) this.loadHolds.delete(slot);
     }
   }
 

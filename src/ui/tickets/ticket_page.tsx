@@ -189,12 +189,12 @@ export class TicketPage extends SignedInState {
   // A tap while a page loads is dropped: the offset has not moved yet.
   prev(): void {
     if (!offsetPaging.prevActive(this.offset)) return;
-    void this.once('page', () => this.fetchAgain(offsetPaging.prev(this.offset)));
+    void this.loadOnce('page', () => this.fetchAgain(offsetPaging.prev(this.offset)));
   }
 
   next(): void {
     if (!offsetPaging.nextActive(this.offset, this.rowCount, this.total)) return;
-    void this.once('page', () => this.fetchAgain(offsetPaging.next(this.offset)));
+    void this.loadOnce('page', () => this.fetchAgain(offsetPaging.next(this.offset)));
   }
 
   rejectTicket(ticketId: string): Promise<void> {
