@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, flow } from '../harness';
-import { endpoint, inputReady, openHomeSignedIn } from '../session';
+import { endpoint, openHomeSignedIn, openTicketListing } from '../session';
 
 async function cardX(page: Page, row: number): Promise<number> {
   const box = await page.getByTestId(`ticket-row-${row}-card`).boundingBox();
@@ -40,10 +40,7 @@ async function backToTop(page: Page): Promise<void> {
 flow('kit lists: drag a row open, scrolling closes it, pull to refresh', async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
-  await page.getByTestId('tile-Support Ticket').click();
-  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
-  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
-  await inputReady(page);
+  await openTicketListing(page);
   const rest = await cardX(page, 0);
 
   // A tap opens the first row; dragging the second opens it and closes the first.
@@ -89,10 +86,7 @@ flow('kit lists: drag a row open, scrolling closes it, pull to refresh', async (
 flow("kit lists: a mouse swipe from a card's texts opens the row and closes it", async (ctx) => {
   const { page, demo } = ctx;
   await openHomeSignedIn(page, demo.url);
-  await page.getByTestId('tile-Support Ticket').click();
-  await page.getByText('ST-2612-0001', { exact: true }).waitFor();
-  await page.getByTestId('loader').first().waitFor({ state: 'detached' });
-  await inputReady(page);
+  await openTicketListing(page);
   const rest = await cardX(page, 0);
   const card = page.getByTestId('ticket-row-0-card');
   // Two points a move, as a hand moves: a selection would start at the first.
