@@ -82,7 +82,7 @@ export function runDayAt(days: number, hours: number, minutes = 0, seconds = 0):
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** What a date-and-time field takes: 2027-03-07T09:05:00. */
+/** What a date-and-time field takes: 2026-03-07T09:05:00. */
 export function dateTimeInput(d: Date): string {
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
@@ -90,7 +90,7 @@ export function dateTimeInput(d: Date): string {
   );
 }
 
-/** How the ticket forms show and send a moment: 2027-03-07 9:5:0. */
+/** How the ticket forms show and send a moment: 2026-03-07 9:5:0. */
 export function formMoment(d: Date): string {
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
